@@ -1,0 +1,91 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { type Simulator, type SimulatorOptions, startSimulator } from '../simulator/server';
+
+export const DEMO_PASSWORD = 'Tavo@123';
+
+/** The app in a phone-sized Chromium page, driven as a user would. */
+export class Phone {
+  constructor(
+    readonly page: Page,
+    readonly sim: Simulator,
+  ) {}
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(this.sim.url + path);
+  }
+
+  /** From a fresh start: splash, pre-login home, login form, password, code, signed-in home. */
+  async signIn(loginId: string, password = DEMO_PASSWORD): Promise<void> {
+    await this.open();
+    await this.enterPassword(loginId, password);
+    await expect(this.page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+    await this.enterCode(this.sim.lastOtp(loginId.trim().toUpperCase()) ?? '');
+    await this.tapText('VERIFY');
+    await expect(this.page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Logout')).toBeVisible();
+  }
+
+  async enterPassword(loginId: string, password: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Login' }).first().click();
+    await this.page.getByLabel('Login ID').fill(loginId);
+    await this.page.getByLabel('Password').fill(password);
+    await this.page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  }
+
+  async enterCode(code: string): Promise<void> {
+    await this.page.getByLabel('OTP digit 1').click();
+    await this.page.keyboard.type(code);
+  }
+
+  async tapText(text: string): Promise<void> {
+    await this.page.getByText(text, { exact: true }).last().click();
+  }
+
+  dialog() {
+    return this.page.getByTestId('dialog-message');
+  }
+
+  async expectDialog(message: string): Promise<void> {
+    await expect(this.dialog().last()).toHaveText(message);
+  }
+
+  async tapOk(): Promise<void> {
+    await this.page.getByRole('button', { name: 'OK', exact: true }).last().click();
+  }
+
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  spoken(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __spoken?: string[] }).__spoken ?? []);
+  }
+
+  launched(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __launched?: string[] }).__launched ?? []);
+  }
+
+  /** What the browser keeps for this origin: the preferences and the secure store's database names. */
+  storedKeys(): Promise<string[]> {
+    return this.page.evaluate(() => Object.keys(localStorage));
+  }
+}
+
+interface Fixtures {
+  simOptions: SimulatorOptions;
+  sim: Simulator;
+  phone: Phone;
+}
+
+export const test = base.extend<Fixtures>({
+  simOptions: [{}, { option: true }],
+  sim: async ({ simOptions }, use) => {
+    const sim = await startSimulator({ port: 0, quiet: true, staticDir: 'dist-demo', ...simOptions });
+    await use(sim);
+    await sim.close();
+  },
+  phone: async ({ page, sim }, use) => {
+    await use(new Phone(page, sim));
+  },
+});
+
+export { expect };

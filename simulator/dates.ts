@@ -1,0 +1,19 @@
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** "dd-MM-yyyy" of a local day. */
+export function formatDay(date: Date): string {
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** The local day `days` before the instant `ms`. */
+export function daysBefore(ms: number, days: number): Date {
+  const date = new Date(ms);
+  date.setDate(date.getDate() - days);
+  return date;
+}
+
+/** Month (1 to 12) and year of a "dd-MM-yyyy" text, or null when it is not one. */
+export function monthOfDay(day: string): { month: number; year: number } | null {
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(day);
+  return match ? { month: Number(match[2]), year: Number(match[3]) } : null;
+}

@@ -1,0 +1,95 @@
+import { randomInt } from 'node:crypto';
+import { monthOfDay } from '../dates';
+import {
+  badRequest,
+  isRecord,
+  message,
+  namedKeys,
+  type OperationTable,
+  ok,
+  paramList,
+  publicOperation,
+  requireSelf,
+  stringParams,
+  vos,
+} from '../operations';
+import { verifyPassword } from '../passwords';
+
+const OTP_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong entries after which a code is dropped and a new one must be requested. */
+const OTP_MAX_FAILURES = 5;
+
+const MONTH = /^(?:[1-9]|1[0-2])$/;
+const YEAR = /^\d{4}$/;
+
+export const coreOperations: OperationTable = {
+  validateappuser: publicOperation((ctx) => {
+    const { user: loginid, password, logintype } = namedKeys(ctx, ['user', 'password', 'logintype', 'pay_month']);
+    const user = ctx.state.users.get(loginid);
+    if (!verifyPassword(password, user?.passwordHash) || !user) {
+      return ok({ isSuccess: false, loginIfoVO: null, token: null });
+    }
+    ctx.state.lastLoginType.set(user.loginid, logintype);
+    const { fname, authlevel, designation, rlycode, roleid } = user;
+    return ok({
+      isSuccess: true,
+      loginIfoVO: { loginid: user.loginid, fname, authlevel, designation, rlycode, roleid },
+      token: ctx.issueToken(user),
+    });
+  }),
+
+  getOTP: (ctx) => {
+    const [loginid, resend] = paramList(ctx, 2);
+    if (typeof loginid !== 'string' || typeof resend !== 'boolean') {
+      throw badRequest('paramList must be [login id, resend flag]');
+    }
+    const user = requireSelf(ctx, loginid);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    ctx.state.otps.set(user.loginid, { code, issuedAt: ctx.now(), failures: 0 });
+    ctx.state.sentOtps.set(user.loginid, code);
+    ctx.log(`OTP for ${user.loginid}: ${code}`);
+    return ok(vos([user.mobile]));
+  },
+
+  validateOTP: (ctx) => {
+    const [loginid, code] = stringParams(ctx, 2);
+    const user = requireSelf(ctx, loginid);
+    const pending = ctx.state.otps.get(user.loginid);
+    if (!pending || ctx.now() - pending.issuedAt > OTP_LIFETIME_MS) {
+      ctx.state.otps.delete(user.loginid);
+      return ok(message('FAILED'));
+    }
+    if (pending.code !== code) {
+      pending.failures += 1;
+      if (pending.failures >= OTP_MAX_FAILURES) ctx.state.otps.delete(user.loginid);
+      return ok(message('FAILED'));
+    }
+    // One-time: a code that has been accepted cannot be used again.
+    ctx.state.otps.delete(user.loginid);
+    return ok(message('SUCCESS'));
+  },
+
+  saveUserFcmToken: (ctx) => {
+    const { userId, fcmToken } = namedKeys(ctx, ['userId', 'fcmToken']);
+    const user = requireSelf(ctx, userId);
+    ctx.state.fcmTokens.set(user.loginid, fcmToken);
+    return ok(message('SUCCESS'));
+  },
+
+  getPushedVersionDetail: (ctx) => {
+    if (!isRecord(ctx.body)) throw badRequest('Body must be an object');
+    const { version, notice } = ctx.state.publishedVersion;
+    return ok(vos([version, '', notice]));
+  },
+
+  getLiMovementDetailsMonthly: (ctx) => {
+    const [loginid, month, year] = stringParams(ctx, 3);
+    const user = requireSelf(ctx, loginid);
+    if (!MONTH.test(month) || !YEAR.test(year)) throw badRequest('Month must be 1 to 12 and year four digits');
+    const rows = (ctx.state.liMovements.get(user.loginid) ?? []).filter((row) => {
+      const day = monthOfDay(row.date);
+      return day?.month === Number(month) && day.year === Number(year);
+    });
+    return ok({ liMovementVOsResponse: rows.map((row) => ({ ...row })) });
+  },
+};

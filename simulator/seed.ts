@@ -1,0 +1,117 @@
+import { daysBefore, formatDay } from './dates';
+import { hashPassword } from './passwords';
+import {
+  CIRCULARS,
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_USERS,
+  type DemoUser,
+  DIVISIONS,
+  LI_MOVEMENTS,
+  LOBBIES,
+  RAILWAY,
+  STATIONS,
+  ZONES,
+} from './seed_data';
+import type { DutyRecord, LiMovementRow, PasswordHash, SimState, SimUser } from './state';
+
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
+
+export interface SeedOptions {
+  now: number;
+  rangeMetres: number;
+  password?: string;
+}
+
+/** The password every demo login takes. */
+export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.SIM_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+}
+
+// scrypt is slow on purpose; tests start many simulators, so each demo hash is made once per process.
+const hashes = new Map<string, PasswordHash>();
+
+function seededHash(loginid: string, password: string): PasswordHash {
+  const key = `${loginid}\u0000${password}`;
+  let hash = hashes.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    hashes.set(key, hash);
+  }
+  return hash;
+}
+
+/** A user of the state from its demo description. */
+export function createUser(demo: DemoUser, password: string, passwordHash = hashPassword(password)): SimUser {
+  const lobby = LOBBIES.find((l) => l.code === demo.lobby);
+  if (!lobby) throw new Error(`Unknown lobby ${demo.lobby}`);
+  return {
+    loginid: demo.loginid,
+    fname: demo.fname,
+    authlevel: demo.authlevel,
+    designation: demo.designation,
+    rlycode: demo.rlycode,
+    roleid: demo.roleid,
+    mobile: demo.mobile,
+    lobby: lobby.code,
+    division: lobby.division,
+    zone: lobby.zone,
+    tokenLifetimeSeconds: demo.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
+    passwordHash,
+    scenario: demo.scenario,
+  };
+}
+
+function dutyRecord(user: SimUser): DutyRecord {
+  switch (user.scenario) {
+    case 'signOffNeedsStation':
+      return { loginid: user.loginid, phase: 'signOff', signOffStation: 'needed' };
+    case 'stationNotApproved':
+      return { loginid: user.loginid, phase: 'signOff', signOffStation: 'notApproved' };
+    default:
+      return { loginid: user.loginid, phase: 'signOn', signOffStation: 'notNeeded' };
+  }
+}
+
+export function createSeedState(options: SeedOptions): SimState {
+  const password = options.password ?? demoPassword();
+  const users = new Map(
+    DEMO_USERS.map((demo) => [demo.loginid, createUser(demo, password, seededHash(demo.loginid, password))]),
+  );
+  const crew = [...users.values()].filter((u) => u.roleid === 'CREW');
+  const circulars = CIRCULARS.map(({ daysAgo, ...c }) => ({
+    ...c,
+    issuedOn: formatDay(daysBefore(options.now, daysAgo)),
+  }));
+
+  const circularReads = new Map<string, Set<string>>();
+  for (const member of crew) {
+    const own = circulars.filter((c) => c.division === member.division).map((c) => c.id);
+    circularReads.set(member.loginid, new Set(member.scenario === 'unreadCirculars' ? [] : own));
+  }
+
+  const liMovements = new Map<string, LiMovementRow[]>();
+  for (const row of LI_MOVEMENTS) {
+    const rows = liMovements.get(row.loginid) ?? [];
+    rows.push({ date: formatDay(daysBefore(options.now, row.daysAgo)), status: row.status });
+    liMovements.set(row.loginid, rows);
+  }
+
+  return {
+    railway: { ...RAILWAY },
+    zones: ZONES.map((z) => ({ ...z })),
+    divisions: DIVISIONS.map((d) => ({ ...d })),
+    lobbies: LOBBIES.map((l) => ({ ...l })),
+    stations: STATIONS.map((s) => ({ ...s })),
+    users,
+    rangeMetres: options.rangeMetres,
+    publishedVersion: { version: '3.0.1', notice: '' },
+    lastLoginType: new Map(),
+    otps: new Map(),
+    sentOtps: new Map(),
+    fcmTokens: new Map(),
+    liMovements,
+    dutyRecords: new Map(crew.map((u) => [u.loginid, dutyRecord(u)])),
+    circulars,
+    circularReads,
+  };
+}

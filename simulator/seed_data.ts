@@ -1,0 +1,263 @@
+// One small demo railway. Everything here is made up.
+import type { Circular, CrewScenario, Division, Lobby, Station, Zone } from './state';
+
+/** The password of every demo login; SIM_DEMO_PASSWORD replaces it. */
+export const DEFAULT_DEMO_PASSWORD = 'Tavo@123';
+
+export const RAILWAY = { code: 'DMR', name: 'Demo Railway' };
+
+export const ZONES: Zone[] = [
+  { code: 'NRZ', name: 'North Riverside Zone' },
+  { code: 'SHZ', name: 'South Hills Zone' },
+];
+
+export const DIVISIONS: Division[] = [
+  { code: 'ALD', name: 'Aldmoor', zone: 'NRZ' },
+  { code: 'BRK', name: 'Brookfield', zone: 'NRZ' },
+  { code: 'CSP', name: 'Castlepeak', zone: 'SHZ' },
+];
+
+export const LOBBIES: Lobby[] = [
+  { code: 'ALDM', name: 'Aldmoor Main', division: 'ALD', zone: 'NRZ', latitude: 22.7196, longitude: 75.8577 },
+  { code: 'ALDY', name: 'Aldmoor Yard', division: 'ALD', zone: 'NRZ', latitude: 22.7262, longitude: 75.8721 },
+  { code: 'BRKJ', name: 'Brookfield Junction', division: 'BRK', zone: 'NRZ', latitude: 23.1765, longitude: 75.7885 },
+  { code: 'CSPC', name: 'Castlepeak Central', division: 'CSP', zone: 'SHZ', latitude: 21.1458, longitude: 79.0882 },
+  { code: 'CSPS', name: 'Castlepeak Suburban', division: 'CSP', zone: 'SHZ', latitude: 21.1522, longitude: 79.0731 },
+];
+
+export const STATIONS: Station[] = [
+  { code: 'ALD', name: 'Aldmoor', division: 'ALD', latitude: 22.7181, longitude: 75.8599 },
+  { code: 'FRN', name: 'Fernhill', division: 'ALD', latitude: 22.8412, longitude: 75.9436 },
+  { code: 'GLW', name: 'Glenwater', division: 'ALD', latitude: 22.9623, longitude: 76.0508 },
+  { code: 'BRK', name: 'Brookfield', division: 'BRK', latitude: 23.1782, longitude: 75.7869 },
+  { code: 'HSL', name: 'Hazelton', division: 'BRK', latitude: 23.3315, longitude: 75.0367 },
+  { code: 'CSP', name: 'Castlepeak', division: 'CSP', latitude: 21.1466, longitude: 79.0888 },
+  { code: 'MRS', name: 'Marshton', division: 'CSP', latitude: 21.0021, longitude: 79.2515 },
+  { code: 'OKV', name: 'Oakvale', division: 'CSP', latitude: 21.2594, longitude: 78.9127 },
+];
+
+export interface DemoUser {
+  loginid: string;
+  fname: string;
+  roleid: string;
+  authlevel: string;
+  designation: string;
+  rlycode: string;
+  mobile: string;
+  lobby: string;
+  /** What the login is for, shown by `npm start`. */
+  purpose: string;
+  tokenLifetimeSeconds?: number;
+  scenario?: CrewScenario;
+}
+
+const CREW = { roleid: 'CREW', authlevel: 'CREW' };
+const LI = { roleid: 'LI', designation: 'LOCO INSPECTOR' };
+const SUPERVISOR = { roleid: 'TL', designation: 'CREW CONTROLLER' };
+
+export const DEMO_USERS: DemoUser[] = [
+  {
+    ...CREW,
+    loginid: 'LP1001',
+    fname: 'Arun Mehta',
+    designation: 'LOCO PILOT',
+    rlycode: 'ALDM',
+    mobile: '919800010001',
+    lobby: 'ALDM',
+    purpose: 'mainline loco pilot, signs on',
+  },
+  {
+    ...CREW,
+    loginid: 'ALP1002',
+    fname: 'Bina Rao',
+    designation: 'ASSISTANT LOCO PILOT',
+    rlycode: 'ALDM',
+    mobile: '919800010002',
+    lobby: 'ALDM',
+    purpose: 'assistant loco pilot',
+  },
+  {
+    ...CREW,
+    loginid: 'MM1003',
+    fname: 'Chetan Das',
+    designation: 'MOTORMAN',
+    rlycode: 'CSPS',
+    mobile: '919800010003',
+    lobby: 'CSPS',
+    purpose: 'suburban motorman',
+  },
+  {
+    ...CREW,
+    loginid: 'SH1004',
+    fname: 'Dev Kumar',
+    designation: 'SHUNTER',
+    rlycode: 'ALDY',
+    mobile: '919800010004',
+    lobby: 'ALDY',
+    purpose: 'shunter',
+  },
+  {
+    ...CREW,
+    loginid: 'LP1005',
+    fname: 'Esha Nair',
+    designation: 'LOCO PILOT',
+    rlycode: 'BRKJ',
+    mobile: '919800010005',
+    lobby: 'BRKJ',
+    purpose: 'loco pilot with unread circulars',
+    scenario: 'unreadCirculars',
+  },
+  {
+    ...CREW,
+    loginid: 'LP1006',
+    fname: 'Farid Khan',
+    designation: 'LOCO PILOT',
+    rlycode: 'BRKJ',
+    mobile: '919800010006',
+    lobby: 'BRKJ',
+    purpose: 'loco pilot whose sign-off asks for a station',
+    scenario: 'signOffNeedsStation',
+  },
+  {
+    ...CREW,
+    loginid: 'LP1007',
+    fname: 'Gita Iyer',
+    designation: 'LOCO PILOT',
+    rlycode: 'CSPC',
+    mobile: '919800010007',
+    lobby: 'CSPC',
+    purpose: 'loco pilot whose sign-off station is not approved',
+    scenario: 'stationNotApproved',
+  },
+  {
+    ...CREW,
+    loginid: 'LP1009',
+    fname: 'Hari Singh',
+    designation: 'LOCO PILOT',
+    rlycode: 'ALDM',
+    mobile: '919800010009',
+    lobby: 'ALDM',
+    purpose: 'loco pilot with a 12-hour session (timeout on restart)',
+    tokenLifetimeSeconds: 12 * 3600,
+  },
+  {
+    ...LI,
+    loginid: 'LI2001',
+    fname: 'Ishaan Verma',
+    authlevel: 'LI',
+    rlycode: 'ALDM',
+    mobile: '919800020001',
+    lobby: 'ALDM',
+    purpose: 'loco inspector',
+  },
+  {
+    ...LI,
+    loginid: 'LI2002',
+    fname: 'Jaya Pillai',
+    authlevel: 'ABNRUSER',
+    rlycode: 'BRKJ',
+    mobile: '919800020002',
+    lobby: 'BRKJ',
+    purpose: 'loco inspector with abnormality authority',
+  },
+  {
+    loginid: 'AB3001',
+    fname: 'Kiran Joshi',
+    roleid: 'DEPT',
+    authlevel: 'ABNRUSER',
+    designation: 'SAFETY OFFICER',
+    rlycode: 'NRZ',
+    mobile: '919800030001',
+    lobby: 'ALDM',
+    purpose: 'department abnormality user',
+  },
+  {
+    ...SUPERVISOR,
+    loginid: 'TL4001',
+    fname: 'Lata Menon',
+    authlevel: 'QENT',
+    rlycode: 'DMR',
+    mobile: '919800040001',
+    lobby: 'ALDM',
+    purpose: 'supervisor, whole railway',
+  },
+  {
+    ...SUPERVISOR,
+    loginid: 'TL4002',
+    fname: 'Mohan Gupta',
+    authlevel: 'TL',
+    rlycode: 'DMR',
+    mobile: '919800040002',
+    lobby: 'ALDM',
+    purpose: 'supervisor, whole railway',
+  },
+  {
+    ...SUPERVISOR,
+    loginid: 'TL4003',
+    fname: 'Nisha Bose',
+    authlevel: 'ZONE',
+    rlycode: 'NRZ',
+    mobile: '919800040003',
+    lobby: 'ALDM',
+    purpose: 'supervisor, zone NRZ',
+  },
+  {
+    ...SUPERVISOR,
+    loginid: 'TL4004',
+    fname: 'Om Prakash',
+    authlevel: 'DIVISION',
+    rlycode: 'ALD',
+    mobile: '919800040004',
+    lobby: 'ALDM',
+    purpose: 'supervisor, division ALD',
+  },
+  {
+    ...SUPERVISOR,
+    loginid: 'TL4005',
+    fname: 'Priya Shah',
+    authlevel: 'LOBBY',
+    rlycode: 'ALDM',
+    mobile: '919800040005',
+    lobby: 'ALDM',
+    purpose: 'supervisor, lobby ALDM',
+  },
+  {
+    ...SUPERVISOR,
+    loginid: 'TL4006',
+    fname: 'Ravi Kapoor',
+    authlevel: 'LEVEL4',
+    rlycode: 'DMR',
+    mobile: '919800040006',
+    lobby: 'ALDM',
+    purpose: 'level-4 user (drawer shows View Contracts)',
+  },
+  {
+    loginid: 'OT5001',
+    fname: 'Sara Thomas',
+    roleid: 'GUEST',
+    authlevel: 'NA',
+    designation: 'CLERK',
+    rlycode: 'DMR',
+    mobile: '919800050001',
+    lobby: 'ALDM',
+    purpose: 'user with no home of their own (empty home)',
+  },
+];
+
+/** Issued on days counted back from the day the simulator starts. */
+export const CIRCULARS: (Omit<Circular, 'issuedOn'> & { daysAgo: number })[] = [
+  { id: 'C1', number: 'ALD/12', subject: 'Speed restriction near Fernhill', division: 'ALD', daysAgo: 6 },
+  { id: 'C2', number: 'BRK/07', subject: 'Fog signal drill', division: 'BRK', daysAgo: 4 },
+  { id: 'C3', number: 'BRK/08', subject: 'Brake test before departure', division: 'BRK', daysAgo: 1 },
+  { id: 'C4', number: 'CSP/03', subject: 'Suburban platform changes', division: 'CSP', daysAgo: 3 },
+];
+
+/** Loco inspectors' movement days, counted back from the day the simulator starts. */
+export const LI_MOVEMENTS: { loginid: string; daysAgo: number; status: string }[] = [
+  { loginid: 'LI2001', daysAgo: 1, status: 'P' },
+  { loginid: 'LI2001', daysAgo: 3, status: 'Y' },
+  { loginid: 'LI2001', daysAgo: 4, status: 'Y' },
+  { loginid: 'LI2001', daysAgo: 8, status: 'Y' },
+  { loginid: 'LI2001', daysAgo: 20, status: 'N' },
+  { loginid: 'LI2001', daysAgo: 35, status: 'Y' },
+];

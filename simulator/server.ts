@@ -1,0 +1,267 @@
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { type Handler, type HandlerResult, message, type OperationContext, OperationError } from './operations';
+import { operations } from './ops/index';
+import { createSeedState, DEFAULT_TOKEN_LIFETIME_SECONDS } from './seed';
+import type { SimState, SimUser } from './state';
+import { StaticFiles } from './static_files';
+import { TokenIssuer, tokenSecret } from './tokens';
+
+export const SERVICE_PATH = '/ZIZEZIDUDIRERE/secure/';
+
+export interface SimulatorOptions {
+  /** 0 takes any free port. */
+  port?: number;
+  host?: string;
+  /** A built app to serve at "/". */
+  staticDir?: string;
+  quiet?: boolean;
+  /** A test's changes to the seeded state. */
+  seed?: (state: SimState) => void;
+  /** The clock, in milliseconds. */
+  now?: () => number;
+  rangeMetres?: number;
+}
+
+export interface RecordedRequest {
+  operation: string;
+  /** Lower-cased names. */
+  headers: Record<string, string>;
+  /** The parsed JSON body, or the raw text when it is not JSON. */
+  body: unknown;
+  rawBody: string;
+  at: number;
+}
+
+export type Fault =
+  | { kind: 'status'; status: number; body?: string; contentType?: string }
+  /** An HTML error page, status 500 unless given. */
+  | { kind: 'html'; status?: number }
+  /** Status 200 with a truncated JSON body. */
+  | { kind: 'malformed' }
+  /** The connection is closed without an answer. */
+  | { kind: 'drop' };
+
+export interface Simulator {
+  /** e.g. http://127.0.0.1:PORT */
+  url: string;
+  port: number;
+  state: SimState;
+  requests(operation?: string): RecordedRequest[];
+  /** The body of the last request of this operation. */
+  posted<T = unknown>(operation: string): T | undefined;
+  clearRequests(): void;
+  /** The next `times` requests of the operation meet this fault (faults queue in order). */
+  fault(operation: string, fault: Fault, times?: number): void;
+  clearFaults(): void;
+  /** Answers the operation with this handler in place of its own (still behind the token test). */
+  reply(operation: string, handler: Handler): void;
+  /** Answers the operation with this JSON body and status 200. */
+  reply(operation: string, json: unknown): void;
+  clearReplies(): void;
+  lastOtp(loginId: string): string | undefined;
+  issueToken(loginId: string, lifetimeSeconds?: number): string;
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 32 * 1024 * 1024;
+const HTML_FAULT_PAGE =
+  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Internal Server Error</h1></body></html>';
+
+interface QueuedFault {
+  fault: Fault;
+  remaining: number;
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const now = options.now ?? Date.now;
+  const quiet = options.quiet ?? false;
+  const log = (line: string): void => {
+    if (!quiet) console.log(line);
+  };
+  const state = createSeedState({ now: now(), rangeMetres: options.rangeMetres ?? 500 });
+  options.seed?.(state);
+
+  const tokens = new TokenIssuer(tokenSecret(), now);
+  const staticFiles = options.staticDir ? new StaticFiles(options.staticDir) : undefined;
+  const recorded: RecordedRequest[] = [];
+  const faults = new Map<string, QueuedFault[]>();
+  const overrides = new Map<string, Handler>();
+
+  const takeFault = (operation: string): Fault | undefined => {
+    const queue = faults.get(operation);
+    const next = queue?.[0];
+    if (!queue || !next) return undefined;
+    next.remaining -= 1;
+    if (next.remaining <= 0) queue.shift();
+    return next.fault;
+  };
+
+  const actingUser = (headers: Record<string, string>): SimUser | null => {
+    const token = headers.token;
+    const claims = token ? tokens.verify(token) : null;
+    return claims ? (state.users.get(claims.sub) ?? null) : null;
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // Bodies are read as bytes whatever their type, so every request can be recorded as sent.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  // Paths of the back office never fall back to the app's page.
+  const serviceTop = `/${SERVICE_PATH.split('/')[1]}`;
+  app.get(SERVICE_PATH, async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
+
+  app.post<{ Params: { operation: string } }>(`${SERVICE_PATH}:operation`, async (request, reply) => {
+    const operation = request.params.operation;
+    const headers = lowerCaseHeaders(request);
+    const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    const rawBody = bytes.toString('utf8');
+    const parsed = parseJson(rawBody);
+    recorded.push({ operation, headers, body: parsed.ok ? parsed.value : rawBody, rawBody, at: now() });
+
+    const fault = takeFault(operation);
+    if (fault) return sendFault(request, reply, fault);
+
+    const entry = operations.get(operation);
+    const handler = overrides.get(operation) ?? entry?.handler;
+    if (!handler) return send(reply, { status: 404, json: message('Unknown operation') });
+
+    const user = entry?.public ? null : actingUser(headers);
+    if (!entry?.public && !user) return send(reply, { status: 401, json: message('Unauthorized') });
+
+    if (!isJsonContentType(headers['content-type'])) {
+      return send(reply, { status: 415, json: message('Content-Type must be application/json') });
+    }
+    if (!parsed.ok || !isUtf8(bytes)) return send(reply, { status: 400, json: message('Body must be UTF-8 JSON') });
+
+    const ctx: OperationContext = {
+      operation,
+      body: parsed.value,
+      rawBody,
+      headers,
+      user,
+      state,
+      now,
+      log,
+      issueToken: (u) => tokens.issue(u.loginid, u.tokenLifetimeSeconds),
+    };
+    try {
+      return send(reply, await handler(ctx));
+    } catch (error) {
+      if (error instanceof OperationError) return send(reply, { status: error.status, json: error.reply });
+      log(`${operation} failed: ${error instanceof Error ? error.message : String(error)}`);
+      return send(reply, { status: 500, json: message('Internal error') });
+    }
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const underService = path === serviceTop || path.startsWith(`${serviceTop}/`);
+    if (underService || (request.method !== 'GET' && request.method !== 'HEAD') || !staticFiles) {
+      return send(reply, { status: 404, json: message('Not found') });
+    }
+    const file = await staticFiles.get(path);
+    return reply.code(file.status).type(file.contentType).header('cache-control', file.cacheControl).send(file.body);
+  });
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address() as AddressInfo;
+  const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${hostText}:${address.port}`,
+    port: address.port,
+    state,
+    requests: (operation) => recorded.filter((r) => operation === undefined || r.operation === operation),
+    posted<T = unknown>(operation: string): T | undefined {
+      return recorded.findLast((r) => r.operation === operation)?.body as T | undefined;
+    },
+    clearRequests: () => {
+      recorded.length = 0;
+    },
+    fault: (operation, fault, times = Number.POSITIVE_INFINITY) => {
+      if (!(times > 0)) return;
+      const queue = faults.get(operation) ?? [];
+      queue.push({ fault, remaining: times });
+      faults.set(operation, queue);
+    },
+    clearFaults: () => faults.clear(),
+    reply: (operation: string, override: unknown) => {
+      overrides.set(
+        operation,
+        typeof override === 'function' ? (override as Handler) : () => ({ status: 200, json: override }),
+      );
+    },
+    clearReplies: () => overrides.clear(),
+    lastOtp: (loginId) => state.sentOtps.get(loginId),
+    issueToken: (loginId, lifetimeSeconds) =>
+      tokens.issue(
+        loginId,
+        lifetimeSeconds ?? state.users.get(loginId)?.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
+      ),
+    close: () => app.close(),
+  };
+}
+
+function send(reply: FastifyReply, result: HandlerResult): FastifyReply {
+  reply.code(result.status ?? 200);
+  if ('json' in result) {
+    const text = JSON.stringify(result.json) ?? 'null';
+    return reply.type('application/json; charset=utf-8').send(Buffer.from(text, 'utf8'));
+  }
+  if ('text' in result) return reply.type(result.contentType).send(Buffer.from(result.text, 'utf8'));
+  return reply.type(result.contentType).send(Buffer.from(result.bytes));
+}
+
+function sendFault(request: FastifyRequest, reply: FastifyReply, fault: Fault): FastifyReply | undefined {
+  switch (fault.kind) {
+    case 'status':
+      return reply
+        .code(fault.status)
+        .type(fault.contentType ?? 'text/plain; charset=utf-8')
+        .send(Buffer.from(fault.body ?? '', 'utf8'));
+    case 'html':
+      return reply
+        .code(fault.status ?? 500)
+        .type('text/html; charset=utf-8')
+        .send(Buffer.from(HTML_FAULT_PAGE, 'utf8'));
+    case 'malformed':
+      return reply.code(200).type('application/json; charset=utf-8').send(Buffer.from('{"vosList": [', 'utf8'));
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return undefined;
+  }
+}
+
+function lowerCaseHeaders(request: FastifyRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function isJsonContentType(value: string | undefined): boolean {
+  return value?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function isUtf8(bytes: Buffer): boolean {
+  try {
+    utf8.decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,73 @@
+import { CircularProgress } from '@mui/material';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { NavigatorService, type RouteEntry } from './navigator_service';
+
+interface RouteHandle {
+  id: number;
+  /** Removes this route with a value for whoever pushed it. */
+  pop: (value?: unknown) => void;
+  /** True while this route is the top of the stack. */
+  isTop: boolean;
+  /** True while nothing but dialogs stands over this route's page. */
+  visible: boolean;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+export function useRoute(): RouteHandle {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error('useRoute outside a route');
+  return handle;
+}
+
+/** Lets a screen take the back key while its route is on top; the latest registration wins. */
+export function useBackKey(handler: (() => void) | undefined): void {
+  const handle = useContext(RouteContext);
+  const id = handle?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    NavigatorService.setBackHandler(id, handler);
+    return () => NavigatorService.setBackHandler(id, undefined);
+  }, [id, handler]);
+}
+
+function useRoutes(): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    (listener) => NavigatorService.subscribe(listener),
+    () => NavigatorService.routes,
+  );
+}
+
+/** Draws the stack: every route stays mounted; only the top page and what stands over it are shown. */
+export function NavigatorHost(): ReactNode {
+  const routes = useRoutes();
+  let lastPage = -1;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') lastPage = index;
+  });
+  return routes.map((route, index) => {
+    const visible = index >= lastPage;
+    const handle: RouteHandle = {
+      id: route.id,
+      pop: (value) => NavigatorService.remove(route.id, value),
+      isTop: index === routes.length - 1,
+      visible,
+    };
+    return (
+      <RouteContext.Provider key={route.id} value={handle}>
+        {route.kind === 'page' ? (
+          <div
+            className="korvan-page"
+            data-route={route.name ?? ''}
+            aria-hidden={!visible}
+            style={{ display: visible ? 'flex' : 'none' }}
+          >
+            <Suspense fallback={<CircularProgress aria-label="Loading" sx={{ m: 'auto' }} />}>{route.build()}</Suspense>
+          </div>
+        ) : (
+          <Suspense fallback={null}>{route.build()}</Suspense>
+        )}
+      </RouteContext.Provider>
+    );
+  });
+}

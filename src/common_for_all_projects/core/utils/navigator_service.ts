@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import { Observable } from './observable';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** The route name it was opened by, if any. */
+  name?: string;
+  /** The back key is refused while this route is on top (the loading dialog). */
+  blockBack?: boolean;
+  /** A tap outside a dialog or sheet closes it with no value. */
+  barrierDismissible?: boolean;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name?: string;
+  readonly blockBack: boolean;
+  readonly barrierDismissible: boolean;
+  readonly build: () => ReactNode;
+  backHandler?: () => void;
+  readonly complete: (value: unknown) => void;
+}
+
+type RouteResolver = (name: string) => () => ReactNode;
+
+/**
+ * The app's route stack. Pages, dialogs and bottom sheets are all routes; a route is removed by its
+ * own id, so closing one dialog can never close another that opened over it.
+ */
+class RouteStack extends Observable {
+  private entries: RouteEntry[] = [];
+  private nextId = 1;
+  private resolver: RouteResolver | null = null;
+  /** What the back key does on the last page (the app leaves). */
+  onLastPageBack: () => void = () => {};
+
+  get routes(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  setRouteResolver(resolver: RouteResolver): void {
+    this.resolver = resolver;
+  }
+
+  /** Pushes a route; the promise resolves with the value it is removed with. */
+  push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const kind = options.kind ?? 'page';
+      const entry: RouteEntry = {
+        id: this.nextId++,
+        kind,
+        name: options.name,
+        blockBack: options.blockBack ?? false,
+        barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
+        build,
+        complete: (value) => resolve(value as T | undefined),
+      };
+      this.entries = [...this.entries, entry];
+      this.notify();
+    });
+  }
+
+  /** Pushes and returns the new route's id at once, for callers that close it themselves. */
+  pushWithId(build: () => ReactNode, options: RouteOptions = {}): { id: number; closed: Promise<unknown> } {
+    const id = this.nextId;
+    const closed = this.push(build, options);
+    return { id, closed };
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.resolve(name), { name });
+  }
+
+  /** Opens `name` and removes every route below it. */
+  pushNamedAndRemoveAll(name: string): Promise<unknown> {
+    const removed = this.entries;
+    this.entries = [];
+    const opened = this.push(this.resolve(name), { name });
+    for (const entry of removed) entry.complete(undefined);
+    return opened;
+  }
+
+  /** Removes the route with this id, wherever it stands. */
+  remove(id: number, value?: unknown): boolean {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return false;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.notify();
+    entry.complete(value);
+    return true;
+  }
+
+  /** Removes the top route. */
+  pop(value?: unknown): void {
+    const top = this.top;
+    if (top) this.remove(top.id, value);
+  }
+
+  contains(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  setBackHandler(id: number, handler: (() => void) | undefined): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry) entry.backHandler = handler;
+  }
+
+  /** The phone's back key: reaches the top route, which may refuse it or handle it itself. */
+  back(): void {
+    const top = this.top;
+    if (!top || top.blockBack) return;
+    if (top.backHandler) {
+      top.backHandler();
+      return;
+    }
+    if (this.entries.length === 1 && top.kind === 'page') {
+      this.onLastPageBack();
+      return;
+    }
+    this.remove(top.id, undefined);
+  }
+
+  /** Empties the stack; only start-up and tests use it. */
+  reset(): void {
+    const removed = this.entries;
+    this.entries = [];
+    for (const entry of removed) entry.complete(undefined);
+    this.notify();
+  }
+
+  private resolve(name: string): () => ReactNode {
+    if (!this.resolver) throw new Error('No route table installed');
+    return this.resolver(name);
+  }
+}
+
+export const NavigatorService = new RouteStack();
+export type { RouteStack };

@@ -1,0 +1,32 @@
+import { useEffect, useReducer, useRef } from 'react';
+
+/** A change notifier: screens and data holders notify, views re-render. */
+export class Observable {
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Makes the state once for the component's life and re-renders when it notifies. */
+export function useObserved<T extends Observable>(make: () => T): T {
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) ref.current = make();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const state = ref.current;
+  useEffect(() => state.subscribe(rerender), [state]);
+  return state;
+}
+
+/** Re-renders when an existing observable notifies. */
+export function useObservable<T extends Observable>(observable: T): T {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => observable.subscribe(rerender), [observable]);
+  return observable;
+}

@@ -1,0 +1,143 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { adaptSize, h, SizeUtils, v } from '../core/utils/size_utils';
+import { ColorSchemes, MaterialColors, PrimaryColors } from './colors';
+
+type TextStyle = [size: number, weight: number, letterSpacing: number, color: string];
+
+/** The text styles, sizes scaled with adaptSize. */
+const textRows = {
+  displayLarge: [57, 400, 0, MaterialColors.black54],
+  displayMedium: [45, 400, 0, MaterialColors.black54],
+  displaySmall: [36, 400, 0, MaterialColors.black54],
+  headlineLarge: [32, 400, 0, MaterialColors.black54],
+  headlineMedium: [28, 400, 0, MaterialColors.black54],
+  headlineSmall: [24, 400, 0, MaterialColors.black87],
+  titleLarge: [22, 500, 0, MaterialColors.black87],
+  titleMedium: [14, 500, 0.15, MaterialColors.black87],
+  titleSmall: [12, 500, 0.1, MaterialColors.black],
+  bodyLarge: [16, 400, 0.15, MaterialColors.black87],
+  bodyMedium: [14, 400, 0.25, MaterialColors.black87],
+  bodySmall: [12, 400, 0.4, MaterialColors.black54],
+  labelLarge: [14, 500, 0.1, MaterialColors.black87],
+  labelMedium: [12, 500, 0.5, MaterialColors.black],
+  labelSmall: [11, 500, 0.5, MaterialColors.black],
+} satisfies Record<string, TextStyle>;
+
+export const TextThemes = {
+  rows: textRows,
+  style(name: keyof typeof textRows) {
+    const [size, fontWeight, letterSpacing, color] = textRows[name];
+    return {
+      fontFamily: 'Roboto, "Noto Sans", Arial, sans-serif',
+      fontSize: adaptSize(size),
+      fontWeight,
+      letterSpacing,
+      color,
+    };
+  },
+};
+
+/** The one app theme, as an MUI theme. Built afresh after each resize so sizes follow the screen. */
+export class ThemeHelper {
+  readonly colors = { primary: new PrimaryColors() };
+  readonly schemes = { primary: ColorSchemes.primaryColorScheme };
+
+  themeData(): Theme {
+    const colors = this.colors.primary;
+    const scheme = this.schemes.primary;
+    const measured = SizeUtils.constraints !== undefined;
+    const a = (n: number) => (measured ? adaptSize(n) : n);
+    const hz = (n: number) => (measured ? h(n) : n);
+    const vt = (n: number) => (measured ? v(n) : n);
+    return createTheme({
+      palette: {
+        primary: { main: MaterialColors.teal, contrastText: MaterialColors.white },
+        secondary: { main: MaterialColors.orange, contrastText: MaterialColors.white },
+        error: { main: scheme.error, contrastText: scheme.onError },
+        background: { default: colors.whiteA700, paper: scheme.surface },
+        text: { primary: MaterialColors.black87 },
+      },
+      typography: {
+        fontFamily: 'Roboto, "Noto Sans", Arial, sans-serif',
+        button: { textTransform: 'none' },
+      },
+      components: {
+        MuiAppBar: {
+          defaultProps: { elevation: 4, position: 'static' },
+          styleOverrides: {
+            root: { backgroundColor: MaterialColors.teal, color: MaterialColors.white },
+          },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { backgroundColor: MaterialColors.teal } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              color: MaterialColors.white,
+              '&.Mui-selected': { color: MaterialColors.orange },
+              '& .MuiSvgIcon-root': { fontSize: a(20) },
+            },
+            label: { fontWeight: 700, '&.Mui-selected': { fontWeight: 700 } },
+          },
+        },
+        MuiCheckbox: {
+          styleOverrides: {
+            root: { color: '#21B0C1', '&.Mui-checked': { color: '#21B0C1' }, borderRadius: hz(2) },
+          },
+        },
+        MuiRadio: {
+          styleOverrides: {
+            root: {
+              color: '#21B0C1',
+              '&.Mui-checked': { color: '#227DAA' },
+              '&:hover': { backgroundColor: 'rgba(33,154,222,0.08)' },
+              '&.Mui-focusVisible, &:active': { backgroundColor: 'rgba(34,125,170,0.24)' },
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined', size: 'small' } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: MaterialColors.teal },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.amber500 },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.red500 },
+              '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#EA4335' },
+            },
+            input: { padding: 10 },
+          },
+        },
+        // Validator messages are not shown: a failing field shows only its red outline.
+        MuiFormHelperText: {
+          styleOverrides: { root: { '&.Mui-error': { color: '#EA4335', fontSize: 0, margin: 0 } } },
+        },
+        MuiButton: {
+          styleOverrides: {
+            contained: {
+              backgroundColor: MaterialColors.teal,
+              color: MaterialColors.white,
+              fontWeight: 700,
+              fontSize: vt(14),
+              minWidth: hz(125),
+              minHeight: vt(50),
+              borderRadius: hz(30),
+              padding: 0,
+              boxShadow: `0 ${vt(5) / 2}px ${vt(5)}px ${MaterialColors.orange}`,
+            },
+            outlined: { borderRadius: hz(8), borderColor: colors.grey200 },
+          },
+        },
+        MuiDivider: { styleOverrides: { root: { borderColor: '#E5E7EB' } } },
+      },
+    });
+  }
+}
+
+export function appTheme(): PrimaryColors {
+  return new ThemeHelper().colors.primary;
+}
+
+export function theme(): Theme {
+  return new ThemeHelper().themeData();
+}

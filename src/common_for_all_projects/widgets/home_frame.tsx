@@ -1,0 +1,114 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import {
+  AppBar,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Drawer,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useBackKey } from '../core/utils/navigator_host';
+import { MaterialColors } from '../theme/colors';
+
+export interface BarItem {
+  label: string;
+  icon: ReactNode;
+  /** Moves the page view to this page; otherwise `onTap` runs and the highlight stays. */
+  page?: number;
+  onTap?: () => void;
+}
+
+/** The frame of both homes: app bar with the drawer, a page view, a bottom bar; the back key opens `onBack`. */
+export function HomeFrame({
+  title,
+  drawer,
+  pages,
+  items,
+  onBack,
+  actions,
+}: {
+  title: string;
+  drawer: () => ReactNode;
+  pages: ReactNode[];
+  items: BarItem[];
+  onBack: () => void;
+  actions?: ReactNode;
+}) {
+  const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const touchStart = useRef<number | null>(null);
+  const back = useCallback(() => onBack(), [onBack]);
+  useBackKey(back);
+
+  const goTo = (page: number) => setIndex(Math.max(0, Math.min(pages.length - 1, page)));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#EEEEEE' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton aria-label="Open menu" color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, color: '#fff' }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} transitionDuration={0}>
+        <Box sx={{ width: 300 }}>{drawer()}</Box>
+      </Drawer>
+      <Box
+        sx={{ flex: 1, overflow: 'hidden', position: 'relative' }}
+        onTouchStart={(e) => {
+          touchStart.current = e.touches[0]?.clientX ?? null;
+        }}
+        onTouchEnd={(e) => {
+          const start = touchStart.current;
+          const end = e.changedTouches[0]?.clientX;
+          touchStart.current = null;
+          if (start === null || end === undefined || Math.abs(end - start) < 60) return;
+          goTo(end < start ? index + 1 : index - 1);
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            height: '100%',
+            width: `${pages.length * 100}%`,
+            transform: `translateX(-${(index * 100) / pages.length}%)`,
+            transition: 'transform 500ms ease-in-out',
+          }}
+        >
+          {pages.map((page, i) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed positions of the view
+              key={i}
+              aria-hidden={i !== index}
+              sx={{ width: `${100 / pages.length}%`, height: '100%', overflow: 'auto' }}
+            >
+              {page}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <BottomNavigation showLabels value={index} component="nav" aria-label="Bottom bar">
+        {items.map((item, i) => (
+          <BottomNavigationAction
+            key={item.label}
+            label={item.label}
+            icon={item.icon}
+            value={item.page ?? -1 - i}
+            onClick={() => {
+              if (item.page !== undefined) goTo(item.page);
+              else item.onTap?.();
+            }}
+            sx={{ color: MaterialColors.white }}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

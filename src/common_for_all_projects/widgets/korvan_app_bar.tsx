@@ -1,0 +1,26 @@
+import HomeIcon from '@mui/icons-material/Home';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { KorvanUtilities } from '../../commonutils/korvan_utilities';
+import { adaptSize } from '../core/utils/size_utils';
+
+/** The standard app bar: centred title and a home button that clears the stack to the signed-in home. */
+export function KorvanAppBar({ title, leading }: { title: ReactNode; leading?: ReactNode }) {
+  return (
+    <AppBar>
+      <Toolbar sx={{ gap: 1 }}>
+        {leading}
+        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: adaptSize(20) }}>
+          {title}
+        </Typography>
+        <IconButton aria-label="Home" color="inherit" onClick={() => KorvanUtilities.openUserHome()}>
+          <HomeIcon sx={{ fontSize: adaptSize(20) }} />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function korvanAppBar(title: string) {
+  return <KorvanAppBar title={title} />;
+}

@@ -1,0 +1,164 @@
+import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
+import { settings } from '../settings';
+import { CustomHttpOverrides } from './CustomHttpOverrides';
+import { parseJsonOffThread } from './json_decode';
+import { decodeReplyText } from './reply_text';
+import { UserSlot } from './user_slot';
+
+/** A status other than 200; its text is what screens show. */
+export class HttpStatusError extends Error {
+  constructor(readonly statusCode: number) {
+    super(`HTTP request failed, statusCode: ${statusCode}`);
+    this.name = 'HttpStatusError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** What an operation gives when the status is not 200 or the exchange fails. */
+export type StatusRule<T> =
+  | { kind: 'A1'; fallback: () => T }
+  | { kind: 'A2' }
+  | { kind: 'B' }
+  | { kind: 'C'; failed: (message: string) => T }
+  | { kind: 'D'; above200Only: boolean }
+  | { kind: 'E'; fallback: () => T; onError: () => T }
+  | { kind: 'F' };
+
+/** Fetches: any failure gives the default. */
+export const A1 = <T>(fallback: T | (() => T)): StatusRule<T> => ({
+  kind: 'A1',
+  fallback: typeof fallback === 'function' ? (fallback as () => T) : () => fallback,
+});
+/** Saves: a bad status fails with the status text; the caller decides. */
+export const A2: StatusRule<never> = { kind: 'A2' };
+/** Sign-on, sign-off, side-form and breath-test saves: the status text is the result. */
+export const B: StatusRule<string> = { kind: 'B' };
+/** Duty-record fetches: a record carrying the status text and ". CONTACT TO QENT". */
+export const C = <T>(failed: (message: string) => T): StatusRule<T> => ({ kind: 'C', failed });
+/** Chart data: fails with "Failed to load data". */
+export const D = (above200Only = false): StatusRule<never> => ({ kind: 'D', above200Only });
+/** Journey and loco checks: a fixed fallback value. */
+export const E = <T>(fallback: () => T, onError: () => T = fallback): StatusRule<T> => ({
+  kind: 'E',
+  fallback,
+  onError,
+});
+/** No status test. */
+export const F: StatusRule<never> = { kind: 'F' };
+
+export interface OperationOptions {
+  /** Read the reply as UTF-8 whatever its header says. */
+  utf8?: boolean;
+  /** The login call goes out without the token header. */
+  withToken?: boolean;
+  /** Large replies are decoded on a worker. */
+  decodeOnWorker?: boolean;
+}
+
+let serviceBaseOverride: string | null = null;
+
+/** Tests point the app at their own simulator. */
+export function configureServiceBase(base: string | null): void {
+  serviceBaseOverride = base;
+}
+
+export function serviceBase(): string {
+  return serviceBaseOverride ?? settings.serviceBase();
+}
+
+export function operationUrl(operation: string): string {
+  return serviceBase() + operation;
+}
+
+export function getHeaderInput(): Record<string, string> {
+  const user = UserSlot.require();
+  return { Accept: 'application/json', 'Content-Type': 'application/json', token: String(user.token ?? 'null') };
+}
+
+function wireHeaders(withToken: boolean): Record<string, string> {
+  const headers = withToken ? getHeaderInput() : { Accept: 'application/json', 'Content-Type': 'application/json' };
+  // The body is UTF-8 and the wire says so.
+  return { ...headers, 'Content-Type': 'application/json; charset=utf-8' };
+}
+
+/** Posts a JSON body and returns the status with the reply decoded to JSON on demand. */
+async function exchange(
+  operation: string,
+  body: unknown,
+  options: OperationOptions,
+): Promise<{ status: number; json: () => Promise<unknown> }> {
+  const client = CustomHttpOverrides.createHttpClient();
+  try {
+    const payload = new TextEncoder().encode(JSON.stringify(body));
+    const reply = await client.post(operationUrl(operation), wireHeaders(options.withToken ?? true), payload);
+    return {
+      status: reply.status,
+      json: async () => {
+        const text = decodeReplyText(reply.bytes, reply.contentType, options.utf8);
+        return options.decodeOnWorker ? parseJsonOffThread(text) : (JSON.parse(text) as unknown);
+      },
+    };
+  } finally {
+    client.close();
+  }
+}
+
+/**
+ * One back-office operation: POST of `body` to the service base + `operation`, the reply read by `read`
+ * under the operation's status rule.
+ */
+export async function postOperation<T>(
+  operation: string,
+  body: unknown,
+  rule: StatusRule<T>,
+  read: (reply: unknown) => T | Promise<T>,
+  options: OperationOptions = {},
+): Promise<T> {
+  if (rule.kind === 'A1') {
+    try {
+      const { status, json } = await exchange(operation, body, options);
+      if (status !== 200) throw new HttpStatusError(status);
+      return await read(await json());
+    } catch (error) {
+      MyLogger.log(`${operation}: ${String(error)}`);
+      return rule.fallback();
+    }
+  }
+  if (rule.kind === 'E') {
+    try {
+      const { status, json } = await exchange(operation, body, options);
+      if (status !== 200) return rule.fallback();
+      return await read(await json());
+    } catch (error) {
+      MyLogger.log(`${operation}: ${String(error)}`);
+      return rule.onError();
+    }
+  }
+  const { status, json } = await exchange(operation, body, options);
+  switch (rule.kind) {
+    case 'A2':
+      if (status !== 200) throw new HttpStatusError(status);
+      break;
+    case 'B':
+      if (status !== 200) return new HttpStatusError(status).message as T;
+      break;
+    case 'C':
+      if (status !== 200) return rule.failed(`${new HttpStatusError(status).message}. CONTACT TO QENT`);
+      break;
+    case 'D':
+      if (rule.above200Only ? status > 200 : status !== 200) throw new Error('Failed to load data');
+      break;
+    case 'F':
+      break;
+  }
+  return read(await json());
+}
+
+/** The free-text re-encoding: each UTF-8 byte of `text` becomes one character of that code. */
+export function convertStringToUTF8(text: string): string {
+  let out = '';
+  for (const byte of new TextEncoder().encode(text)) out += String.fromCharCode(byte);
+  return out;
+}

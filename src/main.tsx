@@ -1,0 +1,20 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
+import { KorvanApp } from './korvan_app';
+import { installPlatform } from './platform';
+import { browserPlatform } from './platform/browser';
+import { browserBackKey } from './platform/browser/back_key';
+import { SplashScreen } from './screens/splash_screen';
+import { startUp } from './startup';
+import './styles.css';
+
+installPlatform(browserPlatform());
+void startUp(browserBackKey).then(() => {
+  void NavigatorService.push(() => <SplashScreen />, { name: '/' });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <KorvanApp />
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,4 @@
+export interface AppExitPort {
+  /** Leaves the app's task. */
+  leave(): void;
+}

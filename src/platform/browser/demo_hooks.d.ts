@@ -1,0 +1,10 @@
+// What the demo build leaves on the window for the journeys to read; the production build sets none of it.
+declare global {
+  interface Window {
+    __spoken?: string[];
+    __launched?: string[];
+    __leftApp?: boolean;
+  }
+}
+
+export {};

@@ -1,0 +1,42 @@
+import type { AppExitPort } from './app_exit';
+import type { DeviceInfoPort } from './device_info';
+import type { ImageCompressorPort } from './image_compressor';
+import type { LocationPort } from './location';
+import type { OrientationPort } from './orientation';
+import type { PreferencesPort } from './preferences';
+import type { PushPort } from './push';
+import type { ReachabilityPort } from './reachability';
+import type { SecureStorePort } from './secure_store';
+import type { TextToSpeechPort } from './speech';
+import type { UrlLauncherPort } from './url_launcher';
+
+/** Every device facility the app reaches, each behind its port. */
+export interface Platform {
+  preferences: PreferencesPort;
+  secureStore: SecureStorePort;
+  push: PushPort;
+  location: LocationPort;
+  reachability: ReachabilityPort;
+  speech: TextToSpeechPort;
+  urlLauncher: UrlLauncherPort;
+  deviceInfo: DeviceInfoPort;
+  orientation: OrientationPort;
+  appExit: AppExitPort;
+  imageCompressor: ImageCompressorPort;
+}
+
+let installed: Platform | null = null;
+
+/** The installed platform; start-up installs the browser one, tests install fakes. */
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed');
+  return installed;
+}
+
+export function installPlatform(next: Platform): void {
+  installed = next;
+}
+
+export function isPlatformInstalled(): boolean {
+  return installed !== null;
+}

@@ -1,0 +1,6 @@
+/** Encrypted key-value store for secrets (the session token, the installation id). */
+export interface SecureStorePort {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}

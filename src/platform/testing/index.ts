@@ -1,0 +1,68 @@
+import { installPlatform, type Platform } from '../index';
+import { FakeAppExit } from './fake_app_exit';
+import { FakeDeviceInfo } from './fake_device_info';
+import { FakeImageCompressor } from './fake_image_compressor';
+import { FakeLocation } from './fake_location';
+import { FakeOrientation } from './fake_orientation';
+import { FakePreferences } from './fake_preferences';
+import { FakePush } from './fake_push';
+import { FakeReachability } from './fake_reachability';
+import { FakeSecureStore } from './fake_secure_store';
+import { FakeTextToSpeech } from './fake_speech';
+import { FakeUrlLauncher } from './fake_url_launcher';
+
+export { FakeAppExit } from './fake_app_exit';
+export { FakeDeviceInfo } from './fake_device_info';
+export { type CompressCall, FakeImageCompressor } from './fake_image_compressor';
+export { FakeLocation } from './fake_location';
+export { FakeOrientation, type OrientationCall } from './fake_orientation';
+export { FakePreferences } from './fake_preferences';
+export { FakePush, type FakePushAnswers, type Outcome, type PushCall } from './fake_push';
+export { FakeReachability } from './fake_reachability';
+export { FakeSecureStore } from './fake_secure_store';
+export { FakeTextToSpeech, type SpeechCall } from './fake_speech';
+export { FakeUrlLauncher } from './fake_url_launcher';
+
+export interface Fakes {
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  push: FakePush;
+  location: FakeLocation;
+  reachability: FakeReachability;
+  speech: FakeTextToSpeech;
+  urlLauncher: FakeUrlLauncher;
+  deviceInfo: FakeDeviceInfo;
+  orientation: FakeOrientation;
+  appExit: FakeAppExit;
+  imageCompressor: FakeImageCompressor;
+}
+
+export interface FakePlatform {
+  platform: Platform;
+  fakes: Fakes;
+}
+
+/** A platform of fresh fakes; a port given in `overrides` takes the fake's place in `platform`. */
+export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const fakes: Fakes = {
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    push: new FakePush(),
+    location: new FakeLocation(),
+    reachability: new FakeReachability(),
+    speech: new FakeTextToSpeech(),
+    urlLauncher: new FakeUrlLauncher(),
+    deviceInfo: new FakeDeviceInfo(),
+    orientation: new FakeOrientation(),
+    appExit: new FakeAppExit(),
+    imageCompressor: new FakeImageCompressor(),
+  };
+  return { platform: { ...fakes, ...overrides }, fakes };
+}
+
+/** Makes a fake platform and installs it as the app's platform. */
+export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const made = fakePlatform(overrides);
+  installPlatform(made.platform);
+  return made;
+}

@@ -1,0 +1,56 @@
+import { Box, Card } from '@mui/material';
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+
+export const CAROUSEL_PICTURES = [0, 1, 2, 3, 4, 5, 6].map((n) => `/assets/${n}.jpg`);
+
+/** The picture carousel of the pre-login home. */
+export function AppHomePageForm() {
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 25 }, [
+    Autoplay({ delay: 2000, stopOnInteraction: false, stopOnMouseEnter: true }),
+  ]);
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelected(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+  return (
+    <Box sx={{ overflow: 'auto', height: '100%' }}>
+      <Box ref={viewportRef} sx={{ overflow: 'hidden', height: 200, mt: 1 }} aria-label="Pictures">
+        <Box sx={{ display: 'flex', height: '100%' }}>
+          {CAROUSEL_PICTURES.map((src, i) => (
+            <Box
+              key={src}
+              sx={{
+                flex: '0 0 80%',
+                px: '6px',
+                bgcolor: '#fff',
+                transform: i === selected ? 'scale(1)' : 'scale(0.85)',
+                transition: 'transform 1s',
+              }}
+            >
+              <Box
+                component="img"
+                src={src}
+                alt={`Picture ${i + 1}`}
+                data-current={i === selected}
+                sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '6px' }}
+              />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', my: 1 }}>
+        {CAROUSEL_PICTURES.map((src) => (
+          <Box key={src} sx={{ width: 10, height: 1 }} />
+        ))}
+      </Box>
+      <Card elevation={4} sx={{ mx: 1, minHeight: 40, borderRadius: '10px', border: '1px solid #E0E0E0' }} />
+    </Box>
+  );
+}

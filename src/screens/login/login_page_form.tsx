@@ -1,0 +1,111 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import LockIcon from '@mui/icons-material/Lock';
+import { Box, Button, Card, InputAdornment, TextField } from '@mui/material';
+import { type FormEvent, useRef, useState } from 'react';
+import { LoginBl } from '../../bl/login_bl';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { KorvanUtilities } from '../../commonutils/korvan_utilities';
+import { Screens } from '../../routes';
+
+export const INVALID_LOGIN = 'Invalid Login ID/Password/TYPE';
+
+/** Password step: on success the code is requested (no loading dialog) and the code screen opens. */
+export async function submitLogin(loginId: string, password: string): Promise<void> {
+  KorvanUtilities.showLoadingDialog();
+  const result = await LoginBl.login(loginId, password);
+  KorvanUtilities.hideLoadingDialog();
+  if (result !== 'LOG_IN_SUCCESS') {
+    await KorvanUtilities.showOkDialog(INVALID_LOGIN);
+    return;
+  }
+  const mobile = await LoginBl.getOTP(false);
+  void NavigatorService.push(() => <Screens.OtpScreen mobile={mobile} />);
+}
+
+const fieldText = { fontFamily: 'Montserrat, Roboto, sans-serif', fontSize: 15 };
+
+export default function LoginPageForm() {
+  const [loginId, setLoginId] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ loginId?: string; password?: string }>({});
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    const next = {
+      loginId: loginId === '' ? 'Please enter valid User-ID' : undefined,
+      password: password === '' ? 'Please Enter Password' : undefined,
+    };
+    setErrors(next);
+    if (next.loginId || next.password) return;
+    void submitLogin(loginId, password);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'linear-gradient(to bottom, #B2DFDB, #4DB6AC, #009688, #00796B)',
+        p: 2,
+      }}
+    >
+      <Card sx={{ width: '100%', maxWidth: 420, p: 3 }}>
+        <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <TextField
+            placeholder="Enter Login ID"
+            value={loginId}
+            onChange={(e) => setLoginId(e.target.value)}
+            error={Boolean(errors.loginId)}
+            helperText={errors.loginId}
+            slotProps={{
+              htmlInput: {
+                'aria-label': 'Login ID',
+                autoCapitalize: 'characters',
+                enterKeyHint: 'next',
+                style: fieldText,
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <AccountCircle />
+                  </InputAdornment>
+                ),
+              },
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                passwordRef.current?.focus();
+              }
+            }}
+          />
+          <TextField
+            placeholder="Enter Password"
+            type="password"
+            value={password}
+            inputRef={passwordRef}
+            onChange={(e) => setPassword(e.target.value)}
+            error={Boolean(errors.password)}
+            helperText={errors.password}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Password', enterKeyHint: 'go', style: fieldText },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LockIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button type="submit" variant="contained">
+            Login
+          </Button>
+        </Box>
+      </Card>
+    </Box>
+  );
+}

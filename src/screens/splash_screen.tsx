@@ -1,0 +1,80 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { LoginBl } from '../bl/login_bl';
+import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
+import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
+import { callLogoutAction } from '../commonutils/logout_action';
+import { checkTokenValidity } from '../commonutils/token_validity';
+import { UserSlot } from '../commonutils/user_slot';
+import { Screens } from '../routes';
+
+const ROUTE_DELAY_MS = 2000;
+
+/** Decides where the app goes: signed-in home, pre-login home, or the forced logout. */
+export async function splashDecision(): Promise<'userHome' | 'appHome' | 'sessionTimeout'> {
+  const status = await LoginBl.checkLoginStatusAtAppStarting();
+  if (status === 'NOT_LOGGED_IN') return 'appHome';
+  if (!checkTokenValidity(UserSlot.current?.token)) return 'sessionTimeout';
+  UserSlot.markSignInCompleted();
+  return 'userHome';
+}
+
+export function SplashScreen() {
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setGrown(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let active = true;
+    splashDecision()
+      .then((next) => {
+        if (!active) return;
+        if (next === 'sessionTimeout') {
+          void callLogoutAction(false);
+          return;
+        }
+        timer = setTimeout(() => {
+          // The user home is entered only for a completed sign-in: here, a stored user restored.
+          if (next === 'userHome') void NavigatorService.push(() => <Screens.UserHome />, { name: '/user_home' });
+          else void NavigatorService.push(() => <Screens.AppHome />);
+        }, ROUTE_DELAY_MS);
+      })
+      .catch((error: unknown) => MyLogger.log(error));
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        height: '100%',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        background: 'linear-gradient(to bottom right, #4DB6AC 10%, #00796B 50%)',
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          transform: `scale(${grown ? 1 : 0.1})`,
+          transition: 'transform 2s ease-in-out',
+        }}
+      >
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <img src="/assets/splash_qent_logo.png" alt="Korvan (Tavo) logo" width={105} height={105} />
+          <Typography sx={{ color: '#fff', fontSize: 30 }}>Korvan (Tavo)</Typography>
+        </Box>
+        <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 14, textAlign: 'end', px: 2 }}>
+          Efficiency - Transparency - Monitoring
+        </Typography>
+        <Box sx={{ height: 48 }} />
+      </Box>
+    </Box>
+  );
+}

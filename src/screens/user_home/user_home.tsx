@@ -1,0 +1,41 @@
+import HelpIcon from '@mui/icons-material/Help';
+import HomeIcon from '@mui/icons-material/Home';
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
+import ShowChartIcon from '@mui/icons-material/ShowChart';
+import { IconButton } from '@mui/material';
+import { HomeFrame } from '../../common_for_all_projects/widgets/home_frame';
+import { KorvanUtilities } from '../../commonutils/korvan_utilities';
+import { callLogoutAction } from '../../commonutils/logout_action';
+import { NavigationMenue } from '../../commonutils/navigation_menue';
+import { UserSlot } from '../../commonutils/user_slot';
+import { settings } from '../../settings';
+import AppHome from '../app_home/app_home';
+import { UserHomePageForm } from './user_home_page_form';
+
+/** The signed-in home shell; reached without a completed sign-in it is the pre-login home. */
+export default function UserHome() {
+  if (!UserSlot.signInCompleted) return <AppHome />;
+  return (
+    <HomeFrame
+      title="Korvan (Tavo)"
+      drawer={NavigationMenue.navigationdrawerForUserHome}
+      pages={[<UserHomePageForm key="home" />]}
+      onBack={NavigationMenue.onBackButtonPressed}
+      actions={
+        <IconButton aria-label="Home" color="inherit" onClick={() => KorvanUtilities.openUserHome()}>
+          <HomeIcon />
+        </IconButton>
+      }
+      items={[
+        { label: 'Home', icon: <HomeIcon />, page: 0 },
+        { label: 'Logout', icon: <PowerSettingsNewIcon />, onTap: () => void callLogoutAction(true) },
+        { label: 'Helpdesk', icon: <HelpIcon />, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
+        {
+          label: 'Tavo Reports',
+          icon: <ShowChartIcon />,
+          onTap: () => KorvanUtilities.openLink(settings.reportsUrl()),
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
+import { FirebaseApi } from './commonutils/firebase_api';
+import { SharedPrefHelper } from './commonutils/sharedpref_helper';
+import { platform } from './platform';
+import type { BackKeyPort } from './platform/back_key';
+import { Routes } from './routes';
+
+/** The start-up steps before the first frame, each waited for in order. */
+export async function startUp(backKey: BackKeyPort): Promise<void> {
+  await FirebaseApi.register(platform().push);
+  NavigatorService.setRouteResolver(Routes.generateRoute);
+  NavigatorService.onLastPageBack = () => platform().appExit.leave();
+  await Promise.all([
+    platform().orientation.setAllowed(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']),
+    SharedPrefHelper.instance.database(),
+  ]);
+  backKey.listen(() => NavigatorService.back());
+}
