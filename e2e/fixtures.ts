@@ -21,14 +21,15 @@ export class Phone {
     await expect(this.page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
     await this.enterCode(this.sim.lastOtp(loginId.trim().toUpperCase()) ?? '');
     await this.tapText('VERIFY');
-    await expect(this.page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Logout')).toBeVisible();
+    await expect(this.page.locator('.korvan-page[data-route="/user_home"]')).toBeAttached();
   }
 
   async enterPassword(loginId: string, password: string): Promise<void> {
-    await this.page.getByRole('button', { name: 'Login' }).first().click();
-    await this.page.getByLabel('Login ID').fill(loginId);
-    await this.page.getByLabel('Password').fill(password);
-    await this.page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await this.page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Login' }).click();
+    const form = this.page.getByRole('form', { name: 'Login form' });
+    await form.getByLabel('Login ID').fill(loginId);
+    await form.getByLabel('Password').fill(password);
+    await form.getByRole('button', { name: 'Login' }).click();
   }
 
   async enterCode(code: string): Promise<void> {

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ok, requireUser } from './operations';
+import { createUser } from './seed';
+import { DEMO_USERS } from './seed_data';
 import { type Fault, SERVICE_PATH, type Simulator, startSimulator } from './server';
-import { post, signIn } from './test_helpers';
+import { loginBody, post, signIn } from './test_helpers';
 
 let sim: Simulator;
 let token: string;
@@ -144,5 +146,26 @@ describe('request envelope', () => {
     const response = await fetch(`${sim.url}${SERVICE_PATH}`, { method });
     expect(response.status).toBe(200);
     if (method === 'GET') expect(await response.text()).toBe('ok');
+  });
+});
+
+describe('seeding', () => {
+  it("applies a test's changes to the seeded state before the first request", async () => {
+    const seeded = await startSimulator({
+      quiet: true,
+      rangeMetres: 200,
+      seed: (state) => {
+        state.publishedVersion.version = '4.0.0';
+        state.users.set('LP8001', createUser({ ...DEMO_USERS[0], loginid: 'LP8001' }, 'other pass'));
+      },
+    });
+    try {
+      expect(seeded.state.rangeMetres).toBe(200);
+      const login = await post(seeded, 'validateappuser', loginBody('LP8001', 'other pass'));
+      const newToken = (login.json as { token: string }).token;
+      expect((await post(seeded, 'getPushedVersionDetail', {}, newToken)).json).toEqual({ vosList: ['4.0.0', '', ''] });
+    } finally {
+      await seeded.close();
+    }
   });
 });

@@ -87,7 +87,7 @@ export function HomeFrame({
               // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed positions of the view
               key={i}
               aria-hidden={i !== index}
-              sx={{ width: `${100 / pages.length}%`, height: '100%', overflow: 'auto' }}
+              sx={{ flex: `0 0 ${100 / pages.length}%`, minWidth: 0, height: '100%', overflow: 'auto' }}
             >
               {page}
             </Box>

@@ -19,3 +19,6 @@ export function openScreen<T = unknown>(name: string, handed: HandedValues = {})
   const build = row.build ?? ((values: HandedValues) => <PlaceholderScreen title={row.title} handed={values} />);
   return NavigatorService.push<T>(() => build(handed), { name });
 }
+
+screenTable.CrewSignOnDispatch = { title: 'Crew SignOn' };
+screenTable.CrewSignOffDispatch = { title: 'Crew SignOff' };

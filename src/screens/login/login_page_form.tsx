@@ -53,7 +53,13 @@ export default function LoginPageForm() {
       }}
     >
       <Card sx={{ width: '100%', maxWidth: 420, p: 3 }}>
-        <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          component="form"
+          aria-label="Login form"
+          noValidate
+          onSubmit={submit}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           <TextField
             placeholder="Enter Login ID"
             value={loginId}

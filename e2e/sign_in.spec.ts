@@ -1,0 +1,114 @@
+import { DEMO_PASSWORD, expect, test } from './fixtures';
+
+test.describe('start-up and sign-in', () => {
+  test('start-up without a stored user reaches the pre-login home', async ({ phone, page }) => {
+    await phone.open();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByText('Efficiency - Transparency - Monitoring')).toBeVisible();
+    const bar = page.getByRole('navigation', { name: 'Bottom bar' });
+    await expect(bar.getByText('Login')).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+  });
+
+  test('password and code sign a user in', async ({ phone, page, sim }) => {
+    await phone.open();
+    await phone.enterPassword('  lp1001 ', DEMO_PASSWORD);
+    await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+    const login = sim.posted<Record<string, string>>('validateappuser')!;
+    expect(login.user).toBe('LP1001');
+    expect(login.password).toBe(DEMO_PASSWORD);
+    expect(login.logintype).toMatch(/^TL@Android .+ \(SDK .+\), .+ <= {2}3\.0\.1 \(31\)$/);
+    expect(sim.requests('validateappuser')[0].headers.token).toBeUndefined();
+    const otp = sim.requests('getOTP')[0];
+    expect(otp.body).toEqual({ paramList: ['LP1001', false] });
+    expect(otp.headers.token.split('.')).toHaveLength(3);
+    await expect(page.getByText(/\+91XXXXXX\d{4}/)).toBeVisible();
+
+    await phone.enterCode(sim.lastOtp('LP1001')!);
+    await phone.tapText('VERIFY');
+    await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Tavo Reports')).toBeVisible();
+    expect(sim.requests('validateOTP')[0].body).toEqual({ paramList: ['LP1001', sim.lastOtp('LP1001')] });
+    expect(sim.requests('validateOTP')[0].headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test('a refused password shows its message and keeps the entries', async ({ phone, page }) => {
+    await phone.open();
+    await phone.enterPassword('LP1001', 'wrong-password');
+    await phone.expectDialog('Invalid Login ID/Password/TYPE');
+    await phone.tapOk();
+    await expect(page.getByLabel('Login ID')).toHaveValue('LP1001');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('a refused code shows "Invalid OTP" and keeps the digits', async ({ phone, page }) => {
+    await phone.open();
+    await phone.enterPassword('LP1001', DEMO_PASSWORD);
+    await phone.enterCode('000000');
+    await phone.tapText('VERIFY');
+    await phone.expectDialog('Invalid OTP');
+    await phone.tapOk();
+    await expect(page.getByLabel('OTP digit 6')).toHaveValue('0');
+  });
+
+  test('a restart keeps the sign-in', async ({ phone, page }) => {
+    await phone.signIn('LP1001');
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Logout')).toBeVisible();
+    const stored = await phone.storedKeys();
+    expect(stored).toEqual(expect.arrayContaining(['loginid', 'fname', 'roleid', 'loginFlag']));
+    expect(stored).not.toContain('token');
+    const plain = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(plain).not.toMatch(/eyJ/);
+  });
+
+  test('a token expiring within a day gives the session timeout', async ({ phone, page }) => {
+    await phone.signIn('LP1009');
+    await page.reload();
+    await phone.expectDialog('Session Timeout, Login again to proceed.');
+    await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
+    await phone.tapOk();
+    await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Login')).toBeVisible();
+    expect(await phone.storedKeys()).not.toContain('loginid');
+  });
+
+  test('logout asks first and leaves nothing stored', async ({ phone, page }) => {
+    await phone.signIn('LP1001');
+    const bar = page.getByRole('navigation', { name: 'Bottom bar' });
+    await bar.getByText('Logout').click();
+    await phone.expectDialog('Press OK, if you want to LOGOUT from Korvan (Tavo)?');
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(bar.getByText('Logout')).toBeVisible();
+    await bar.getByText('Logout').click();
+    await phone.tapOk();
+    await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Login').last()).toBeVisible();
+    const stored = await phone.storedKeys();
+    for (const key of ['loginid', 'fname', 'authlevel', 'designation', 'rlycode', 'roleid', 'loginFlag', 'token']) {
+      expect(stored).not.toContain(key);
+    }
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Login')).toBeVisible();
+  });
+
+  test('a newer published version asks for the update', async ({ phone, page, sim }) => {
+    sim.state.publishedVersion = { version: '3.0.2', notice: '' };
+    await phone.signIn('LP1001');
+    await expect(page.getByText('New Update Available')).toBeVisible();
+    await expect(page.getByText('There is a newer version of app available please update it now.')).toBeVisible();
+    await page.getByRole('button', { name: 'Update Now' }).click();
+    await expect(page.getByText('New Update Available')).toBeVisible();
+    expect((await phone.launched()).length).toBe(1);
+    await page.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByText('New Update Available')).toHaveCount(0);
+  });
+
+  test('the back key on a home opens the exit sheet', async ({ phone, page }) => {
+    await phone.signIn('LP1001');
+    await phone.back();
+    await expect(page.getByText('Do you want to exit?')).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByText('Do you want to exit?')).toHaveCount(0);
+    await phone.back();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL('about:blank');
+  });
+});
