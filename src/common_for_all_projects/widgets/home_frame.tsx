@@ -33,7 +33,8 @@ export function HomeFrame({
   title: string;
   drawer: () => ReactNode;
   pages: ReactNode[];
-  items: BarItem[];
+  /** Built on every refresh, so a label can follow the signed-in state. */
+  items: () => BarItem[];
   onBack: () => void;
   actions?: ReactNode;
 }) {
@@ -95,7 +96,7 @@ export function HomeFrame({
         </Box>
       </Box>
       <BottomNavigation showLabels value={index} component="nav" aria-label="Bottom bar">
-        {items.map((item, i) => (
+        {items().map((item, i) => (
           <BottomNavigationAction
             key={item.label}
             label={item.label}

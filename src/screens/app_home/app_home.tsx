@@ -13,16 +13,15 @@ import { AppHomePageForm } from './app_home_page_form';
 
 /** The pre-login home: the carousel and the login form side by side. */
 export default function AppHome() {
-  const signedIn = UserSlot.current !== null;
   return (
     <HomeFrame
       title="Korvan (Tavo)"
       drawer={NavigationMenue.navigationdrawerForAppHome}
       pages={[<AppHomePageForm key="home" />, <LoginPageForm key="login" />]}
       onBack={NavigationMenue.onBackButtonPressed}
-      items={[
+      items={() => [
         { label: 'Home', icon: <HomeIcon />, page: 0 },
-        signedIn
+        UserSlot.current !== null
           ? { label: 'Logout', icon: <PowerSettingsNewIcon />, page: 1 }
           : { label: 'Login', icon: <PersonPinIcon />, page: 1 },
         { label: 'Helpdesk', icon: <HelpIcon />, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },

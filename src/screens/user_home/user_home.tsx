@@ -26,7 +26,7 @@ export default function UserHome() {
           <HomeIcon />
         </IconButton>
       }
-      items={[
+      items={() => [
         { label: 'Home', icon: <HomeIcon />, page: 0 },
         { label: 'Logout', icon: <PowerSettingsNewIcon />, onTap: () => void callLogoutAction(true) },
         { label: 'Helpdesk', icon: <HelpIcon />, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
