@@ -21,7 +21,8 @@ export class Phone {
     await expect(this.page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
     await this.enterCode(this.sim.lastOtp(loginId.trim().toUpperCase()) ?? '');
     await this.tapText('VERIFY');
-    await expect(this.page.locator('.korvan-page[data-route="/user_home"]')).toBeAttached();
+    // The shell has loaded once its bar is there (a dialog may stand over it).
+    await expect(this.page.locator('.korvan-page[data-route="/user_home"]').getByText('Tavo Reports')).toBeAttached();
   }
 
   async enterPassword(loginId: string, password: string): Promise<void> {

@@ -6,13 +6,16 @@ import {
   DEMO_USERS,
   type DemoUser,
   DIVISIONS,
+  DUTIES,
   LI_MOVEMENTS,
   LOBBIES,
+  LOCOS,
   RAILWAY,
+  ROUTES,
   STATIONS,
   ZONES,
 } from './seed_data';
-import type { DutyRecord, LiMovementRow, PasswordHash, SimState, SimUser } from './state';
+import type { DutyRecord, LiMovementRow, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
 
@@ -72,6 +75,26 @@ function dutyRecord(user: SimUser): DutyRecord {
   }
 }
 
+/** Crew members whose seeded duty starts at sign-off signed on this long before the simulator started. */
+const SEEDED_SIGN_ON_AGE_MS = 8 * 3600 * 1000;
+const FIRST_SIGN_ON_NUMBER = 5000;
+
+function seededSignOns(crew: SimUser[], now: number): Map<string, OpenSignOn> {
+  const open = new Map<string, OpenSignOn>();
+  const signedOn = crew.filter((u) => dutyRecord(u).phase === 'signOff');
+  signedOn.forEach((u, index) => {
+    const duty = DUTIES.find((d) => d.loginid === u.loginid);
+    open.set(u.loginid, {
+      signOnNumber: String(FIRST_SIGN_ON_NUMBER - signedOn.length + index),
+      at: now - SEEDED_SIGN_ON_AGE_MS,
+      lobby: duty?.signOnLobby ?? u.lobby,
+      personalPhone: 'N',
+      abnormalities: 0,
+    });
+  });
+  return open;
+}
+
 export function createSeedState(options: SeedOptions): SimState {
   const password = options.password ?? demoPassword();
   const users = new Map(
@@ -113,5 +136,11 @@ export function createSeedState(options: SeedOptions): SimState {
     dutyRecords: new Map(crew.map((u) => [u.loginid, dutyRecord(u)])),
     circulars,
     circularReads,
+    bookedDuties: new Map(DUTIES.map((d) => [d.loginid, structuredClone(d)])),
+    openSignOns: seededSignOns(crew, options.now),
+    lastSignOnNumber: FIRST_SIGN_ON_NUMBER,
+    routes: structuredClone(ROUTES),
+    locos: structuredClone(LOCOS),
+    alpRatings: [],
   };
 }

@@ -1,5 +1,15 @@
 // One small demo railway. Everything here is made up.
-import type { Circular, CrewScenario, Division, Lobby, Station, Zone } from './state';
+import type {
+  BookedDuty,
+  Circular,
+  CrewScenario,
+  Division,
+  Lobby,
+  LocoTypes,
+  RouteStops,
+  Station,
+  Zone,
+} from './state';
 
 /** The password of every demo login; SIM_DEMO_PASSWORD replaces it. */
 export const DEFAULT_DEMO_PASSWORD = 'Tavo@123';
@@ -260,4 +270,190 @@ export const LI_MOVEMENTS: { loginid: string; daysAgo: number; status: string }[
   { loginid: 'LI2001', daysAgo: 8, status: 'Y' },
   { loginid: 'LI2001', daysAgo: 20, status: 'N' },
   { loginid: 'LI2001', daysAgo: 35, status: 'Y' },
+];
+
+export const ROUTES: RouteStops[] = [
+  { routeNo: 'R101', name: 'Aldmoor - Brookfield', stops: ['ALDM', 'ALD', 'FRN', 'GLW', 'BRK', 'BRKJ'] },
+  { routeNo: 'R102', name: 'Aldmoor - Glenwater', stops: ['ALDM', 'ALD', 'FRN', 'GLW'] },
+  { routeNo: 'R205', name: 'Castlepeak - Oakvale', stops: ['CSPC', 'CSP', 'MRS', 'OKV'] },
+];
+
+/** Type codes: traction, type, then "Y"/"N" for regeneration meter, power coaches, en-route diesel, HOG. */
+export const LOCOS: LocoTypes[] = [
+  {
+    locoNo: '30245',
+    types: [
+      { key: 'SELECT', value: 'SELECT' },
+      { key: 'WAG9', value: 'E-WAG9-Y-N-N-Y' },
+    ],
+  },
+  {
+    locoNo: '37102',
+    types: [
+      { key: 'SELECT', value: 'SELECT' },
+      { key: 'WAP7', value: 'E-WAP7-Y-N-N-Y' },
+    ],
+  },
+  {
+    locoNo: '11876',
+    types: [
+      { key: 'SELECT', value: 'SELECT' },
+      { key: 'WDG4', value: 'D-WDG4-N-N-Y-N' },
+    ],
+  },
+  {
+    locoNo: '2041',
+    types: [
+      { key: 'SELECT', value: 'SELECT' },
+      { key: 'EMU', value: 'E-EMU-Y-Y-N-N' },
+    ],
+  },
+];
+
+const MAINLINE_FLAGS = {
+  editTrainNo: 'N',
+  editLocoNo: 'Y',
+  emrVisible: 'Y',
+  hogVisible: 'Y',
+  pilotFlag: 'Y',
+  vcdFlag: 'Y',
+  hqSignOff: 'N',
+};
+
+const ALDM_TO_BRKJ = {
+  locoNo: '30245',
+  trainNo: '12961',
+  serviceType: 'COACHING',
+  dutyType: 'MAIL',
+  toSttn: 'BRK',
+  bookingRouteNo: 'R101',
+  quesId: 'Q7',
+  gorssTonValue: '1450',
+  energyConsumptionDiff: '5000',
+  energyRegenDiff: '2000',
+  ...MAINLINE_FLAGS,
+};
+
+/** The duty each seeded crew member is booked on. */
+export const DUTIES: BookedDuty[] = [
+  {
+    loginid: 'LP1001',
+    kind: 'mainline',
+    baToken: 'BA7001',
+    performBaTestFlag: 'N',
+    vision: 'NORM',
+    signOnLobby: 'ALDM',
+    signOffLobby: 'BRKJ',
+    mainline: { ...ALDM_TO_BRKJ, associateAlp: 'ALP1002' },
+  },
+  {
+    loginid: 'ALP1002',
+    kind: 'mainline',
+    baToken: 'BA7002',
+    performBaTestFlag: 'N',
+    vision: 'NORM',
+    signOnLobby: 'ALDM',
+    signOffLobby: 'BRKJ',
+    mainline: { ...ALDM_TO_BRKJ, associateAlp: 'N' },
+  },
+  {
+    loginid: 'MM1003',
+    kind: 'suburban',
+    baToken: 'EUBRP_EHNZKD',
+    performBaTestFlag: 'N',
+    vision: 'SPEC',
+    signOnLobby: 'CSPS',
+    signOffLobby: 'CSP',
+    suburban: {
+      setNo: 'S14',
+      setType: 'EMU-12',
+      legs: [
+        {
+          setSeqNo: '1',
+          trainNo: '90101',
+          dutyType: 'WORKING',
+          trainFromSttn: 'CSP',
+          trainToSttn: 'OKV',
+          trainDepartTime: '07:10',
+          trainArrivTime: '08:05',
+        },
+        {
+          setSeqNo: '2',
+          trainNo: '90104',
+          dutyType: 'WORKING',
+          trainFromSttn: 'OKV',
+          trainToSttn: 'CSP',
+          trainDepartTime: '08:40',
+          trainArrivTime: '09:35',
+        },
+      ],
+      nextSetNo: 'S17',
+      nextSetType: 'EMU-12',
+      nextSetFromSttn: 'CSP',
+      nextSetToSttn: 'MRS',
+    },
+  },
+  {
+    loginid: 'SH1004',
+    kind: 'shunter',
+    baToken: 'BA7004',
+    performBaTestFlag: 'N',
+    vision: 'NORM',
+    signOnLobby: 'ALDY',
+    signOffLobby: 'ALDY',
+    shunter: {
+      shuntLocation: 'ALDY YARD',
+      shiftFromTime: '06:00',
+      shiftToTime: '14:00',
+      yardLocationList: ['ALDY-A', 'ALDY-B', 'ALD GOODS'],
+      rosterNo: 'RS-04',
+    },
+  },
+  {
+    loginid: 'LP1005',
+    kind: 'mainline',
+    baToken: 'BA7005',
+    performBaTestFlag: 'Y',
+    vision: 'NORM',
+    signOnLobby: 'BRKJ',
+    signOffLobby: 'ALDM',
+    mainline: { ...ALDM_TO_BRKJ, trainNo: '12962', toSttn: 'ALD', associateAlp: 'N' },
+  },
+  {
+    loginid: 'LP1006',
+    kind: 'mainline',
+    baToken: 'BA7006',
+    performBaTestFlag: 'N',
+    vision: 'NORM',
+    signOnLobby: 'BRKJ',
+    signOffLobby: 'BRKJ',
+    mainline: { ...ALDM_TO_BRKJ, locoNo: '11876', trainNo: '58412', serviceType: 'FREIGHT', associateAlp: 'N' },
+  },
+  {
+    loginid: 'LP1007',
+    kind: 'mainline',
+    baToken: 'BA7007',
+    performBaTestFlag: 'N',
+    vision: 'NORM',
+    signOnLobby: 'CSPC',
+    signOffLobby: 'CSPC',
+    mainline: {
+      ...ALDM_TO_BRKJ,
+      locoNo: '37102',
+      trainNo: '12105',
+      toSttn: 'OKV',
+      bookingRouteNo: 'R205',
+      associateAlp: 'N',
+    },
+  },
+  {
+    loginid: 'LP1009',
+    kind: 'mainline',
+    baToken: 'BA7009',
+    performBaTestFlag: 'N',
+    vision: 'NORM',
+    signOnLobby: 'ALDM',
+    signOffLobby: 'ALDM',
+    mainline: { ...ALDM_TO_BRKJ, trainNo: '22911', toSttn: 'GLW', bookingRouteNo: 'R102', associateAlp: 'N' },
+  },
 ];

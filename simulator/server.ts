@@ -208,7 +208,8 @@ function send(reply: FastifyReply, result: HandlerResult): FastifyReply {
   reply.code(result.status ?? 200);
   if ('json' in result) {
     const text = JSON.stringify(result.json) ?? 'null';
-    return reply.type('application/json; charset=utf-8').send(Buffer.from(text, 'utf8'));
+    // Strings, not Buffers: a jsdom test swaps the typed-array globals Fastify's byte check relies on.
+    return reply.type('application/json; charset=utf-8').send(text);
   }
   if ('text' in result) return reply.type(result.contentType).send(Buffer.from(result.text, 'utf8'));
   return reply.type(result.contentType).send(Buffer.from(result.bytes));
@@ -220,14 +221,14 @@ function sendFault(request: FastifyRequest, reply: FastifyReply, fault: Fault): 
       return reply
         .code(fault.status)
         .type(fault.contentType ?? 'text/plain; charset=utf-8')
-        .send(Buffer.from(fault.body ?? '', 'utf8'));
+        .send(fault.body ?? '');
     case 'html':
       return reply
         .code(fault.status ?? 500)
         .type('text/html; charset=utf-8')
-        .send(Buffer.from(HTML_FAULT_PAGE, 'utf8'));
+        .send(HTML_FAULT_PAGE);
     case 'malformed':
-      return reply.code(200).type('application/json; charset=utf-8').send(Buffer.from('{"vosList": [', 'utf8'));
+      return reply.code(200).type('application/json; charset=utf-8').send('{"vosList": [');
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();

@@ -84,6 +84,116 @@ export interface Circular {
   issuedOn: string;
 }
 
+/** What kind of duty a crew member is booked on; it decides which fetches and saves answer them. */
+export type DutyKind = 'mainline' | 'shunter' | 'suburban';
+
+/** A label and the value it stands for, as the back office lists routes and loco types. */
+export interface KeyValue {
+  key: string;
+  value: string;
+}
+
+export interface MainlineDuty {
+  locoNo: string;
+  trainNo: string;
+  serviceType: string;
+  dutyType: string;
+  toSttn: string;
+  bookingRouteNo: string;
+  quesId: string;
+  gorssTonValue: string;
+  energyConsumptionDiff: string;
+  energyRegenDiff: string;
+  /** "Y" / "N" flags of the sign-off record. */
+  editTrainNo: string;
+  editLocoNo: string;
+  emrVisible: string;
+  hogVisible: string;
+  pilotFlag: string;
+  vcdFlag: string;
+  hqSignOff: string;
+  /** The associate ALP to be rated at sign-off, "N" when there is none. */
+  associateAlp: string;
+}
+
+export interface ShunterDuty {
+  shuntLocation: string;
+  /** "HH:mm" */
+  shiftFromTime: string;
+  shiftToTime: string;
+  yardLocationList: string[];
+  rosterNo: string;
+}
+
+export interface SetLeg {
+  setSeqNo: string;
+  trainNo: string;
+  dutyType: string;
+  trainFromSttn: string;
+  trainToSttn: string;
+  /** "HH:mm" */
+  trainDepartTime: string;
+  trainArrivTime: string;
+}
+
+export interface SuburbanDuty {
+  setNo: string;
+  setType: string;
+  legs: SetLeg[];
+  nextSetNo: string;
+  nextSetType: string;
+  nextSetFromSttn: string;
+  nextSetToSttn: string;
+}
+
+/** The duty booked for a crew member, as the duty-record fetches describe it. */
+export interface BookedDuty {
+  loginid: string;
+  kind: DutyKind;
+  baToken: string;
+  performBaTestFlag: string;
+  vision: string;
+  /** Lobby or station codes of the range checks: where the duty begins and where it ends. */
+  signOnLobby: string;
+  signOffLobby: string;
+  mainline?: MainlineDuty;
+  shunter?: ShunterDuty;
+  suburban?: SuburbanDuty;
+}
+
+/** A sign-on the back office holds until its sign-off. */
+export interface OpenSignOn {
+  signOnNumber: string;
+  /** Milliseconds. */
+  at: number;
+  lobby: string;
+  /** "Y" when a personal phone was declared at sign-on. */
+  personalPhone: string;
+  abnormalities: number;
+}
+
+export interface RouteStops {
+  routeNo: string;
+  name: string;
+  /** Lobby and station codes in running order. */
+  stops: string[];
+}
+
+export interface LocoTypes {
+  locoNo: string;
+  /** Type codes: six or more fields joined by "-". */
+  types: KeyValue[];
+}
+
+export interface AlpRating {
+  lpId: string;
+  alpId: string;
+  alertness: string;
+  safetyCheck: string;
+  behavior: string;
+  at: number;
+}
+
 export interface SimState {
   railway: { code: string; name: string };
   zones: Zone[];
@@ -111,4 +221,14 @@ export interface SimState {
   circulars: Circular[];
   /** Ids of the circulars each user has read, by login id. */
   circularReads: Map<string, Set<string>>;
+
+  /** Duties booked, by login id. */
+  bookedDuties: Map<string, BookedDuty>;
+  /** Sign-ons awaiting their sign-off, by login id. */
+  openSignOns: Map<string, OpenSignOn>;
+  /** The last sign-on number given out. */
+  lastSignOnNumber: number;
+  routes: RouteStops[];
+  locos: LocoTypes[];
+  alpRatings: AlpRating[];
 }

@@ -8,9 +8,9 @@ export const Screens = {
   UserHome: lazy(() => import('./screens/user_home/user_home')),
   ComingSoon: lazy(() => import('./screens/common/coming_soon')),
   NoConnection: lazy(() => import('./commonutils/no_connection')),
-  ChangePasswordForm: lazy(() => import('./screens/common/coming_soon')),
-  AboutUs: lazy(() => import('./screens/common/coming_soon')),
-  LocationSettings: lazy(() => import('./screens/common/coming_soon')),
+  ChangePasswordForm: lazy(() => import('./screens/lefnav/change_password_form')),
+  AboutUs: lazy(() => import('./screens/lefnav/about_us')),
+  LocationSettings: lazy(() => import('./screens/lefnav/location_settings')),
 };
 
 /** Route names other than "/", first match wins; any other name gives the login form. */

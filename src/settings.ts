@@ -35,7 +35,17 @@ export const settings = {
   reportsUrl(): string {
     return text('VITE_REPORTS_URL') || `${backOfficeOrigin()}/TAVOREPORT`;
   },
-  trainEnquiryUrl: text('VITE_TRAIN_ENQUIRY_URL', 'https://enquiry.indianrail.gov.in/'),
+  /** The back office's train-enquiry page. */
+  trainEnquiryUrl(): string {
+    return (
+      text('VITE_TRAIN_ENQUIRY_URL') ||
+      `${backOfficeOrigin()}/TRAINENQ/JSP/misc/LoginAction.do?hmode=login&isResponsive=Y`
+    );
+  },
+  /** Host name of the back office's web site, shown on the about screen. */
+  websiteHost(): string {
+    return backOfficeHost || (typeof location === 'undefined' ? 'localhost' : location.host);
+  },
   storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=in.korvan.tavo'),
   /** A public host the contract items look up before they open the coming-soon screen. */
   publicLookupHost: text('VITE_PUBLIC_LOOKUP_HOST', 'www.google.com'),
@@ -57,6 +67,12 @@ export const settings = {
   aboutTexts: {
     organisation: text('VITE_ABOUT_ORGANISATION'),
     contact: text('VITE_ABOUT_CONTACT'),
+    /** The back-office system's name written out in full (about and location-settings headers). */
+    systemFullName: text('VITE_ABOUT_SYSTEM_NAME', 'Tavo Crew Management System'),
+    /** The maker's full name, in the about screen's footer. */
+    makerName: text('VITE_ABOUT_MAKER_NAME', 'Tavo Application Development Centre'),
+    /** The line naming the maker's ministry and government, without its brackets. */
+    makerAffiliation: text('VITE_ABOUT_MAKER_AFFILIATION', 'Ministry of Railways, National Government'),
   },
   demo: import.meta.env.MODE === 'demo',
 } as const;

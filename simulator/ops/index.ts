@@ -1,7 +1,9 @@
 import { type OperationTable, registerOperations } from '../operations';
 import { coreOperations } from './core';
+import { homesOperations } from './homes';
+import { signOnOffOperations } from './signonoff';
 
 // One entry per subsystem's operations file.
-export const operationTables: readonly OperationTable[] = [coreOperations];
+export const operationTables: readonly OperationTable[] = [coreOperations, homesOperations, signOnOffOperations];
 
 export const operations = registerOperations(operationTables);

@@ -58,7 +58,7 @@ export class LoginBl {
 
   /** The registered mobile number, "" on any failure. */
   static getOTP(resend: boolean): Promise<string> {
-    return postOperation('getOTP', { paramList: [UserSlot.require().loginid ?? 'null', resend] }, A1(''), (reply) => {
+    return postOperation('getOTP', { paramList: [UserSlot.current?.loginid ?? 'null', resend] }, A1(''), (reply) => {
       const first = firstVos(reply);
       if (typeof first !== 'string') throw new Error('getOTP: not a text');
       return first;
@@ -78,7 +78,9 @@ export class LoginBl {
     return accepted;
   }
 
-  static saveUserFcmToken(token: string): Promise<boolean> {
+  static async saveUserFcmToken(token: string): Promise<boolean> {
+    // Without a signed-in user there is no one to register the token for.
+    if (!UserSlot.current) return false;
     return postOperation('saveUserFcmToken', { userId: currentLoginId(), fcmToken: token }, A1(false), () => true);
   }
 
@@ -104,5 +106,25 @@ export class LoginBl {
       MyLogger.log(error);
       return 'NOT_LOGGED_IN';
     }
+  }
+}
+
+/** The acting user's fourth value of a password change: the role for crew and inspectors, else the level. */
+function changePasswordKind(user: TavoUser): string {
+  return user.roleid === 'CREW' || user.roleid === 'LI' ? user.roleid : String(user.authlevel ?? 'null');
+}
+
+// Calls added after the sign-in ones, kept on the same class name.
+export namespace LoginBl {
+  /** The back office's answer to a password change as text; "" on any failure. */
+  export async function changePassword(currentPassword: string, newPassword: string): Promise<string> {
+    const user = UserSlot.current;
+    if (!user) return '';
+    return postOperation(
+      'changePassword',
+      { paramList: [user.loginid ?? 'null', currentPassword, newPassword, changePasswordKind(user)] },
+      A1(''),
+      (reply) => textOf(firstVos(reply)),
+    );
   }
 }

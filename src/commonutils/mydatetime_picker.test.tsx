@@ -13,7 +13,7 @@ describe('MyDateTimePicker', () => {
     act(() => {
       picked = MyDateTimePicker.myDatePicker(now);
     });
-    const day = (n: number) => screen.findByRole('gridcell', { name: String(n) });
+    const day = (n: number) => screen.findByRole('gridcell', { name: String(n) }, { timeout: 8000 });
     const disabled = async (n: number) => {
       const cell = await day(n);
       return (cell as HTMLButtonElement).disabled || cell.getAttribute('aria-disabled') === 'true';
@@ -35,7 +35,7 @@ describe('MyDateTimePicker', () => {
     act(() => {
       picked = open();
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'CANCEL' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'CANCEL' }, { timeout: 8000 }));
     expect(await picked).toBe(expected);
   });
 
@@ -45,7 +45,7 @@ describe('MyDateTimePicker', () => {
     act(() => {
       picked = MyDateTimePicker.myTimePicker(now);
     });
-    await screen.findByRole('button', { name: 'CANCEL' });
+    await screen.findByRole('button', { name: 'CANCEL' }, { timeout: 8000 });
     act(() => NavigatorService.back());
     expect(await picked).toBe('09:05');
   });

@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { useBackKey } from '../core/utils/navigator_host';
+import { useBackKey, useRoute } from '../core/utils/navigator_host';
 import { MaterialColors } from '../theme/colors';
 
 export interface BarItem {
@@ -41,6 +41,7 @@ export function HomeFrame({
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const touchStart = useRef<number | null>(null);
+  const route = useRoute();
   const back = useCallback(() => onBack(), [onBack]);
   useBackKey(back);
 
@@ -58,7 +59,8 @@ export function HomeFrame({
           {actions}
         </Toolbar>
       </AppBar>
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} transitionDuration={0}>
+      {/* Hidden while a page stands over the home; the user comes back to it open. */}
+      <Drawer open={drawerOpen && route.visible} onClose={() => setDrawerOpen(false)} transitionDuration={0}>
         <Box sx={{ width: 300 }}>{drawer()}</Box>
       </Drawer>
       <Box

@@ -1,17 +1,30 @@
 import type { BackKeyPort } from '../back_key';
 
+const GUARD = { korvanGuard: true };
+
 /**
- * The browser's back button stands for the back key: one guard history entry is kept, and every
- * popstate is turned into a back-key press and the guard put back.
+ * The browser's back button stands for the back key: a guard history entry is kept, and every
+ * popstate is turned into a back-key press and the guard put back. Chromium skips entries pushed
+ * without a user gesture, so the guard is pushed again at the first tap or key press.
  */
 export const browserBackKey: BackKeyPort = {
   listen(handler) {
-    history.pushState({ korvanGuard: true }, '');
+    history.pushState(GUARD, '');
+    const onFirstGesture = () => {
+      history.pushState(GUARD, '');
+      window.removeEventListener('pointerdown', onFirstGesture, true);
+      window.removeEventListener('keydown', onFirstGesture, true);
+    };
+    window.addEventListener('pointerdown', onFirstGesture, true);
+    window.addEventListener('keydown', onFirstGesture, true);
     const onPop = () => {
-      history.pushState({ korvanGuard: true }, '');
+      history.pushState(GUARD, '');
       handler();
     };
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      onFirstGesture();
+    };
   },
 };

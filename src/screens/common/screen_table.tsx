@@ -20,5 +20,55 @@ export function openScreen<T = unknown>(name: string, handed: HandedValues = {})
   return NavigatorService.push<T>(() => build(handed), { name });
 }
 
-screenTable.CrewSignOnDispatch = { title: 'Crew SignOn' };
-screenTable.CrewSignOffDispatch = { title: 'Crew SignOff' };
+// Screens the sign-on and sign-off dispatch opens with the duty record.
+screenTable.CrewSignOnForm = { title: 'Crew Sign On' };
+screenTable.ShunterSignOnForm = { title: 'Crew Sign On' };
+screenTable.MotormanSignOnForm = { title: 'Crew Sign On' };
+screenTable.MotormanSignOffForm = { title: 'Crew Sign Off' };
+screenTable.ReportAbnormalityBeforeSignOffForm = { title: 'Report Abnormality' };
+
+// Screens the signed-in homes' cards open.
+screenTable.CtoCmoDetailsScreen = { title: 'CtoCmoDetailsScreen' };
+screenTable.QuizFilter = { title: 'QuizFilter' };
+screenTable.ReadUnreadCircularsCount = { title: 'ReadUnreadCircularsCount' };
+screenTable.CrewTrainingDetails = { title: 'CrewTrainingDetails' };
+screenTable.CrewLocoCompDetails = { title: 'CrewLocoCompDetails' };
+screenTable.CrewRoadLearningDetails = { title: 'CrewRoadLearningDetails' };
+screenTable.CrewMileageSummary = { title: 'CrewMileageSummary' };
+screenTable.CrewOverTimeSummary = { title: 'CrewOverTimeSummary' };
+screenTable.CrewCurrentStatus = { title: 'Crew Status' };
+screenTable.CrewBiodataDetails = { title: 'CrewBiodataDetails' };
+screenTable.ReportFilter = { title: 'ReportFilter' };
+screenTable.ReportedAbnormalityDataTable = { title: 'ReportedAbnormalityDataTable' };
+screenTable.ReportedAllotedAbnormalityDataTable = { title: 'ReportedAllotedAbnormalityDataTable' };
+screenTable.CrewCurrentStatusDataTable = { title: 'CrewCurrentStatusDataTable' };
+screenTable.BPCDetail = { title: 'BPCDetail' };
+screenTable.ZonalDocumentList = { title: 'Mandatory Documents' };
+screenTable.DivisionActiveCircularsLits = { title: 'DivisionActiveCircularsLits' };
+screenTable.CaptureFacilityImagesForm = { title: 'CaptureFacilityImagesForm' };
+screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm' };
+screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm' };
+screenTable.CrewGradingForm = { title: 'CrewGradingForm' };
+screenTable.LiMovementCalendar = { title: 'LiMovementCalendar' };
+screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm' };
+screenTable.LpAttributesForm = { title: 'LpAttributesForm' };
+screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm' };
+screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
+screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
+screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
+// The thirteen bar charts, one per chart folder; the department user's pie chart stands inside its home.
+screenTable['graph/sanctionedversusonroll'] = { title: 'graph/sanctionedversusonroll' };
+screenTable['graph/crewAccountal'] = { title: 'graph/crewAccountal' };
+screenTable['graph/abnormality'] = { title: 'graph/abnormality' };
+screenTable['graph/abnormalityPending'] = { title: 'graph/abnormalityPending' };
+screenTable['graph/vcdStatus'] = { title: 'graph/vcdStatus' };
+screenTable['graph/restAlert'] = { title: 'graph/restAlert' };
+screenTable['graph/nonRunAlert'] = { title: 'graph/nonRunAlert' };
+screenTable['graph/runningAlert'] = { title: 'graph/runningAlert' };
+screenTable['graph/energyCoach'] = { title: 'graph/energyCoach' };
+screenTable['graph/overtime'] = { title: 'graph/overtime' };
+screenTable['graph/pdd'] = { title: 'graph/pdd' };
+screenTable['graph/last_fortnight_working'] = { title: 'graph/last_fortnight_working' };
+screenTable['graph/last_month_working'] = { title: 'graph/last_month_working' };
+screenTable['graph/abnormalityAnalysis'] = { title: 'PieChartWidget' };
+// End of the homes' screens.

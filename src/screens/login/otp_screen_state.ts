@@ -91,7 +91,8 @@ export async function completeSignIn(): Promise<void> {
       .then((saved) => MyLogger.log(`saveUserFcmToken: ${saved}`))
       .catch((error: unknown) => MyLogger.log(error));
   }
-  SharedPrefHelper.instance.addActiveTavoUserRecord(user).catch((error: unknown) => MyLogger.log(error));
+  // Waited for: a restart straight after sign-in must find the whole record, token included.
+  await SharedPrefHelper.instance.addActiveTavoUserRecord(user).catch((error: unknown) => MyLogger.log(error));
   UserSlot.markSignInCompleted();
   KorvanUtilities.openUserHome();
 }

@@ -25,9 +25,8 @@ export function useBackKey(handler: (() => void) | undefined): void {
   const handle = useContext(RouteContext);
   const id = handle?.id;
   useEffect(() => {
-    if (id === undefined) return;
-    NavigatorService.setBackHandler(id, handler);
-    return () => NavigatorService.setBackHandler(id, undefined);
+    if (id === undefined || !handler) return;
+    return NavigatorService.addBackHandler(id, handler);
   }, [id, handler]);
 }
 

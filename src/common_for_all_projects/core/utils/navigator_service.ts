@@ -20,7 +20,8 @@ export interface RouteEntry {
   readonly blockBack: boolean;
   readonly barrierDismissible: boolean;
   readonly build: () => ReactNode;
-  backHandler?: () => void;
+  /** Back-key handlers registered by the route's screens; the latest one gets the key. */
+  readonly backHandlers: (() => void)[];
   readonly complete: (value: unknown) => void;
 }
 
@@ -60,6 +61,7 @@ class RouteStack extends Observable {
         blockBack: options.blockBack ?? false,
         barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
         build,
+        backHandlers: [],
         complete: (value) => resolve(value as T | undefined),
       };
       this.entries = [...this.entries, entry];
@@ -107,17 +109,25 @@ class RouteStack extends Observable {
     return this.entries.some((e) => e.id === id);
   }
 
-  setBackHandler(id: number, handler: (() => void) | undefined): void {
+  /** Registers a back-key handler on a route; returns the call that removes it again. */
+  addBackHandler(id: number, handler: () => void): () => void {
     const entry = this.entries.find((e) => e.id === id);
-    if (entry) entry.backHandler = handler;
+    if (!entry) return () => {};
+    const registration = () => handler();
+    entry.backHandlers.push(registration);
+    return () => {
+      const at = entry.backHandlers.lastIndexOf(registration);
+      if (at >= 0) entry.backHandlers.splice(at, 1);
+    };
   }
 
   /** The phone's back key: reaches the top route, which may refuse it or handle it itself. */
   back(): void {
     const top = this.top;
     if (!top || top.blockBack) return;
-    if (top.backHandler) {
-      top.backHandler();
+    const handler = top.backHandlers[top.backHandlers.length - 1];
+    if (handler) {
+      handler();
       return;
     }
     if (this.entries.length === 1 && top.kind === 'page') {

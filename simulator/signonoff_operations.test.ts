@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { haversineMetres, markSignedOn } from './ops/signonoff';
+import { LOBBIES } from './seed_data';
+import { type Simulator, type SimulatorOptions, startSimulator } from './server';
+import { post } from './test_helpers';
+
+let sim: Simulator;
+
+async function start(options: SimulatorOptions = {}): Promise<void> {
+  await sim?.close();
+  sim = await startSimulator({ quiet: true, ...options });
+}
+
+beforeEach(() => start());
+afterEach(() => sim.close());
+
+const lobby = (code: string) => LOBBIES.find((l) => l.code === code)!;
+
+describe('the acting user is the token holder', () => {
+  it.each<[string, unknown]>([
+    ['getSuburbanRedirectTo', { paramList: ['LP1005', 'ON'] }],
+    ['getSignOnDetails', { paramList: ['LP1005'] }],
+    ['getSignOffDetails', { paramList: ['LP1005'] }],
+    ['getSuburbanSignOnDetails', { paramList: ['MM1003'] }],
+    ['getAssociatedALP', { crewId: 'LP1005' }],
+    ['saveSignOnDetails', { paramList: ['LP1005', 'BRKJ', 'Y', 'Y', 'Y', 'Y', 'N', 'BA', '', ''] }],
+    ['saveSignOffStation', { paramList: ['LP1006', 'BRKJ'] }],
+    ['getMUEnergy', { paramList: ['LP1006', '4998'] }],
+    [
+      'saveAssociatedCrewGradingAction',
+      { lpId: 'LP1005', alpId: 'N', alertness: '1', safetyCheck: '1', behavior: '1' },
+    ],
+  ])('%s refuses another crew member id', async (operation, body) => {
+    const reply = await post(sim, operation, body, sim.issueToken('LP1001'));
+    expect(reply.status).toBe(403);
+  });
+
+  it('refuses a request without a token', async () => {
+    expect((await post(sim, 'getSignOnDetails', { paramList: ['LP1001'] })).status).toBe(401);
+  });
+
+  it('takes a lower-cased claim of the own id', async () => {
+    const reply = await post(sim, 'getSignOnDetails', { paramList: ['lp1001'] }, sim.issueToken('LP1001'));
+    expect((reply.json as { vosList: { message: string }[] }).vosList[0].message).toBe('AllowSignOnOtherThanShunter');
+  });
+});
+
+describe('getLobbyDistance', () => {
+  const ask = (latitude: unknown, longitude: unknown, lobbyCode: unknown) =>
+    post(sim, 'getLobbyDistance', { latitude, longitude, lobbyCode }, sim.issueToken('LP1001'));
+
+  it('measures from the seeded lobby against the range of the state', async () => {
+    const from = lobby('ALDY');
+    const metres = haversineMetres(from, lobby('ALDM'));
+    expect(metres).toBeGreaterThan(1000);
+    expect(metres).toBeLessThan(2000);
+    const near = await ask(from.latitude, from.longitude, 'ALDM');
+    expect((near.json as { distanceFlag: boolean }[])[0].distanceFlag).toBe(false);
+
+    await start({ rangeMetres: 2000 });
+    const wide = await ask(from.latitude, from.longitude, 'ALDM');
+    expect(wide.json).toEqual([
+      { distanceFlag: true, distanceDisplay: `22.7262, 75.8721 : ${(metres / 1000).toFixed(2)} KM from ALDM` },
+    ]);
+  });
+
+  it('finds stations as well as lobbies, and answers [] for an unknown code', async () => {
+    expect((await ask(21.1466, 79.0888, 'CSP')).json).toMatchObject([{ distanceFlag: true }]);
+    expect((await ask(21.1466, 79.0888, 'C%')).json).toEqual([]);
+    expect((await ask(21.1466, 79.0888, null)).json).toEqual([]);
+  });
+
+  it.each([
+    ['a latitude as text', '22.7', 75.8, 'ALDM'],
+    ['a latitude out of range', 91, 75.8, 'ALDM'],
+    ['a code that is a number', 22.7, 75.8, 5],
+  ])('refuses %s', async (_case, latitude, longitude, code) => {
+    expect((await ask(latitude, longitude, code)).status).toBe(400);
+  });
+});
+
+describe('the saves check what they are sent', () => {
+  it.each<[string, unknown]>([
+    ['a declaration other than Y/N', ['LP1001', 'ALDM', 'y', 'Y', 'Y', 'Y', 'N', 'BA7001', '', '']],
+    ['nine values', ['LP1001', 'ALDM', 'Y', 'Y', 'Y', 'Y', 'N', 'BA7001', '']],
+    ['a number among the values', ['LP1001', 'ALDM', 'Y', 'Y', 'Y', 'Y', 'N', 7001, '', '']],
+  ])('a sign-on with %s is refused', async (_case, paramList) => {
+    const reply = await post(sim, 'saveSignOnDetails', { paramList }, sim.issueToken('LP1001'));
+    expect(reply.status).toBe(400);
+    expect(sim.state.dutyRecords.get('LP1001')?.phase).toBe('signOn');
+  });
+
+  it.each([
+    [
+      'another lobby',
+      ['LP1001', 'BRKJ', 'Y', 'Y', 'Y', 'Y', 'N', 'BA7001', '', ''],
+      'SignOn Lobby does not match the booking',
+    ],
+    [
+      'a declared phone without its number',
+      ['LP1001', 'ALDM', 'Y', 'Y', 'Y', 'Y', 'Y', 'BA7001', '91', 'JIO'],
+      'Invalid Mobile Number',
+    ],
+  ])('a sign-on at %s is answered with a refusal', async (_case, paramList, text) => {
+    const reply = await post(sim, 'saveSignOnDetails', { paramList }, sim.issueToken('LP1001'));
+    expect(reply.json).toEqual({ vosList: [{ message: text }] });
+    expect(sim.state.dutyRecords.get('LP1001')?.phase).toBe('signOn');
+  });
+
+  it('a station save takes only a known lobby and then clears the way to the sign-off', async () => {
+    const token = sim.issueToken('LP1007');
+    const save = (code: string) => post(sim, 'saveSignOffStation', { paramList: ['LP1007', code] }, token);
+    expect((await save('C%')).json).toEqual({ vosList: [{ message: 'Invalid SignOff Lobby' }] });
+    expect(sim.state.dutyRecords.get('LP1007')?.signOffStation).toBe('notApproved');
+    expect((await save('CSPS')).json).toEqual({ vosList: [{ message: 'SignOff Lobby Saved Successfully' }] });
+    expect(sim.state.bookedDuties.get('LP1007')?.signOffLobby).toBe('CSPS');
+    const next = await post(sim, 'getSignOffDetails', { paramList: ['LP1007'] }, token);
+    expect(next.json).toMatchObject({ vosList: [{ message: 'Allow signoff complete', signOffSttn: 'CSPS' }] });
+  });
+
+  it('a sign-off of a duty that was not signed on is refused and changes nothing', async () => {
+    const body = { crewId: 'LP1001', sqnNo: '-1', signOffMode: 'NORMAL' };
+    const reply = await post(sim, 'saveSignOffDetails', body, sim.issueToken('LP1001'));
+    expect(reply.json).toEqual({ vosList: [{ message: 'Crew Not Signed On' }] });
+  });
+
+  it('a seeded sign-on gives a fresh sign-on number', () => {
+    const before = sim.state.lastSignOnNumber;
+    const signOn = markSignedOn(sim.state, 'LP1001', 0);
+    expect(signOn.signOnNumber).toBe(String(before + 1));
+    expect(sim.state.dutyRecords.get('LP1001')?.phase).toBe('signOff');
+  });
+});
+
+describe('the seeded crew', () => {
+  it.each([
+    ['LP1001', 'getSignOnDetails', 'AllowSignOnOtherThanShunter'],
+    ['SH1004', 'getSignOnDetails', 'AllowSignOnShunter'],
+    ['MM1003', 'getSuburbanSignOnDetails', 'AllowSignOnMotorMan'],
+    ['LP1005', 'getSignOnDetails', 'Unread Circular Pending'],
+    ['LP1006', 'getSignOffDetails', 'Allow signoff station'],
+    ['LP1007', 'getSignOffDetails', 'Supervisor not approved signoff station for korvan app'],
+    ['LP1001', 'getSignOffDetails', 'Crew Not Signed On'],
+  ])('%s: %s answers "%s"', async (loginid, operation, message) => {
+    const reply = await post(sim, operation, { paramList: [loginid] }, sim.issueToken(loginid));
+    expect((reply.json as { vosList: { message: string }[] }).vosList[0].message).toBe(message);
+  });
+});

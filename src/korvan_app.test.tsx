@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
+import { SizeUtils } from './common_for_all_projects/core/utils/size_utils';
+import { resetCore, silentBackOffice } from './commonutils/testing/screen_harness';
+import { KorvanApp } from './korvan_app';
+import { SplashScreen } from './screens/splash_screen';
+
+function Broken(): never {
+  throw new Error('screen failed');
+}
+
+let size = { width: 411, height: 891 };
+let resized: (() => void) | null = null;
+
+class RecordingResizeObserver {
+  constructor(callback: () => void) {
+    resized = callback;
+  }
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {
+    resized = null;
+  }
+}
+
+beforeEach(() => {
+  resetCore();
+  silentBackOffice();
+  size = { width: 411, height: 891 };
+  vi.stubGlobal('ResizeObserver', RecordingResizeObserver);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => size.width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => size.height);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the app root', () => {
+  it('records the screen before the splash at "/" is drawn', () => {
+    void NavigatorService.push(() => <SplashScreen />, { name: '/' });
+    render(<KorvanApp />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect([SizeUtils.width, SizeUtils.height, SizeUtils.orientation]).toEqual([411, 891, 'portrait']);
+  });
+
+  it('records a rotation, keeping the portrait width and height', () => {
+    void NavigatorService.push(() => <SplashScreen />, { name: '/' });
+    render(<KorvanApp />);
+    size = { width: 891, height: 411 };
+    act(() => resized?.());
+    expect(SizeUtils.orientation).toBe('landscape');
+    expect(SizeUtils.constraints).toEqual({ maxWidth: 891, maxHeight: 411 });
+    expect([SizeUtils.width, SizeUtils.height]).toEqual([411, 891]);
+  });
+
+  it('shows a plain fatal screen, not a blank page, when a screen fails', () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    void NavigatorService.push(() => <Broken />);
+    render(<KorvanApp />);
+    expect(screen.getByRole('alert').textContent).toContain('Korvan (Tavo) stopped');
+    expect(printed).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,93 @@
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
+import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { type CardIcon, cardIcons } from './card_icons';
+
+/** One card of a home: a label ("\n" breaks the line), its picture and what a tap does. */
+export interface CardSpec {
+  label: string;
+  icon: CardIcon;
+  action: () => void;
+}
+
+/** A place in a panel's row: a card, or an empty box that keeps the place. */
+export type PanelPlace = CardSpec | null;
+
+export interface PanelSpec {
+  places: PanelPlace[];
+  /** A hidden panel takes no room. */
+  visible?: boolean;
+}
+
+export function createCustomActionCard(icon: CardIcon, action: () => void, label: string): ReactNode {
+  const Icon = cardIcons[icon];
+  return (
+    <ButtonBase
+      onClick={action}
+      data-card={label}
+      sx={{ height: v(120), width: h(95), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+    >
+      <Icon data-icon={icon} sx={{ width: adaptSize(30), height: adaptSize(30), color: MaterialColors.orange }} />
+      <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.3 }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function EmptyPlace() {
+  return <Box sx={{ height: v(100), width: h(85) }} />;
+}
+
+/** The raised, orange-bordered box every home draws its cards and views in. */
+export function HomePanel({ children, margin }: { children: ReactNode; margin: number }) {
+  return (
+    <Card
+      elevation={10}
+      sx={{
+        borderRadius: `${h(10)}px`,
+        border: `${h(2)}px solid ${MaterialColors.orange}`,
+        boxShadow: `0 4px 12px ${MaterialColors.teal}`,
+        m: 1,
+      }}
+    >
+      <Box sx={{ height: margin * 2 }} />
+      {children}
+    </Card>
+  );
+}
+
+function PanelRow({ places }: { places: PanelPlace[] }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+      {places.map((place, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: places are fixed positions of the row
+        <Box key={i}>{place ? createCustomActionCard(place.icon, place.action, place.label) : <EmptyPlace />}</Box>
+      ))}
+    </Box>
+  );
+}
+
+/** A home's panels one under the other; hidden panels are left out. */
+export function CardPanels({ panels }: { panels: PanelSpec[] }) {
+  return panels
+    .filter((panel) => panel.visible !== false)
+    .map((panel, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: panels are fixed positions of the home
+      <HomePanel key={i} margin={5}>
+        <PanelRow places={panel.places} />
+      </HomePanel>
+    ));
+}
+
+/** The line every home begins with: the name and the login id in capitals. */
+export function HeaderLine({ text, sx }: { text: string; sx: object }) {
+  return (
+    <Typography data-testid="home-header" sx={{ textAlign: 'center', whiteSpace: 'pre-line', ...sx }}>
+      {text}
+    </Typography>
+  );
+}
+
+export const tealHeader = { color: MaterialColors.teal, fontWeight: 700, fontSize: 14 } as const;

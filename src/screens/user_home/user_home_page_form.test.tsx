@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorHost } from '../../common_for_all_projects/core/utils/navigator_host';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
+import { CustomHttpOverrides } from '../../commonutils/CustomHttpOverrides';
+import { UserSlot } from '../../commonutils/user_slot';
+import { TavoUser } from '../../model/tavo_user';
+import { installFakePlatform } from '../../platform/testing';
+import { Routes } from '../../routes';
+import UserHome from './user_home';
+
+const DEMO = {
+  LP1001: { fname: 'Arun Mehta', roleid: 'CREW', authlevel: 'CREW', rlycode: 'ALDM' },
+  LI2002: { fname: 'Jaya Pillai', roleid: 'LI', authlevel: 'ABNRUSER', rlycode: 'BRKJ' },
+  AB3001: { fname: 'Kiran Joshi', roleid: 'DEPT', authlevel: 'ABNRUSER', rlycode: 'nrz' },
+  TL4005: { fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY', rlycode: 'ALDM' },
+  OT5001: { fname: 'Sara Thomas', roleid: 'GUEST', authlevel: 'NA', rlycode: 'DMR' },
+} as const;
+
+function openHomeOf(loginid: keyof typeof DEMO) {
+  UserSlot.set(TavoUser.fromJson({ loginid, ...DEMO[loginid], loginFlag: 'true', token: 'a.b.c' }));
+  UserSlot.markSignInCompleted();
+  void NavigatorService.push(() => <UserHome />, { name: '/user_home' });
+  return render(<NavigatorHost />);
+}
+
+const card = (label: string) => document.querySelector(`[data-card="${label.replace('\n', '\\a ')}"]`);
+const cards = () => [...document.querySelectorAll('[data-card]')].map((e) => e.getAttribute('data-card'));
+
+beforeEach(() => {
+  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+  installFakePlatform();
+  // The version check finds no back office here.
+  CustomHttpOverrides.install(() => ({
+    post: async () => ({ status: 404, contentType: null, bytes: new Uint8Array() }),
+    close() {},
+  }));
+  NavigatorService.reset();
+  NavigatorService.setRouteResolver(Routes.generateRoute);
+});
+
+afterEach(() => {
+  act(() => NavigatorService.reset());
+  UserSlot.clear();
+  CustomHttpOverrides.install(CustomHttpOverrides.browserClient);
+});
+
+describe('the signed-in home page', () => {
+  it.each([
+    ['LP1001', 'crew', 'Arun Mehta (LP1001)'],
+    ['LI2002', 'li', 'Jaya Pillai (LI2002)'],
+    ['AB3001', 'abnormalityUser', 'Kiran Joshi (AB3001) - NRZ'],
+    ['TL4005', 'supervisor', 'Priya Shah (TL4005)'],
+  ] as const)('%s gets the %s home under its header line', async (loginid, home, header) => {
+    openHomeOf(loginid);
+    const header_ = await screen.findByTestId('home-header');
+    expect(header_.textContent).toBe(`${header}\n`);
+    expect(document.querySelector(`[data-home="${home}"]`)).not.toBeNull();
+  });
+
+  it('shows nothing to a user with no home', async () => {
+    openHomeOf('OT5001');
+    const page = await screen.findByTestId('user-home-page');
+    expect(page.textContent).toBe('');
+  });
+
+  it('shows the lobby panel of a lobby supervisor and no zone or division card', async () => {
+    openHomeOf('TL4005');
+    await screen.findByTestId('home-header');
+    expect(cards()).toContain('Booking\nOn TA');
+    expect(cards()).not.toContain('Capture Facility\nImages');
+    expect(cards().filter((c) => c === 'Crew\nAccountal')).toHaveLength(1);
+  });
+
+  it('holds the pie chart inside the department user home', async () => {
+    openHomeOf('AB3001');
+    const placeholder = await screen.findByTestId('placeholder');
+    expect(placeholder.getAttribute('data-title')).toBe('PieChartWidget');
+    expect(cards()).toEqual(['Train\nEnquiry']);
+  });
+
+  it('opens a card screen over the home with the values it hands', async () => {
+    openHomeOf('LP1001');
+    await screen.findByTestId('home-header');
+    fireEvent.click(card('Training\nDetails')!);
+    const placeholder = await screen.findByTestId('placeholder');
+    expect(placeholder.getAttribute('data-title')).toBe('CrewTrainingDetails');
+    expect(within(placeholder).getByText('LP1001', { selector: '[data-value="loginId"]' })).toBeDefined();
+    act(() => NavigatorService.back());
+    expect(NavigatorService.routes).toHaveLength(1);
+    expect(screen.getByTestId('home-header')).toBeDefined();
+  });
+
+  it('hands a report card the model with the report name and rows', async () => {
+    openHomeOf('LP1001');
+    await screen.findByTestId('home-header');
+    fireEvent.click(card('Working\nDetail')!);
+    const placeholder = await screen.findByTestId('placeholder');
+    const model = JSON.parse(placeholder.querySelector('[data-value="model"]')!.textContent!);
+    expect(model.reportName).toBe('Working Detail');
+    expect(model.vSlotTypeSelect).toBe(true);
+    expect(model.vLobbySelect).toBe(false);
+  });
+
+  it('opens one exit sheet on the back key and stays open', async () => {
+    openHomeOf('LP1001');
+    await screen.findByTestId('home-header');
+    act(() => NavigatorService.back());
+    expect(NavigatorService.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);
+    expect(await screen.findAllByText('Do you want to exit?')).toHaveLength(1);
+  });
+});
