@@ -10,15 +10,10 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startSimulator } from '../simulator/server';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 
 const RUNS = 7;
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium not found');
-  return found;
-}
 
 async function buildBare(): Promise<void> {
   await build({
@@ -38,7 +33,7 @@ async function measure(staticDir: string): Promise<Figures> {
   const sim = await startSimulator({ port: 0, quiet: true, staticDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_ARGS,
   });
   const sizes: number[] = [];
   const paints: number[] = [];

@@ -4,6 +4,7 @@ import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from '
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 type Format = 'image/png' | 'image/jpeg' | 'image/webp';
 
@@ -63,15 +64,6 @@ const MANIFEST = {
   ],
 };
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 function formatOf(file: string): Format {
   const format = FORMATS[extname(file).toLowerCase()];
   if (!format) throw new Error(`No raster format for ${file}`);
@@ -90,7 +82,7 @@ async function main(): Promise<void> {
   const wanted = (out: string) => only.size === 0 || only.has(out);
   mkdirSync(assetsDir, { recursive: true });
 
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const report: string[] = [];
   let overBudget = 0;
   try {

@@ -38,6 +38,17 @@ export class KorvanUtilities {
   static convertStringToUTF8 = convertStringToUTF8;
   static checkTokenValidity = (token: string | undefined) => checkTokenValidity(token);
 
+  /** The user's own logout (confirm) or the forced logout of an expired sign-in. */
+  static async callLogoutAction(confirm: boolean): Promise<void> {
+    const { callLogoutAction } = await import('./logout_action');
+    return callLogoutAction(confirm);
+  }
+
+  static async versionCheck(): Promise<void> {
+    const { versionCheck } = await import('./version_check');
+    return versionCheck();
+  }
+
   /** The OK dialog: true for OK, undefined for the back key. */
   static showOkDialog(message: string, bgColor: string = MaterialColors.teal): Promise<boolean | undefined> {
     return NavigatorService.push<boolean>(
