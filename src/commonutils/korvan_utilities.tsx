@@ -10,6 +10,7 @@ import { Screens } from '../routes';
 import { settings } from '../settings';
 import { convertStringToUTF8, getHeaderInput } from './api_call';
 import { CustomAlertDialog, LoadingDialog } from './dialogs';
+import { callLogoutAction } from './logout_action';
 import { checkTokenValidity } from './token_validity';
 import { UserSlot } from './user_slot';
 
@@ -39,11 +40,11 @@ export class KorvanUtilities {
   static checkTokenValidity = (token: string | undefined) => checkTokenValidity(token);
 
   /** The user's own logout (confirm) or the forced logout of an expired sign-in. */
-  static async callLogoutAction(confirm: boolean): Promise<void> {
-    const { callLogoutAction } = await import('./logout_action');
+  static callLogoutAction(confirm: boolean): Promise<void> {
     return callLogoutAction(confirm);
   }
 
+  /** Loaded with the signed-in home, not with the first screen. */
   static async versionCheck(): Promise<void> {
     const { versionCheck } = await import('./version_check');
     return versionCheck();
