@@ -163,6 +163,8 @@ test.describe('about screen', () => {
     const id = page.getByTestId('about-AppID:');
     await expect(id).toHaveText(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await expect(page.getByTestId('about-Version (Code):')).toHaveText('3.0.1 (31)');
+    // The doubled blanks of the description stay on the screen, not only in its text.
+    expect(await page.getByTestId('about-description').innerText()).toContain('). Tavo  mobile  app  provides ');
     const first = await id.textContent();
 
     await page.reload();

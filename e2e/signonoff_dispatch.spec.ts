@@ -251,17 +251,34 @@ test.describe('the sign-on and sign-off dispatch', () => {
     await expect(page.getByText('Please Wait....')).toHaveCount(0);
   });
 
-  test('unread circulars: the dialog, then the crew member circular counts', async ({ phone, page, sim }) => {
-    await signedInAt(phone, 'LP1005', 'BRKJ');
-    await card(page, 'Crew SignOn').click();
-    await phone.expectDialog('PLEASE READ ALL UNREAD CIRCULARS.');
-    await phone.tapOk();
-    await expect(page.locator('.korvan-page[data-route="ReadUnreadCircularsCount"]')).toBeVisible();
-    expect(await handed(page, 'crewId')).toBe('LP1005');
-    expect(posted(sim)).toEqual([redirect('LP1005', 'ON'), ['getSignOnDetails', { paramList: ['LP1005'] }]]);
-    await phone.back();
-    await expect(card(page, 'Crew SignOn')).toBeVisible();
-  });
+  const UNREAD: { kind: string; loginid: string; at: string; fetch: string; setup?: (sim: Simulator) => void }[] = [
+    { kind: 'mainline', loginid: 'LP1005', at: 'BRKJ', fetch: 'getSignOnDetails' },
+    {
+      kind: 'suburban',
+      loginid: 'MM1003',
+      at: 'CSPS',
+      fetch: 'getSuburbanSignOnDetails',
+      setup: (sim) => sim.reply('getSuburbanSignOnDetails', { vosList: [{ message: 'Unread Circular Pending' }] }),
+    },
+  ];
+  for (const u of UNREAD) {
+    test(`unread circulars (${u.kind}): the dialog, then the crew member circular counts`, async ({
+      phone,
+      page,
+      sim,
+    }) => {
+      u.setup?.(sim);
+      await signedInAt(phone, u.loginid, u.at);
+      await card(page, 'Crew SignOn').click();
+      await phone.expectDialog('PLEASE READ ALL UNREAD CIRCULARS.');
+      await phone.tapOk();
+      await expect(page.locator('.korvan-page[data-route="ReadUnreadCircularsCount"]')).toBeVisible();
+      expect(await handed(page, 'crewId')).toBe(u.loginid);
+      expect(posted(sim)).toEqual([redirect(u.loginid, 'ON'), [u.fetch, { paramList: [u.loginid] }]]);
+      await phone.back();
+      await expect(card(page, 'Crew SignOn')).toBeVisible();
+    });
+  }
 });
 
 test.describe('the sign-off station dialog', () => {
@@ -299,21 +316,40 @@ test.describe('the sign-off station dialog', () => {
     ]);
   });
 
-  test('a station the supervisor has not approved: OK to change lobby, then the dialog', async ({
-    phone,
-    page,
-    sim,
-  }) => {
-    await signedInAt(phone, 'LP1007', 'CSPC');
-    await card(page, 'Crew SignOff').click();
-    await phone.expectDialog('Supervisor not approved signoff. Do you want to change lobby?');
-    await phone.tapOk();
-    await field(page).pressSequentially('CSPS');
-    await phone.tapText('SAVE');
-    await phone.expectDialog('SignOff Lobby Saved Successfully');
-    await phone.tapOk();
-    expect(posted(sim).at(-1)).toEqual(['saveSignOffStation', { paramList: ['LP1007', 'CSPS'] }]);
-  });
+  const NOT_APPROVED: { kind: string; loginid: string; at: string; save: string; setup?: (sim: Simulator) => void }[] =
+    [
+      { kind: 'mainline', loginid: 'LP1007', at: 'CSPC', save: 'saveSignOffStation' },
+      {
+        kind: 'suburban',
+        loginid: 'MM1003',
+        at: 'CSP',
+        save: 'saveSuburbanSignOffStation',
+        setup: (sim) => {
+          signedOn('MM1003')(sim);
+          sim.reply('getSuburbanSignOffDetails', {
+            vosList: [{ message: 'Supervisor not approved signoff station for korvan app' }],
+          });
+        },
+      },
+    ];
+  for (const n of NOT_APPROVED) {
+    test(`a station the supervisor has not approved (${n.kind}): OK to change lobby, then the dialog`, async ({
+      phone,
+      page,
+      sim,
+    }) => {
+      n.setup?.(sim);
+      await signedInAt(phone, n.loginid, n.at);
+      await card(page, 'Crew SignOff').click();
+      await phone.expectDialog('Supervisor not approved signoff. Do you want to change lobby?');
+      await phone.tapOk();
+      await field(page).pressSequentially('CSPS');
+      await phone.tapText('SAVE');
+      await phone.expectDialog('SignOff Lobby Saved Successfully');
+      await phone.tapOk();
+      expect(posted(sim).at(-1)).toEqual([n.save, { paramList: [n.loginid, 'CSPS'] }]);
+    });
+  }
 
   test('CANCEL on the question ends the dispatch', async ({ phone, page, sim }) => {
     await signedInAt(phone, 'LP1007', 'CSPC');

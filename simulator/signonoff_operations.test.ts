@@ -40,9 +40,12 @@ describe('the acting user is the token holder', () => {
     expect((await post(sim, 'getSignOnDetails', { paramList: ['LP1001'] })).status).toBe(401);
   });
 
-  it('takes a lower-cased claim of the own id', async () => {
-    const reply = await post(sim, 'getSignOnDetails', { paramList: ['lp1001'] }, sim.issueToken('LP1001'));
-    expect((reply.json as { vosList: { message: string }[] }).vosList[0].message).toBe('AllowSignOnOtherThanShunter');
+  it.each<[string, unknown]>([
+    ['getSignOnDetails', { paramList: ['lp1001'] }],
+    ['getSuburbanRedirectTo', { paramList: ['LP1001 ', 'ON'] }],
+    ['getAssociatedALP', { crewId: 'Lp1001' }],
+  ])('%s takes the own id only as it is stored, not folded or trimmed', async (operation, body) => {
+    expect((await post(sim, operation, body, sim.issueToken('LP1001'))).status).toBe(403);
   });
 });
 
@@ -77,6 +80,21 @@ describe('getLobbyDistance', () => {
     ['a code that is a number', 22.7, 75.8, 5],
   ])('refuses %s', async (_case, latitude, longitude, code) => {
     expect((await ask(latitude, longitude, code)).status).toBe(400);
+  });
+});
+
+describe('values are taken as sent, never as patterns', () => {
+  it.each<[string, unknown, unknown]>([
+    ['getLocoType', { paramList: ['30245%'] }, { vosList: [{ message: 'Loco No Not Valid' }] }],
+    ['getLocoType', { paramList: ["30245' OR '1'='1"] }, { vosList: [{ message: 'Loco No Not Valid' }] }],
+    ['stationBetweenToAndFrom', { paramList: ['R10%', 'ALDM', 'BRKJ'] }, { message: 'Data Not Found', vosList: [] }],
+    ['stationBetweenToAndFrom', { paramList: ['R101', 'aldm', 'BRKJ'] }, { message: 'Data Not Found', vosList: [] }],
+    ['saveSignOffStation', { paramList: ['LP1006', 'brkj'] }, { vosList: [{ message: 'Invalid SignOff Lobby' }] }],
+    ['saveSignOffStation', { paramList: ['LP1006', 'BRK_'] }, { vosList: [{ message: 'Invalid SignOff Lobby' }] }],
+  ])('%s with %j', async (operation, body, answer) => {
+    const loginid = operation === 'saveSignOffStation' ? 'LP1006' : 'LP1001';
+    expect((await post(sim, operation, body, sim.issueToken(loginid))).json).toEqual(answer);
+    expect(sim.state.dutyRecords.get('LP1006')?.signOffStation).toBe('needed');
   });
 });
 

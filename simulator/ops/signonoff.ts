@@ -96,10 +96,10 @@ function hasUnreadCirculars(state: SimState, user: SimUser): boolean {
   return state.circulars.some((c) => c.division === user.division && !read.has(c.id));
 }
 
-/** The login id claimed in a body, upper-cased as the app sends it, must be the acting user's. */
+/** The login id claimed in a body must be the acting user's, exactly as sent: the app upper-cases it itself. */
 function self(ctx: OperationContext, claimed: unknown): SimUser {
   if (typeof claimed !== 'string') throw badRequest('The crew id must be a text');
-  return requireSelf(ctx, claimed.toUpperCase());
+  return requireSelf(ctx, claimed);
 }
 
 /** Texts or nulls: the app sends an absent value as null. */

@@ -1,4 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
+import { h } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { settings } from '../../settings';
 
@@ -13,8 +14,8 @@ export function AboutHeaderCard() {
   );
 }
 
-/** The raised grey-bordered card of the information rows and views. */
-export function InfoCard({ children, radius = 10 }: { children: React.ReactNode; radius?: number }) {
+/** The raised grey-bordered card of the information rows and views; its corners follow the screen width. */
+export function InfoCard({ children, radius = h(10) }: { children: React.ReactNode; radius?: number }) {
   return (
     <Card elevation={1} sx={{ border: `1px solid ${MaterialColors.grey300}`, borderRadius: `${radius}px`, m: 1 }}>
       <Box sx={{ py: '14px', px: 1 }}>{children}</Box>

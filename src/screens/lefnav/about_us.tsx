@@ -40,7 +40,8 @@ export function AboutUs() {
         <OrangeCard>
           <AboutHeaderCard />
           <InfoCard>
-            <Typography sx={teal}>
+            {/* The description's doubled blanks are part of its text. */}
+            <Typography data-testid="about-description" sx={{ ...teal, whiteSpace: 'pre-wrap' }}>
               {`This is the official mobile app of Tavo application (${host} ). Tavo  mobile  app  provides information available on Tavo. This app also provides Crew to SignOn/Off, feeding Abnormality, providing CLI to give the information about his own working, and to monitor allotted Crew etc.`}
             </Typography>
           </InfoCard>

@@ -96,6 +96,13 @@ describe('the about screen', () => {
     await waitFor(() => expect(fakes.urlLauncher.launched).toHaveLength(1));
     expect(fakes.urlLauncher.launched[0][0]).toBe(`https://${window.location.host}`);
   });
+
+  it('rounds its cards by width units, as the location views do', () => {
+    SizeUtils.setScreenSize({ maxWidth: 780, maxHeight: 1688 }, 'portrait');
+    open(() => <AboutUs />);
+    const card = screen.getByTestId('about-description').closest('.MuiCard-root') as HTMLElement;
+    expect(getComputedStyle(card).borderRadius).toBe('20px');
+  });
 });
 
 describe('the location-settings screen', () => {

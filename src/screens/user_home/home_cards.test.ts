@@ -36,6 +36,12 @@ function context(fields: Partial<Record<keyof TavoUser, string>>, model = new Cr
 const labels = (panels: PanelSpec[]) =>
   panels.filter((p) => p.visible !== false).map((p) => p.places.map((place) => place?.label ?? null));
 
+/** The card pictures by asset name, in the same places as `labels`. */
+const icons = (panels: PanelSpec[]) =>
+  panels
+    .filter((p) => p.visible !== false)
+    .map((p) => p.places.map((place) => place?.icon.slice('assets/'.length) ?? null));
+
 function card(panels: PanelSpec[], label: string) {
   const found = panels.flatMap((p) => (p.visible === false ? [] : p.places)).filter((c) => c?.label === label);
   if (found.length === 0) throw new Error(`No card ${label}`);
@@ -68,6 +74,13 @@ describe('the crew home', () => {
       ['Road\nLearning', 'Mileage\nDetails', 'Overtime\nDetails', 'Booking\nOn TA'],
       ['Reported\nAbnormality', 'Crew\nAvailability', 'Crew\nCurrent Status', 'Working\nDetail'],
       ['Train\nEnquiry', 'BPC Detail', 'Mandatory\nDocuments', 'Crew\nBiodata'],
+    ]);
+    expect(icons(panels())).toEqual([
+      ['signon.png', 'crew_journey.png', 'signoff.png', 'abnormality_icon.webp'],
+      ['quiz.png', 'lpattributes_icon.png', 'grading_icon.webp', 'footplate_icon.png'],
+      ['limovement_icon.png', 'lpattributes_icon.png', 'abnormality_icon.webp', 'traffic-advice_icon.png'],
+      ['banned_firms.png', 'crew_availability_icon.png', 'counselling_icon.webp', 'working_detail.png'],
+      ['FreightTrain.png', 'train_icon.png', 'circular_icon.png', 'biodata_icon.png'],
     ]);
   });
 
@@ -105,6 +118,13 @@ describe("the inspector's home", () => {
       ['Crew\nMonitored', 'Reported\nAbnormality', 'Crew\nCurrent Status'],
       ['Allotted Crew Abnormality', 'About Me', 'Train\nEnquiry'],
       ['Active\nCircular', 'Allotted Crew\nCircular', 'BPC Detail', 'Mandatory\nDocuments'],
+    ]);
+    expect(icons(panels())).toEqual([
+      ['counselling_icon.webp', 'grading_icon.webp', 'abnormality_icon.webp'],
+      ['limovement_icon.png', 'footplate_icon.png', 'lpattributes_icon.png', 'lpattributes_icon.png'],
+      ['edoc_home.png', 'banned_firms.png', 'aac_home.png'],
+      ['banned_firms.png', 'biodata_icon.png', 'FreightTrain.png'],
+      ['circular_icon.png', 'lpattributes_icon.png', 'train_icon.png', 'circular_icon.png'],
     ]);
   });
 
@@ -155,6 +175,21 @@ describe("the supervisors' home", () => {
     expect(labels(panelsAt(authlevel))).toEqual(shown);
   });
 
+  it.each([
+    ['ZONE', ['circular_icon.png', 'camera_icon.png', null]],
+    ['LOBBY', ['traffic-advice_icon.png', 'crew.png', 'circular_icon.png']],
+    ['DIVISION', ['crew.png', 'circular_icon.png', 'camera_icon.png']],
+  ])('at level %s draws the pictures of its panels', (authlevel, own) => {
+    expect(icons(panelsAt(authlevel))).toEqual([
+      ['counselling_icon.webp', 'grading_icon.webp', 'footplate_icon.png'],
+      ['lpattributes_icon.png', 'crew_availability_icon.png', 'lpattributes_icon.png'],
+      ['rest_icon.png', 'nonrun_icon.png', 'train_icon.png'],
+      ['energy.png', 'energy.png', 'overtime_icon.png'],
+      ['pdd_icon.png', 'download_icon.png', 'monthly_overtime_icon.png'],
+      own,
+    ]);
+  });
+
   const chart = (folder: string, extra?: string) => [
     'open',
     `graph/${folder}`,
@@ -187,6 +222,7 @@ describe("the department abnormality user's home", () => {
   it('has the train-enquiry card at the left of three places', async () => {
     const panels = abnormalityUserHomePanels();
     expect(labels(panels)).toEqual([['Train\nEnquiry', null, null]]);
+    expect(icons(panels)).toEqual([['FreightTrain.png', null, null]]);
     expect(await tap(panels, 'Train\nEnquiry')).toEqual([enquiry]);
   });
 });
