@@ -66,9 +66,30 @@ export class Phone {
     return this.page.evaluate(() => (window as unknown as { __launched?: string[] }).__launched ?? []);
   }
 
-  /** What the browser keeps for this origin: the preferences and the secure store's database names. */
+  /** The preference keys the browser keeps for this origin. */
   storedKeys(): Promise<string[]> {
     return this.page.evaluate(() => Object.keys(localStorage));
+  }
+
+  /** The names of the entries in the secure store (their values are encrypted); none before it exists. */
+  secureStoreNames(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      // Opening a database that does not exist yet would make an empty one the app could not upgrade.
+      if (!(await indexedDB.databases()).some((d) => d.name === 'korvan_secure')) return [];
+      return new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('korvan_secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = db.transaction('values').objectStore('values').getAllKeys();
+          names.onsuccess = () => {
+            db.close();
+            resolve(names.result.map(String));
+          };
+          names.onerror = () => reject(names.error);
+        };
+      });
+    });
   }
 }
 

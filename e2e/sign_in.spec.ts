@@ -53,7 +53,11 @@ test.describe('start-up and sign-in', () => {
   test('a restart keeps the sign-in', async ({ phone, page }) => {
     await phone.signIn('LP1001');
     await page.reload();
-    await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Logout')).toBeVisible();
+    // The signed-in home itself, not the pre-login home of a half-finished sign-in (whose bar also reads "Logout").
+    const home = page.locator('.korvan-page[data-route="/user_home"]');
+    await expect(home.getByTestId('home-header')).toHaveText('Arun Mehta (LP1001)');
+    await expect(home.getByRole('navigation', { name: 'Bottom bar' }).getByText('Logout')).toBeVisible();
+    expect(await phone.secureStoreNames()).toEqual(['token']);
     const stored = await phone.storedKeys();
     expect(stored).toEqual(expect.arrayContaining(['loginid', 'fname', 'roleid', 'loginFlag']));
     expect(stored).not.toContain('token');
@@ -85,6 +89,7 @@ test.describe('start-up and sign-in', () => {
     for (const key of ['loginid', 'fname', 'authlevel', 'designation', 'rlycode', 'roleid', 'loginFlag', 'token']) {
       expect(stored).not.toContain(key);
     }
+    expect(await phone.secureStoreNames()).toEqual([]);
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Login')).toBeVisible();
   });
@@ -111,4 +116,81 @@ test.describe('start-up and sign-in', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL('about:blank');
   });
+
+  test('the back key on the pre-login home opens the exit sheet too', async ({ phone, page }) => {
+    await phone.open();
+    // A user has touched the screen before the back key (Chromium skips history entries made without a gesture).
+    await page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Home' }).click();
+    await phone.back();
+    await expect(page.getByText('Do you want to exit?')).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByText('Do you want to exit?')).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Login')).toBeVisible();
+  });
+});
+
+test.describe("the homes' bars and the drawer", () => {
+  test('the pre-login bar moves to the login form and opens the helpdesk and reports pages', async ({
+    phone,
+    page,
+    sim,
+  }) => {
+    await phone.open();
+    const bar = page.getByRole('navigation', { name: 'Bottom bar' });
+    await bar.getByRole('button', { name: 'Login' }).click();
+    await expect(bar.getByRole('button', { name: 'Login' })).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole('form', { name: 'Login form' })).toBeVisible();
+    await bar.getByRole('button', { name: 'Helpdesk' }).click();
+    await bar.getByRole('button', { name: 'Tavo Reports' }).click();
+    await expect
+      .poll(() => phone.launched())
+      .toEqual([`${sim.url}/TAVOREPORT/JSPRWD/rpt/ContactUs.html`, `${sim.url}/TAVOREPORT`]);
+    await expect(bar.getByRole('button', { name: 'Login' })).toHaveClass(/Mui-selected/);
+  });
+
+  test('without the back office "Change Password" opens the no-connection screen, which returns to the drawer', async ({
+    phone,
+    page,
+    sim,
+  }) => {
+    await phone.signIn('LP1001');
+    const menu = page.getByRole('list', { name: 'Menu' });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(menu.getByText('Welcome')).toBeVisible();
+    await expect(menu.getByText('Arun Mehta')).toBeVisible();
+    await expect(menu.getByText('View Contracts')).toHaveCount(0);
+    // Only the reachability probe fails; the operations still answer.
+    await page.route('**/ZIZEZIDUDIRERE/secure/', (route) => route.abort());
+    await menu.getByText('Change Password', { exact: true }).click();
+    await page.getByRole('button', { name: 'Please Try Again' }).click();
+    await expect(menu.getByText('Change Password', { exact: true })).toBeVisible();
+    expect(sim.requests('changePassword')).toHaveLength(0);
+
+    await page.unroute('**/ZIZEZIDUDIRERE/secure/');
+    await menu.getByText('Change Password', { exact: true }).click();
+    await expect(page.locator('.korvan-page[data-route="/change_password"]')).toBeVisible();
+  });
+
+  test('a level with a 4 sees the contract items, which open the coming-soon screen', async ({ phone, page }) => {
+    await phone.signIn('TL4006');
+    const menu = page.getByRole('list', { name: 'Menu' });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(menu.getByText('View Contracts')).toBeVisible();
+    await menu.getByText('TDS Certificate', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Coming Soon' })).toBeVisible();
+    await page.getByRole('banner').getByRole('button', { name: 'Home' }).last().click();
+    await expect(page.locator('.korvan-page')).toHaveCount(1);
+    await expect(page.locator('.korvan-page[data-route="/user_home"]')).toBeVisible();
+  });
+});
+
+test('the back key closes an open drawer before it offers the exit', async ({ phone, page }) => {
+  await phone.signIn('LP1001');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByText('App Location Settings')).toBeVisible();
+  await phone.back();
+  await expect(page.getByText('App Location Settings')).toHaveCount(0);
+  await expect(page.getByText('Do you want to exit?')).toHaveCount(0);
+  await phone.back();
+  await expect(page.getByText('Do you want to exit?')).toBeVisible();
 });

@@ -10,8 +10,8 @@ import { startUp } from './startup';
 import './styles.css';
 
 installPlatform(browserPlatform());
-void startUp(browserBackKey).then(() => {
-  void NavigatorService.push(() => <SplashScreen />, { name: '/' });
+void startUp(browserBackKey, () => <SplashScreen />).then(() => {
+  void NavigatorService.pushNamed('/');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <KorvanApp />

@@ -92,6 +92,17 @@ describe('what start-up installs', () => {
     expect(NavigatorService.routes).toHaveLength(1);
   });
 
+  it('"/" opens the shell\'s home; other names go through the route table', async () => {
+    installFakePlatform();
+    const home = () => 'splash';
+    await startUp(new TestBackKey(), home);
+    void NavigatorService.pushNamed('/');
+    void NavigatorService.pushNamed('/coming_soon');
+    expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/', '/coming_soon']);
+    expect(NavigatorService.routes[0].build).toBe(home);
+    expect(NavigatorService.routes[1].build).not.toBe(home);
+  });
+
   it('obtains the preferences handle before it finishes', async () => {
     const { platform } = installFakePlatform();
     await startUp(new TestBackKey());

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
 import { FirebaseApi } from './commonutils/firebase_api';
 import { SharedPrefHelper } from './commonutils/sharedpref_helper';
@@ -5,10 +6,13 @@ import { platform } from './platform';
 import type { BackKeyPort } from './platform/back_key';
 import { Routes } from './routes';
 
-/** The start-up steps before the first frame, each waited for in order. */
-export async function startUp(backKey: BackKeyPort): Promise<void> {
+/**
+ * The start-up steps before the first frame, each waited for in order. "/" is the shell's home
+ * (`home`); every other name goes through the route table.
+ */
+export async function startUp(backKey: BackKeyPort, home?: () => ReactNode): Promise<void> {
   await FirebaseApi.register(platform().push);
-  NavigatorService.setRouteResolver(Routes.generateRoute);
+  NavigatorService.setRouteResolver((name) => (name === '/' && home ? home : Routes.generateRoute(name)));
   NavigatorService.onLastPageBack = () => platform().appExit.leave();
   await Promise.all([
     platform().orientation.setAllowed(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']),

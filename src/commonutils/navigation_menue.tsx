@@ -139,43 +139,46 @@ function ExitSheet() {
   const indigo = { color: MaterialColors.indigo, fontWeight: 700, fontSize: 14 } as const;
   return (
     <RouteSheet height={150}>
-      <Box
-        role="dialog"
-        aria-label="Do you want to exit?"
-        sx={{
-          height: '100%',
-          bgcolor: 'background.paper',
-          borderTopLeftRadius: 10,
-          borderTopRightRadius: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-        }}
-      >
-        <Typography sx={{ color: MaterialColors.indigo, fontSize: 14, textAlign: 'center' }}>
-          Do you want to exit?
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 3 }}>
-          <Button variant="outlined" onClick={() => route.pop()}>
-            No
-          </Button>
-          <Button
-            variant="outlined"
-            onClick={() => {
-              route.pop();
-              platform().appExit.leave();
-            }}
-          >
-            Yes
-          </Button>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 3 }}>
-          <Button sx={indigo}>Rate Us</Button>
-          {/* No screen exists for reporting a problem: the helpdesk page is where users report one. */}
-          <Button sx={indigo} onClick={() => KorvanUtilities.openLink(settings.helpdeskUrl())}>
-            Report Problem
-          </Button>
+      {/* The grey ground shows at the panel's curved corners. */}
+      <Box sx={{ height: '100%', bgcolor: MaterialColors.grey }}>
+        <Box
+          role="dialog"
+          aria-label="Do you want to exit?"
+          sx={{
+            height: '100%',
+            bgcolor: 'background.paper',
+            borderTopLeftRadius: 10,
+            borderTopRightRadius: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-around',
+            alignItems: 'center',
+          }}
+        >
+          <Typography sx={{ color: MaterialColors.indigo, fontSize: 14, textAlign: 'center' }}>
+            Do you want to exit?
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 3 }}>
+            <Button variant="outlined" onClick={() => route.pop()}>
+              No
+            </Button>
+            <Button
+              variant="outlined"
+              onClick={() => {
+                route.pop();
+                platform().appExit.leave();
+              }}
+            >
+              Yes
+            </Button>
+          </Box>
+          <Box sx={{ display: 'flex', gap: 3 }}>
+            <Button sx={indigo}>Rate Us</Button>
+            {/* No screen exists for reporting a problem: the helpdesk page is where users report one. */}
+            <Button sx={indigo} onClick={() => KorvanUtilities.openLink(settings.helpdeskUrl())}>
+              Report Problem
+            </Button>
+          </Box>
         </Box>
       </Box>
     </RouteSheet>

@@ -9,7 +9,7 @@ import { TavoUser } from '../model/tavo_user';
 import type { PreferencesPort } from '../platform/preferences';
 import { FakePreferences, type Fakes, installFakePlatform } from '../platform/testing';
 import { Screens } from '../routes';
-import { SplashScreen } from './splash_screen';
+import { SplashScreen, splashGradient } from './splash_screen';
 
 const HOUR = 3600;
 const SESSION_TIMEOUT = 'Session Timeout, Login again to proceed.';
@@ -147,5 +147,36 @@ describe('a stored user', () => {
     expect(screen.queryByText(SESSION_TIMEOUT)).toBeNull();
     expect(screenTypes()).toEqual([SplashScreen]);
     expect(fakes.preferences.snapshot().loginid).toBe('LP1001');
+  });
+});
+
+describe('the background', () => {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+
+  /** Where a point falls on a CSS gradient line of this angle over a w x h box, as a fraction. */
+  function cssPosition(angleDeg: number, w: number, ht: number, x: number, y: number): number {
+    const [dx, dy] = [Math.sin(rad(angleDeg)), -Math.cos(rad(angleDeg))];
+    const length = Math.abs(w * dx) + Math.abs(ht * dy);
+    return ((x - w / 2) * dx + (y - ht / 2) * dy) / length + 0.5;
+  }
+
+  it.each([
+    [390, 844],
+    [411, 891],
+    [891, 411],
+    [400, 400],
+  ])('on %i by %i: teal 300 at 0.1 to teal 700 at 0.5 of the way from the top centre to the bottom right', (w, ht) => {
+    const match = /^linear-gradient\(([\d.]+)deg, #4DB6AC ([\d.]+)%, #00796B ([\d.]+)%\)$/.exec(splashGradient(w, ht));
+    expect(match).not.toBeNull();
+    const [angle, first, second] = match!.slice(1).map(Number);
+    const [bx, by, ex, ey] = [w / 2, 0, w, ht];
+    // The CSS line points the same way as the line from the top centre to the bottom right corner.
+    expect(Math.atan2(ey - by, ex - bx)).toBeCloseTo(Math.atan2(-Math.cos(rad(angle)), Math.sin(rad(angle))), 3);
+    for (const [stop, at] of [
+      [0.1, first],
+      [0.5, second],
+    ]) {
+      expect(cssPosition(angle, w, ht, bx + stop * (ex - bx), by + stop * (ey - by)) * 100).toBeCloseTo(at, 1);
+    }
   });
 });

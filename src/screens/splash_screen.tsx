@@ -3,12 +3,28 @@ import { useEffect, useState } from 'react';
 import { LoginBl } from '../bl/login_bl';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
+import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
+import { MaterialColors } from '../common_for_all_projects/theme/colors';
 import { callLogoutAction } from '../commonutils/logout_action';
 import { checkTokenValidity } from '../commonutils/token_validity';
 import { UserSlot } from '../commonutils/user_slot';
 import { Screens } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
+
+/**
+ * The splash background: teal 300 at 0.1 to teal 700 at 0.5 along the line from the top centre to the
+ * bottom right corner, written as the CSS gradient of the same angle with its stops moved onto CSS's line.
+ */
+export function splashGradient(width: number, height: number): string {
+  const w = width > 0 ? width : 390;
+  const ht = height > 0 ? height : 844;
+  const angle = (Math.atan2(w / 2, -ht) * 180) / Math.PI;
+  const along = (stop: number) =>
+    ((stop * ((w * w) / 4 + ht * ht) - (ht * ht) / 2) / ((w * w) / 2 + ht * ht) + 0.5) * 100;
+  const pct = (n: number) => `${Number(n.toFixed(2))}%`;
+  return `linear-gradient(${Number(angle.toFixed(2))}deg, ${MaterialColors.teal300} ${pct(along(0.1))}, ${MaterialColors.teal700} ${pct(along(0.5))})`;
+}
 
 /** Decides where the app goes: signed-in home, pre-login home, or the forced logout. */
 export async function splashDecision(): Promise<'userHome' | 'appHome' | 'sessionTimeout'> {
@@ -21,6 +37,7 @@ export async function splashDecision(): Promise<'userHome' | 'appHome' | 'sessio
 
 export function SplashScreen() {
   const [grown, setGrown] = useState(false);
+  const size = SizeUtils.constraints;
   useEffect(() => {
     const frame = requestAnimationFrame(() => setGrown(true));
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -54,7 +71,7 @@ export function SplashScreen() {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        background: 'linear-gradient(to bottom right, #4DB6AC 10%, #00796B 50%)',
+        background: splashGradient(size?.maxWidth ?? 390, size?.maxHeight ?? 844),
       }}
     >
       <Box

@@ -65,7 +65,11 @@ export class ThemeHelper {
         MuiAppBar: {
           defaultProps: { elevation: 4, position: 'static' },
           styleOverrides: {
-            root: { backgroundColor: MaterialColors.teal, color: MaterialColors.white },
+            root: {
+              backgroundColor: MaterialColors.teal,
+              color: MaterialColors.white,
+              '& .MuiSvgIcon-root': { fontSize: a(20) },
+            },
           },
         },
         MuiBottomNavigation: {

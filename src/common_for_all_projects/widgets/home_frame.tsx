@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useBackKey, useRoute } from '../core/utils/navigator_host';
+import { adaptSize } from '../core/utils/size_utils';
 import { MaterialColors } from '../theme/colors';
 
 export interface BarItem {
@@ -21,9 +22,13 @@ export interface BarItem {
   onTap?: () => void;
 }
 
+/** Marks an element that takes horizontal swipes itself (a carousel), so the page view leaves them alone. */
+export const OWN_SWIPE = 'data-own-swipe';
+
 /** The frame of both homes: app bar with the drawer, a page view, a bottom bar; the back key opens `onBack`. */
 export function HomeFrame({
   title,
+  boldTitle = false,
   drawer,
   pages,
   items,
@@ -31,6 +36,8 @@ export function HomeFrame({
   actions,
 }: {
   title: string;
+  /** The pre-login home writes its title in bold; the signed-in home keeps the standard app bar's. */
+  boldTitle?: boolean;
   drawer: () => ReactNode;
   pages: ReactNode[];
   /** Built on every refresh, so a label can follow the signed-in state. */
@@ -44,6 +51,9 @@ export function HomeFrame({
   const route = useRoute();
   const back = useCallback(() => onBack(), [onBack]);
   useBackKey(back);
+  // An open drawer takes the back key first and closes.
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useBackKey(drawerOpen ? closeDrawer : undefined);
 
   const goTo = (page: number) => setIndex(Math.max(0, Math.min(pages.length - 1, page)));
   return (
@@ -53,7 +63,16 @@ export function HomeFrame({
           <IconButton aria-label="Open menu" color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, color: '#fff' }}>
+          <Typography
+            component="h1"
+            sx={{
+              flex: 1,
+              textAlign: 'center',
+              fontWeight: boldTitle ? 700 : 400,
+              color: '#fff',
+              fontSize: adaptSize(20),
+            }}
+          >
             {title}
           </Typography>
           {actions}
@@ -66,7 +85,8 @@ export function HomeFrame({
       <Box
         sx={{ flex: 1, overflow: 'hidden', position: 'relative' }}
         onTouchStart={(e) => {
-          touchStart.current = e.touches[0]?.clientX ?? null;
+          const ownSwipe = e.target instanceof Element && e.target.closest(`[${OWN_SWIPE}]`) !== null;
+          touchStart.current = ownSwipe ? null : (e.touches[0]?.clientX ?? null);
         }}
         onTouchEnd={(e) => {
           const start = touchStart.current;

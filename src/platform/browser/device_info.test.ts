@@ -78,6 +78,21 @@ describe('deviceFromClientHints', () => {
   ])('%s', async (_case, brands, high, release, maker, model) => {
     const data: UserAgentData = { brands, getHighEntropyValues: async () => high };
     expect(await deviceFromClientHints(data)).toEqual({ release, sdkLevel: 'NA', maker, model });
+    expect(await deviceFromClientHints({ ...data, platform: 'Android' })).toEqual({
+      release,
+      sdkLevel: 'NA',
+      maker,
+      model,
+    });
+  });
+
+  it.each([
+    ['Linux', '6.5.0'],
+    ['Windows', '15.0.0'],
+    ['macOS', '14.4.1'],
+  ])('on %s does not take the system version %s for an Android release', async (platform, platformVersion) => {
+    const data: UserAgentData = { brands: chrome, platform, getHighEntropyValues: async () => ({ platformVersion }) };
+    expect((await deviceFromClientHints(data)).release).toBe('NA');
   });
 
   it('falls back to the user-agent string when the hints are refused', async () => {

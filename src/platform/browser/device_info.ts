@@ -22,8 +22,10 @@ function major(version: string | undefined): string {
 export async function deviceFromClientHints(data: UserAgentData): Promise<DeviceInfo> {
   const high = data.getHighEntropyValues ? await data.getHighEntropyValues(['platformVersion', 'model']) : {};
   const maker = data.brands?.find((b) => b.brand.trim() && !isDecoyBrand(b.brand))?.brand.trim();
+  // The platform version is the Android release only on Android; elsewhere it is another system's number.
+  const android = data.platform === undefined || data.platform === '' || /^android$/i.test(data.platform);
   return {
-    release: major(high.platformVersion),
+    release: android ? major(high.platformVersion) : NA,
     sdkLevel: NA,
     maker: maker || NA,
     model: high.model?.trim() || NA,

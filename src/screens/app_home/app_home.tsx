@@ -1,5 +1,5 @@
-import HelpIcon from '@mui/icons-material/Help';
 import HomeIcon from '@mui/icons-material/Home';
+import LiveHelpIcon from '@mui/icons-material/LiveHelp';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
@@ -16,6 +16,7 @@ export default function AppHome() {
   return (
     <HomeFrame
       title="Korvan (Tavo)"
+      boldTitle
       drawer={NavigationMenue.navigationdrawerForAppHome}
       pages={[<AppHomePageForm key="home" />, <LoginPageForm key="login" />]}
       onBack={NavigationMenue.onBackButtonPressed}
@@ -24,7 +25,7 @@ export default function AppHome() {
         UserSlot.current !== null
           ? { label: 'Logout', icon: <PowerSettingsNewIcon />, page: 1 }
           : { label: 'Login', icon: <PersonPinIcon />, page: 1 },
-        { label: 'Helpdesk', icon: <HelpIcon />, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
+        { label: 'Helpdesk', icon: <LiveHelpIcon />, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
         {
           label: 'Tavo Reports',
           icon: <ShowChartIcon />,

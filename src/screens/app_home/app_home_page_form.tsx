@@ -2,6 +2,7 @@ import { Box, Card } from '@mui/material';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
+import { h } from '../../common_for_all_projects/core/utils/size_utils';
 
 export const CAROUSEL_PICTURES = [0, 1, 2, 3, 4, 5, 6].map((n) => `/assets/${n}.jpg`);
 
@@ -21,7 +22,8 @@ export function AppHomePageForm() {
   }, [embla]);
   return (
     <Box sx={{ overflow: 'auto', height: '100%' }}>
-      <Box ref={viewportRef} sx={{ overflow: 'hidden', height: 200, mt: 1 }} aria-label="Pictures">
+      {/* The carousel takes its own swipes; they do not turn the home's pages. */}
+      <Box ref={viewportRef} sx={{ overflow: 'hidden', height: 200, mt: 1 }} aria-label="Pictures" data-own-swipe>
         <Box sx={{ display: 'flex', height: '100%' }}>
           {CAROUSEL_PICTURES.map((src, i) => (
             <Box
@@ -30,7 +32,8 @@ export function AppHomePageForm() {
                 flex: '0 0 80%',
                 px: '6px',
                 bgcolor: '#fff',
-                transform: i === selected ? 'scale(1)' : 'scale(0.85)',
+                // The centre picture is enlarged: the others are drawn at 1 - 0.3 of its size.
+                transform: i === selected ? 'scale(1)' : 'scale(0.7)',
                 transition: 'transform 1s',
               }}
             >
@@ -50,7 +53,7 @@ export function AppHomePageForm() {
           <Box key={src} sx={{ width: 10, height: 1 }} />
         ))}
       </Box>
-      <Card elevation={4} sx={{ mx: 1, minHeight: 40, borderRadius: '10px', border: '1px solid #E0E0E0' }} />
+      <Card elevation={4} sx={{ mx: 1, minHeight: 40, borderRadius: `${h(10)}px`, border: '1px solid #E0E0E0' }} />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
-import HelpIcon from '@mui/icons-material/Help';
 import HomeIcon from '@mui/icons-material/Home';
+import LiveHelpIcon from '@mui/icons-material/LiveHelp';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { IconButton } from '@mui/material';
@@ -29,7 +29,7 @@ export default function UserHome() {
       items={() => [
         { label: 'Home', icon: <HomeIcon />, page: 0 },
         { label: 'Logout', icon: <PowerSettingsNewIcon />, onTap: () => void callLogoutAction(true) },
-        { label: 'Helpdesk', icon: <HelpIcon />, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
+        { label: 'Helpdesk', icon: <LiveHelpIcon />, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
         {
           label: 'Tavo Reports',
           icon: <ShowChartIcon />,
