@@ -9,9 +9,11 @@ function decodeVapidKey(base64Url: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+const PUSH_WORKER = '/push-sw.js';
+
 /**
- * Web Push in place of a push SDK: the device token is the push subscription's endpoint.
- * The page does not register a service worker here; push needs the app's own worker to be registered.
+ * Web Push in place of a push SDK: the app's small worker shows the messages, and the device token is
+ * the subscription (endpoint and keys), which is what a sender needs to reach this browser.
  */
 export class BrowserPush implements PushPort {
   constructor(private readonly configured: () => boolean = pushConfigured) {}
@@ -20,6 +22,7 @@ export class BrowserPush implements PushPort {
     if (!this.configured()) return false;
     this.supported();
     if (!settings.push.vapidKey) throw new Error('Push is configured without its VAPID key');
+    await navigator.serviceWorker.register(PUSH_WORKER);
     return true;
   }
 
@@ -42,7 +45,7 @@ export class BrowserPush implements PushPort {
       userVisibleOnly: true,
       applicationServerKey: decodeVapidKey(settings.push.vapidKey),
     });
-    return subscription.endpoint || null;
+    return subscription.endpoint ? JSON.stringify(subscription.toJSON()) : null;
   }
 
   private ready(): void {
