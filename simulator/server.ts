@@ -103,7 +103,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return claims ? (state.users.get(claims.sub) ?? null) : null;
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // Closing ends open browser connections too, so a test's teardown never waits on a keep-alive socket.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   // Bodies are read as bytes whatever their type, so every request can be recorded as sent.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
