@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
-import { renderStack } from '../testing/render_app';
 import { MyDateTimePicker } from './mydatetime_picker';
+import { renderNavigator, resetCore } from './testing/screen_harness';
 
 const now = new Date(2026, 11, 21, 9, 5);
 
 describe('MyDateTimePicker', () => {
   it('offers only the last 15 days and gives the picked day', async () => {
-    renderStack();
+    resetCore();
+    renderNavigator();
     let picked: Promise<string> | undefined;
     act(() => {
       picked = MyDateTimePicker.myDatePicker(now);
@@ -30,7 +31,8 @@ describe('MyDateTimePicker', () => {
     ['date', () => MyDateTimePicker.myDatePicker(now), '21-12-2026'],
     ['time', () => MyDateTimePicker.myTimePicker(now), '09:05'],
   ])('cancelling the %s picker gives now', async (_kind, open, expected) => {
-    renderStack();
+    resetCore();
+    renderNavigator();
     let picked: Promise<string> | undefined;
     act(() => {
       picked = open();
@@ -40,7 +42,8 @@ describe('MyDateTimePicker', () => {
   });
 
   it('the back key closes it like CANCEL', async () => {
-    renderStack();
+    resetCore();
+    renderNavigator();
     let picked: Promise<string> | undefined;
     act(() => {
       picked = MyDateTimePicker.myTimePicker(now);

@@ -49,8 +49,7 @@ export function HomeFrame({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const touchStart = useRef<number | null>(null);
   const route = useRoute();
-  const back = useCallback(() => onBack(), [onBack]);
-  useBackKey(back);
+  useBackKey(onBack);
   // An open drawer takes the back key first and closes.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackKey(drawerOpen ? closeDrawer : undefined);

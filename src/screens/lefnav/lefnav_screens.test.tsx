@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../../common_for_all_projects/core/utils/navigator_host';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
-import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
+import type { LayoutConstraints } from '../../common_for_all_projects/core/utils/size_utils';
 import { CustomHttpOverrides } from '../../commonutils/CustomHttpOverrides';
+import { renderNavigator, resetCore } from '../../commonutils/testing/screen_harness';
 import { UserSlot } from '../../commonutils/user_slot';
 import { TavoUser } from '../../model/tavo_user';
 import { FakeLocation, type Fakes, installFakePlatform } from '../../platform/testing';
-import { Routes } from '../../routes';
 import { AboutUs } from './about_us';
 import { INSTALLATION_ID_KEY } from './about_us_state';
 import { ChangePasswordForm } from './change_password_form';
@@ -18,14 +17,13 @@ import { LocationSettings } from './location_settings';
 let fakes: Fakes;
 let posted: string[];
 
-function open(build: () => ReactNode) {
+function open(build: () => ReactNode, constraints?: LayoutConstraints) {
   void NavigatorService.push(build);
-  return render(<NavigatorHost />);
+  return renderNavigator(constraints);
 }
 
 beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
-  ({ fakes } = installFakePlatform());
+  ({ fakes } = resetCore());
   posted = [];
   CustomHttpOverrides.install(() => ({
     post: async (url) => {
@@ -34,8 +32,6 @@ beforeEach(() => {
     },
     close() {},
   }));
-  NavigatorService.reset();
-  NavigatorService.setRouteResolver(Routes.generateRoute);
   UserSlot.set(
     TavoUser.fromJson({ loginid: 'TL4005', fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY', token: 'a.b.c' }),
   );
@@ -98,8 +94,7 @@ describe('the about screen', () => {
   });
 
   it('rounds its cards by width units, as the location views do', () => {
-    SizeUtils.setScreenSize({ maxWidth: 780, maxHeight: 1688 }, 'portrait');
-    open(() => <AboutUs />);
+    open(() => <AboutUs />, { maxWidth: 780, maxHeight: 1688 });
     const card = screen.getByTestId('about-description').closest('.MuiCard-root') as HTMLElement;
     expect(getComputedStyle(card).borderRadius).toBe('20px');
   });

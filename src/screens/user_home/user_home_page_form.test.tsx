@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../../common_for_all_projects/core/utils/navigator_host';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
-import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
 import { CustomHttpOverrides } from '../../commonutils/CustomHttpOverrides';
+import { renderNavigator, resetCore, silentBackOffice } from '../../commonutils/testing/screen_harness';
 import { UserSlot } from '../../commonutils/user_slot';
 import { TavoUser } from '../../model/tavo_user';
-import { installFakePlatform } from '../../platform/testing';
-import { Routes } from '../../routes';
 import UserHome from './user_home';
 
 const DEMO = {
@@ -22,22 +19,16 @@ function openHomeOf(loginid: keyof typeof DEMO) {
   UserSlot.set(TavoUser.fromJson({ loginid, ...DEMO[loginid], loginFlag: 'true', token: 'a.b.c' }));
   UserSlot.markSignInCompleted();
   void NavigatorService.push(() => <UserHome />, { name: '/user_home' });
-  return render(<NavigatorHost />);
+  return renderNavigator();
 }
 
 const card = (label: string) => document.querySelector(`[data-card="${label.replace('\n', '\\a ')}"]`);
 const cards = () => [...document.querySelectorAll('[data-card]')].map((e) => e.getAttribute('data-card'));
 
 beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
-  installFakePlatform();
+  resetCore();
   // The version check finds no back office here.
-  CustomHttpOverrides.install(() => ({
-    post: async () => ({ status: 404, contentType: null, bytes: new Uint8Array() }),
-    close() {},
-  }));
-  NavigatorService.reset();
-  NavigatorService.setRouteResolver(Routes.generateRoute);
+  silentBackOffice();
 });
 
 afterEach(() => {
