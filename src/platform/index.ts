@@ -1,6 +1,7 @@
 import type { AppExitPort } from './app_exit';
 import type { DeviceInfoPort } from './device_info';
 import type { ImageCompressorPort } from './image_compressor';
+import type { ImagePickerPort } from './image_picker';
 import type { LocationPort } from './location';
 import type { OrientationPort } from './orientation';
 import type { PreferencesPort } from './preferences';
@@ -23,6 +24,7 @@ export interface Platform {
   orientation: OrientationPort;
   appExit: AppExitPort;
   imageCompressor: ImageCompressorPort;
+  imagePicker: ImagePickerPort;
 }
 
 let installed: Platform | null = null;

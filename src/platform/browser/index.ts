@@ -2,6 +2,7 @@ import type { Platform } from '../index';
 import { BrowserAppExit } from './app_exit';
 import { BrowserDeviceInfo } from './device_info';
 import { BrowserImageCompressor } from './image_compressor';
+import { BrowserImagePicker } from './image_picker';
 import { BrowserLocation } from './location';
 import { BrowserOrientation } from './orientation';
 import { BrowserPreferences } from './preferences';
@@ -25,5 +26,6 @@ export function browserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     appExit: new BrowserAppExit(),
     imageCompressor: new BrowserImageCompressor(),
+    imagePicker: new BrowserImagePicker(),
   };
 }

@@ -2,6 +2,7 @@ import { installPlatform, type Platform } from '../index';
 import { FakeAppExit } from './fake_app_exit';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeImageCompressor } from './fake_image_compressor';
+import { FakeImagePicker } from './fake_image_picker';
 import { FakeLocation } from './fake_location';
 import { FakeOrientation } from './fake_orientation';
 import { FakePreferences } from './fake_preferences';
@@ -14,6 +15,7 @@ import { FakeUrlLauncher } from './fake_url_launcher';
 export { FakeAppExit } from './fake_app_exit';
 export { FakeDeviceInfo } from './fake_device_info';
 export { type CompressCall, FakeImageCompressor } from './fake_image_compressor';
+export { FakeImagePicker } from './fake_image_picker';
 export { FakeLocation } from './fake_location';
 export { FakeOrientation, type OrientationCall } from './fake_orientation';
 export { FakePreferences } from './fake_preferences';
@@ -35,6 +37,7 @@ export interface Fakes {
   orientation: FakeOrientation;
   appExit: FakeAppExit;
   imageCompressor: FakeImageCompressor;
+  imagePicker: FakeImagePicker;
 }
 
 export interface FakePlatform {
@@ -56,6 +59,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     orientation: new FakeOrientation(),
     appExit: new FakeAppExit(),
     imageCompressor: new FakeImageCompressor(),
+    imagePicker: new FakeImagePicker(),
   };
   return { platform: { ...fakes, ...overrides }, fakes };
 }
