@@ -26,6 +26,13 @@ screenTable.ShunterSignOnForm = { title: 'Crew Sign On' };
 screenTable.MotormanSignOnForm = { title: 'Crew Sign On' };
 screenTable.MotormanSignOffForm = { title: 'Crew Sign Off' };
 screenTable.ReportAbnormalityBeforeSignOffForm = { title: 'Report Abnormality' };
+// The breath test, opened by the sign-on and sign-off forms.
+screenTable.StartBa = { title: 'StartBa' };
+screenTable.BaPreview = { title: 'BaPreview' };
+// The sign-off side forms.
+screenTable.ShunterLocoCompAtSignOffForm = { title: 'ShunterLocoCompAtSignOffForm' };
+screenTable.MultiLocoEnergyAtSignOffForm = { title: 'MultiLocoEnergyAtSignOffForm' };
+screenTable.EnrouteShuntEntryForm = { title: 'EnrouteShuntEntryForm' };
 
 // Screens the signed-in homes' cards open.
 screenTable.CtoCmoDetailsScreen = { title: 'CtoCmoDetailsScreen' };
@@ -56,6 +63,9 @@ screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm' };
 screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
 screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
 screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
+// Opened from other screens: the movement calendar's monthly table, the pie chart's abnormality list.
+screenTable.LiMovementDataTable = { title: 'LiMovementDataTable' };
+screenTable.AbnormalityList = { title: 'AbnormalityList' };
 // The thirteen bar charts, one per chart folder; the department user's pie chart stands inside its home.
 screenTable['graph/sanctionedversusonroll'] = { title: 'graph/sanctionedversusonroll' };
 screenTable['graph/crewAccountal'] = { title: 'graph/crewAccountal' };
