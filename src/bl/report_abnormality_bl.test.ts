@@ -126,15 +126,14 @@ describe('saveAbnormality', () => {
     ]);
   });
 
-  it.each([['status 500', { kind: 'status', status: 500 } as Fault, 'HTTP request failed, statusCode: 500']])(
-    '%s answers with the status text',
-    async (_case, fault, text) => {
-      const s = await signedIn('LP1001');
-      s.fault('saveAbnormality', fault);
-      const values = { place: 'XXX', signOnNumber: '' };
-      expect(await ReportAbnormalityBl.saveAbnormality(report(LOCO_REPORT), null, values)).toBe(text);
-    },
-  );
+  it('a status other than 200 answers with the status text', async () => {
+    const s = await signedIn('LP1001');
+    s.fault('saveAbnormality', { kind: 'status', status: 500 });
+    const values = { place: 'XXX', signOnNumber: '' };
+    expect(await ReportAbnormalityBl.saveAbnormality(report(LOCO_REPORT), null, values)).toBe(
+      'HTTP request failed, statusCode: 500',
+    );
+  });
 
   it('the back office refuses a sign-on number that is not the open duty', async () => {
     const s = await signedIn('LP1001');
