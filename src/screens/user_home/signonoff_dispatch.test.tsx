@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markSignedOn } from '../../../simulator/ops/signonoff';
 import { demoPassword } from '../../../simulator/seed';
 import { LOBBIES, STATIONS } from '../../../simulator/seed_data';
@@ -14,6 +14,7 @@ import {
   useSimulator,
 } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
+import { screenTable } from '../common/screen_table';
 import { crewSignOffHandler, crewSignOnHandler } from './signonoff_dispatch';
 import { dispatchOutcome, isSuburbanCrew } from './signonoff_dispatch_state';
 
@@ -25,6 +26,15 @@ const position = (code: string) => {
 let sim: Simulator;
 let fakes: Fakes;
 let loadingSteps: string[];
+
+// The dispatch's part ends with the screen opened: the report before sign-off stands as a placeholder here.
+const abnormalityReport = screenTable.ReportAbnormalityBeforeSignOffForm;
+beforeAll(() => {
+  screenTable.ReportAbnormalityBeforeSignOffForm = { title: abnormalityReport.title };
+});
+afterAll(() => {
+  screenTable.ReportAbnormalityBeforeSignOffForm = abnormalityReport;
+});
 
 // Each test starts from the seeded back office: saves and seeded sign-ons change it.
 beforeEach(async () => {
@@ -217,7 +227,7 @@ describe('the dispatch against the back office', () => {
       card: 'OFF',
       setup: () => seedSignedOn('SH1004'),
       screen: 'ReportAbnormalityBeforeSignOffForm',
-      record: { crewId: 'SH1004', signOffSttn: 'ALDY', vcdFlag: 'N' },
+      record: { crewId: 'SH1004', signOffSttn: 'ALDY' },
       posted: ['getSuburbanRedirectTo', 'getSignOffDetails', 'getLobbyDistance'],
     },
     {
