@@ -78,7 +78,7 @@ test.describe('the abnormality report before sign-off', () => {
     await toReport(phone, 'LP1001');
     await choose(page, 'Select Abnormality Head', 'NIL');
     await expect(page.getByLabel('Abnormality Description')).toHaveValue('NIL DEFECT');
-    sim.fault('saveAbnormality', { kind: 'status', status: 500 });
+    sim.fault('saveAbnormality', { kind: 'status', status: 500 }, 1);
     await page.getByRole('button', { name: 'Save' }).click();
     await phone.expectDialog('HTTP request failed, statusCode: 500');
     await phone.tapOk();
@@ -121,8 +121,9 @@ async function rate(phone: Phone, stars: number): Promise<void> {
   ]) {
     await page
       .getByRole('group', { name: row })
-      .getByLabel(`${stars} Star${stars === 1 ? '' : 's'}`)
-      .check({ force: true });
+      .locator('label')
+      .filter({ hasText: `${stars} Star${stars === 1 ? '' : 's'}` })
+      .click();
   }
   await page.getByRole('button', { name: 'SAVE' }).click();
 }
@@ -248,7 +249,7 @@ test.describe('the mainline sign-off form', () => {
       'Alertness & Call Outs',
       'Checking of under-gear safety items during stoppages',
     ]) {
-      await page.getByRole('group', { name: row }).getByLabel('3 Stars').check({ force: true });
+      await page.getByRole('group', { name: row }).locator('label').filter({ hasText: '3 Stars' }).click();
     }
     await page.getByRole('button', { name: 'CANCEL' }).click();
     await page.getByRole('button', { name: 'SignOff', exact: true }).click();
@@ -257,7 +258,7 @@ test.describe('the mainline sign-off form', () => {
 
   test('a rating save with a bad status says so in the dialog, which stays open', async ({ phone, page, sim }) => {
     await toSignOffForm(phone, sim);
-    sim.fault('saveAssociatedCrewGradingAction', { kind: 'status', status: 500 });
+    sim.fault('saveAssociatedCrewGradingAction', { kind: 'status', status: 500 }, 1);
     await rate(phone, 2);
     await expect(page.getByRole('alert')).toHaveText('HTTP request failed, statusCode: 500');
     await page.getByRole('button', { name: 'SAVE' }).click();
