@@ -208,7 +208,12 @@ test.describe('the sign-on and sign-off dispatch', () => {
       c.setup?.(sim);
       await signedInAt(phone, c.loginid, c.at);
       await card(page, c.card).click();
-      if (c.opens) {
+      if (c.opens?.route === 'ReportAbnormalityBeforeSignOffForm') {
+        // The report is built: it shows its title and the signed-in crew member.
+        const report = page.locator(`.korvan-page[data-route="${c.opens.route}"]`);
+        await expect(report.getByRole('heading', { name: c.opens.title })).toBeVisible();
+        await expect(report.getByText(`(${c.opens.record.crewId})`, { exact: false })).toBeVisible();
+      } else if (c.opens) {
         await expect(placeholder(page)).toHaveAttribute('data-title', c.opens.title);
         await expect(page.locator(`.korvan-page[data-route="${c.opens.route}"]`)).toBeVisible();
         expect(await handed(page)).toMatchObject(c.opens.record);
