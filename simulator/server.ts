@@ -10,6 +10,7 @@ import {
   OperationError,
 } from './operations';
 import { operations } from './ops/index';
+import { OUTSIDE_PAGE_POLICY, OUTSIDE_PAGES, outsidePageHtml } from './outside_pages';
 import { DEFAULT_REQUEST_LOG_LIMITS, type RecordedRequest, RequestLog, type RequestLogLimits } from './request_log';
 import { createSeedState, DEFAULT_TOKEN_LIFETIME_SECONDS } from './seed';
 import { type Session, Sessions } from './sessions';
@@ -204,6 +205,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     answer(request.params.operation, request, reply),
   );
 
+  for (const [path, page] of Object.entries(OUTSIDE_PAGES)) {
+    app.get<{ Querystring: { url?: string } }>(path, async (request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', OUTSIDE_PAGE_POLICY)
+        .send(outsidePageHtml(page, typeof request.query.url === 'string' ? request.query.url : undefined)),
+    );
+  }
+
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     const underService = path === serviceTop || path.startsWith(`${serviceTop}/`);
@@ -211,7 +221,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return send(reply, { status: 404, json: message('Not found') });
     }
     const file = await staticFiles.get(path);
-    return reply.code(file.status).type(file.contentType).header('cache-control', file.cacheControl).send(file.body);
+    return reply
+      .code(file.status)
+      .type(file.contentType)
+      .header('cache-control', file.cacheControl)
+      .header('content-security-policy', await staticFiles.contentSecurityPolicy())
+      .send(file.body);
   });
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });

@@ -2,7 +2,6 @@
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import { type Simulator, type SimulatorOptions, startSimulator } from '../../../simulator/server';
-import { LoginBl } from '../../bl/login_bl';
 import { NavigatorHost } from '../../common_for_all_projects/core/utils/navigator_host';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { type LayoutConstraints, SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
@@ -83,18 +82,13 @@ export async function startScreenSimulator(options: SimulatorOptions = {}): Prom
 }
 
 /** Points the app at the simulator, as every test must after `resetCore`. */
+export { signInThroughCode } from './sign_in';
+
 export function useSimulator(sim: Simulator): void {
   configureServiceBase(`${sim.url}/ZIZEZIDUDIRERE/secure/`);
   sim.clearRequests();
   sim.clearFaults();
   sim.clearReplies();
-}
-
-/** The app's own sign-in: password, then the code the simulator sent; true when both were accepted. */
-export async function signInThroughCode(sim: Simulator, loginid: string, password: string): Promise<boolean> {
-  if ((await LoginBl.login(loginid, password)) !== 'LOG_IN_SUCCESS') return false;
-  await LoginBl.getOTP(false);
-  return LoginBl.validateOTP(sim.lastOtp(loginid.trim().toUpperCase()) ?? '');
 }
 
 /** Puts a user holding a token of the simulator into the slot. */

@@ -1,8 +1,9 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyScreen } from '../../common_for_all_projects/core/utils/lazy_screen';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import type { HandedValues } from './placeholder_screen';
 
-const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
+const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'));
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
