@@ -1,4 +1,8 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { startSimulator } from '../simulator/server';
 import { expect, type Phone, test } from './fixtures';
 
 /** Waits until the app's worker has precached the build and controls the page. */
@@ -96,6 +100,42 @@ test.describe('the installed app', () => {
       await outside.close();
     }
   });
+});
+
+test('a new build served is taken up on the next start', async ({ page }) => {
+  // A copy of the build of its own, so that this journey can serve a new one.
+  const dir = await mkdtemp(join(tmpdir(), 'korvan-build-'));
+  await cp('dist-demo', dir, { recursive: true });
+  const sim = await startSimulator({ port: 0, quiet: true, staticDir: dir });
+  try {
+    await page.goto(`${sim.url}/`);
+    await installed(page);
+    await expect(page).toHaveTitle('Korvan (Tavo)');
+
+    const pageFile = join(dir, 'index.html');
+    await writeFile(
+      pageFile,
+      (await readFile(pageFile, 'utf8')).replace('<title>Korvan (Tavo)</title>', '<title>Korvan (Tavo) new</title>'),
+    );
+    const worker = join(dir, 'sw.js');
+    await writeFile(
+      worker,
+      (await readFile(worker, 'utf8')).replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1new-build$2'),
+    );
+
+    // This start still runs the build it has; the new one is fetched and waits.
+    await page.reload();
+    await expect(page).toHaveTitle('Korvan (Tavo)');
+    await expect
+      .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)))
+      .toBe(true);
+    // The next start runs the new build.
+    await page.reload();
+    await expect(page).toHaveTitle('Korvan (Tavo) new');
+  } finally {
+    await sim.close();
+    await rm(dir, { recursive: true, force: true });
+  }
 });
 
 test.describe('without the offline worker', () => {
