@@ -43,7 +43,9 @@ async function blocking(): Promise<void> {
     await Promise.all(logins);
   }
   waits.sort((a, b) => a - b);
-  console.log(`an unrelated call during 30 wrong logins: median ${waits[2].toFixed(0)} ms, worst ${waits[4].toFixed(0)} ms`);
+  console.log(
+    `an unrelated call during 30 wrong logins: median ${waits[2].toFixed(0)} ms, worst ${waits[4].toFixed(0)} ms`,
+  );
   await sim.close();
 }
 
