@@ -1,11 +1,12 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyScreen } from '../../common_for_all_projects/core/utils/lazy_screen';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { HandedValues } from './placeholder_screen';
 
-const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
-const ReportAbnormalityBeforeSignOffForm = lazy(() => import('../crew/reportabnormalitybeforesignoff_form'));
-const CrewSignOffForm = lazy(() => import('../crew/crewsignoff_form'));
+const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'));
+const ReportAbnormalityBeforeSignOffForm = lazyScreen(() => import('../crew/reportabnormalitybeforesignoff_form'));
+const CrewSignOffForm = lazyScreen(() => import('../crew/crewsignoff_form'));
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
