@@ -1,4 +1,5 @@
 import { daysBefore, formatDay } from './dates';
+import { seedLobbyTools } from './lobby_tools_seed';
 import { hashPassword } from './passwords';
 import {
   CIRCULARS,
@@ -142,5 +143,6 @@ export function createSeedState(options: SeedOptions): SimState {
     routes: structuredClone(ROUTES),
     locos: structuredClone(LOCOS),
     alpRatings: [],
+    lobbyTools: seedLobbyTools(options.now),
   };
 }

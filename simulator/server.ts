@@ -1,7 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { bpcAccessToken } from './lobby_tools_seed';
 import { type Handler, type HandlerResult, message, type OperationContext, OperationError } from './operations';
 import { operations } from './ops/index';
+import { registerLobbyToolRoutes } from './ops/lobby_tools';
 import { createSeedState, DEFAULT_TOKEN_LIFETIME_SECONDS } from './seed';
 import type { SimState, SimUser } from './state';
 import { StaticFiles } from './static_files';
@@ -21,6 +23,8 @@ export interface SimulatorOptions {
   /** The clock, in milliseconds. */
   now?: () => number;
   rangeMetres?: number;
+  /** The BPC service's access token (default: the demo installation's). */
+  bpcAccessToken?: string;
 }
 
 export interface RecordedRequest {
@@ -154,6 +158,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       log(`${operation} failed: ${error instanceof Error ? error.message : String(error)}`);
       return send(reply, { status: 500, json: message('Internal error') });
     }
+  });
+
+  // The second web service and the document files, on the same origin.
+  registerLobbyToolRoutes(app, {
+    state,
+    accessToken: options.bpcAccessToken ?? bpcAccessToken(),
+    record: (operation, headers, rawBody) => {
+      const parsed = parseJson(rawBody);
+      recorded.push({ operation, headers, body: parsed.ok ? parsed.value : rawBody, rawBody, at: now() });
+    },
+    fault: (operation, request, reply) => {
+      const fault = takeFault(operation);
+      if (fault) sendFault(request, reply, fault);
+      return fault !== undefined;
+    },
+    send,
   });
 
   app.setNotFoundHandler(async (request, reply) => {

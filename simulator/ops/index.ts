@@ -1,9 +1,15 @@
 import { type OperationTable, registerOperations } from '../operations';
 import { coreOperations } from './core';
 import { homesOperations } from './homes';
+import { lobbyToolsOperations } from './lobby_tools';
 import { signOnOffOperations } from './signonoff';
 
 // One entry per subsystem's operations file.
-export const operationTables: readonly OperationTable[] = [coreOperations, homesOperations, signOnOffOperations];
+export const operationTables: readonly OperationTable[] = [
+  coreOperations,
+  homesOperations,
+  signOnOffOperations,
+  lobbyToolsOperations,
+];
 
 export const operations = registerOperations(operationTables);
