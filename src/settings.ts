@@ -11,6 +11,7 @@ function text(name: string, fallback = ''): string {
 
 /** Back-office host name; empty means the origin that served the app. */
 const backOfficeHost = text('VITE_BACKOFFICE_HOST');
+const bpcHost = text('VITE_BPC_HOST');
 
 function backOfficeOrigin(): string {
   if (backOfficeHost) return `https://${backOfficeHost}`;
@@ -52,7 +53,12 @@ export const settings = {
   /** Test login: both must be set, else there is none. */
   testLoginId: text('VITE_TEST_LOGIN_ID').toUpperCase(),
   testLoginCode: text('VITE_TEST_LOGIN_CODE'),
-  bpcHost: text('VITE_BPC_HOST'),
+  bpcHost,
+  /** The BPC service's origin; with no host set, the origin that served the app (as the simulator answers it). */
+  bpcOrigin(): string {
+    if (bpcHost) return `https://${bpcHost}`;
+    return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+  },
   bpcAccessToken: text('VITE_BPC_ACCESS_TOKEN'),
   push: {
     apiKey: text('VITE_PUSH_API_KEY'),
