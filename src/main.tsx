@@ -5,14 +5,16 @@ import { KorvanApp } from './korvan_app';
 import { installPlatform } from './platform';
 import { browserPlatform } from './platform/browser';
 import { browserBackKey } from './platform/browser/back_key';
-import { openScreen } from './screens/common/screen_table';
 import { SplashScreen } from './screens/splash_screen';
 import { startUp } from './startup';
 import './styles.css';
 
 installPlatform(browserPlatform());
 // The demo build lets a journey open a screen by name, as the screens' own callers do.
-if (import.meta.env.MODE === 'demo') window.__openScreen = (name, handed) => void openScreen(name, handed);
+if (import.meta.env.MODE === 'demo') {
+  window.__openScreen = (name, handed) =>
+    void import('./screens/common/screen_table').then(({ openScreen }) => openScreen(name, handed));
+}
 void startUp(browserBackKey, () => <SplashScreen />).then(() => {
   void NavigatorService.pushNamed('/');
   createRoot(document.getElementById('root')!).render(
