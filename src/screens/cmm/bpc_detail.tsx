@@ -15,7 +15,6 @@ function LabelledBox({ label, children, sx }: { label: string; children: ReactNo
   return (
     <Box
       component="fieldset"
-      aria-label={label}
       sx={{ border: `1px solid ${MaterialColors.teal}`, borderRadius: '8px', m: 0, px: 1, pb: 1, ...sx }}
     >
       <Box component="legend" sx={{ px: 0.5, color: MaterialColors.teal, fontSize: TEXT_SIZE }}>
