@@ -102,7 +102,7 @@ test("a pending report's remarks saved, and the lists after it", async ({ phone,
   await page.getByRole('textbox', { name: 'Remarks' }).fill('Signal lamp replaced');
   await page.getByRole('button', { name: 'Save' }).click();
   // The signed-in home comes on top at once.
-  await expect(page.getByTestId('home-header').last()).toHaveText('Kiran Joshi (AB3001)');
+  await expect(page.getByTestId('home-header').last()).toHaveText('Kiran Joshi (AB3001) - NRZ');
   await expect
     .poll(() => sim.posted('updateAbnormalityRemarks'))
     .toEqual({
