@@ -1,4 +1,5 @@
 import { daysBefore, formatDay } from './dates';
+import { seedLobbyTools } from './lobby_tools_seed';
 import { hashPasswordSync } from './passwords';
 import { ABNORMALITY_HEADS } from './seed_abnormality';
 import {
@@ -145,5 +146,6 @@ export function createSeedState(options: SeedOptions): SimState {
     alpRatings: [],
     abnormalityHeads: structuredClone(ABNORMALITY_HEADS),
     abnormalities: [],
+    lobbyTools: seedLobbyTools(options.now),
   };
 }

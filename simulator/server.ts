@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { bodyLimit, PHOTO_OPERATIONS, SMALL_BODY_LIMIT } from './body_limits';
+import { bpcAccessToken } from './lobby_tools_seed';
 import {
   type Handler,
   type HandlerResult,
@@ -10,6 +11,7 @@ import {
   OperationError,
 } from './operations';
 import { operations } from './ops/index';
+import { registerLobbyToolRoutes } from './ops/lobby_tools';
 import { OUTSIDE_PAGE_POLICY, OUTSIDE_PAGES, outsidePageHtml } from './outside_pages';
 import { DEFAULT_REQUEST_LOG_LIMITS, type RecordedRequest, RequestLog, type RequestLogLimits } from './request_log';
 import { createSeedState, DEFAULT_TOKEN_LIFETIME_SECONDS } from './seed';
@@ -39,6 +41,8 @@ export interface SimulatorOptions {
   signInLimits?: Partial<SignInLimits>;
   /** How many recent requests, and how many of their body bytes, the request log keeps. */
   requestLog?: Partial<RequestLogLimits>;
+  /** The BPC service's access token (default: the demo installation's). */
+  bpcAccessToken?: string;
 }
 
 export type Fault =
@@ -213,6 +217,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         .send(outsidePageHtml(page, typeof request.query.url === 'string' ? request.query.url : undefined)),
     );
   }
+
+  // The second web service and the document files, on the same origin.
+  registerLobbyToolRoutes(app, {
+    state,
+    accessToken: options.bpcAccessToken ?? bpcAccessToken(),
+    record: (operation, headers, rawBody) => {
+      const parsed = parseJson(rawBody);
+      recorded.add({ operation, headers, body: parsed.ok ? parsed.value : rawBody, rawBody, at: now() });
+    },
+    fault: (operation, request, reply) => {
+      const fault = takeFault(operation);
+      if (fault) sendFault(request, reply, fault);
+      return fault !== undefined;
+    },
+    send,
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];

@@ -1,3 +1,4 @@
+import type { LobbyToolsState } from './lobby_tools_seed';
 // The simulator's in-memory back office. Each subsystem's operations file adds the
 // collections it needs here, typed, and seed.ts fills them.
 
@@ -222,6 +223,8 @@ export interface SavedAbnormality {
 }
 
 export interface SimState {
+  /** BPCs, mandatory documents, department abnormality reports and facility records. */
+  lobbyTools: LobbyToolsState;
   railway: { code: string; name: string };
   zones: Zone[];
   divisions: Division[];

@@ -10,6 +10,7 @@ const demo = import.meta.env.MODE === 'demo';
 
 /** Back-office host name; empty means the origin that served the app. */
 const backOfficeHost = text(import.meta.env.VITE_BACKOFFICE_HOST);
+const bpcHost = text(import.meta.env.VITE_BPC_HOST);
 
 function backOfficeOrigin(): string {
   if (backOfficeHost) return `https://${backOfficeHost}`;
@@ -70,7 +71,12 @@ export const settings = {
   /** Test login: both must be set, else there is none. */
   testLoginId: text(import.meta.env.VITE_TEST_LOGIN_ID).toUpperCase(),
   testLoginCode: text(import.meta.env.VITE_TEST_LOGIN_CODE),
-  bpcHost: text(import.meta.env.VITE_BPC_HOST),
+  bpcHost,
+  /** The BPC service's origin; with no host set, the origin that served the app (as the simulator answers it). */
+  bpcOrigin(): string {
+    if (bpcHost) return `https://${bpcHost}`;
+    return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+  },
   bpcAccessToken: text(import.meta.env.VITE_BPC_ACCESS_TOKEN),
   push: {
     apiKey: text(import.meta.env.VITE_PUSH_API_KEY),

@@ -7,6 +7,13 @@ import type { HandedValues } from './placeholder_screen';
 const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'));
 const ReportAbnormalityBeforeSignOffForm = lazyScreen(() => import('../crew/reportabnormalitybeforesignoff_form'));
 const CrewSignOffForm = lazyScreen(() => import('../crew/crewsignoff_form'));
+// Subsystem 5's lobby tools and the department user's screens.
+const BPCDetail = lazyScreen(() => import('../cmm/bpc_detail'));
+const ZonalDocumentList = lazyScreen(() => import('../cmm/zonal_document_list'));
+const DivisionActiveCircularsLits = lazyScreen(() => import('../cmm/division_active_circulars_lits'));
+const CaptureFacilityImagesForm = lazyScreen(() => import('../cmm/capture_facility_images_form'));
+const AbnormalityList = lazyScreen(() => import('../../deptabnormalityuser/abnormality_list'));
+const AbnormalityDetail = lazyScreen(() => import('../../deptabnormalityuser/abnormality_detail'));
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
@@ -61,10 +68,21 @@ screenTable.ReportFilter = { title: 'ReportFilter' };
 screenTable.ReportedAbnormalityDataTable = { title: 'ReportedAbnormalityDataTable' };
 screenTable.ReportedAllotedAbnormalityDataTable = { title: 'ReportedAllotedAbnormalityDataTable' };
 screenTable.CrewCurrentStatusDataTable = { title: 'CrewCurrentStatusDataTable' };
-screenTable.BPCDetail = { title: 'BPCDetail' };
-screenTable.ZonalDocumentList = { title: 'Mandatory Documents' };
-screenTable.DivisionActiveCircularsLits = { title: 'DivisionActiveCircularsLits' };
-screenTable.CaptureFacilityImagesForm = { title: 'CaptureFacilityImagesForm' };
+screenTable.BPCDetail = { title: 'BPCDetail', build: () => <BPCDetail /> };
+screenTable.ZonalDocumentList = {
+  title: 'Mandatory Documents',
+  build: ({ kind, railwayCode }) => (
+    <ZonalDocumentList kind={String(kind ?? '')} railwayCode={String(railwayCode ?? '')} />
+  ),
+};
+screenTable.DivisionActiveCircularsLits = {
+  title: 'DivisionActiveCircularsLits',
+  build: ({ flag }) => <DivisionActiveCircularsLits flag={flag === true} />,
+};
+screenTable.CaptureFacilityImagesForm = {
+  title: 'CaptureFacilityImagesForm',
+  build: () => <CaptureFacilityImagesForm />,
+};
 screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm' };
 screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm' };
 screenTable.CrewGradingForm = { title: 'CrewGradingForm' };
@@ -77,7 +95,22 @@ screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
 screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
 // Opened from other screens: the movement calendar's monthly table, the pie chart's abnormality list.
 screenTable.LiMovementDataTable = { title: 'LiMovementDataTable' };
-screenTable.AbnormalityList = { title: 'AbnormalityList' };
+screenTable.AbnormalityList = {
+  title: 'AbnormalityList',
+  build: ({ sliceText }) => <AbnormalityList sliceText={String(sliceText ?? '')} />,
+};
+// Opened from the department abnormality list with a report, and from the circular lists with a circular.
+screenTable.AbnormalityDetail = {
+  title: 'AbnormalityDetail',
+  build: ({ crewId, abnrNumber, sliceText }) => (
+    <AbnormalityDetail
+      crewId={typeof crewId === 'string' ? crewId : undefined}
+      abnrNumber={typeof abnrNumber === 'string' ? abnrNumber : undefined}
+      sliceText={String(sliceText ?? '')}
+    />
+  ),
+};
+screenTable.ReadCircular = { title: 'ReadCircular' };
 // The thirteen bar charts, one per chart folder; the department user's pie chart stands inside its home.
 screenTable['graph/sanctionedversusonroll'] = { title: 'graph/sanctionedversusonroll' };
 screenTable['graph/crewAccountal'] = { title: 'graph/crewAccountal' };
