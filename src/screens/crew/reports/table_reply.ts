@@ -1,0 +1,32 @@
+import { F, postOperation } from '../../../commonutils/api_call';
+import { asList, asObject, ReplyShapeError } from '../../../commonutils/reply_read';
+
+/** A report reply: posted once, its status not tested, parsed off the UI loop. */
+export function postReport(operation: string, body: unknown): Promise<unknown> {
+  return postOperation(operation, body, F, (reply) => reply, { decodeOnWorker: true });
+}
+
+/** Text or null under each key; a missing key is null; any other value fails the row. */
+export function textFields<K extends string>(
+  json: unknown,
+  keys: readonly K[],
+  checkedOnly: readonly string[] = [],
+): Record<K, string | null> {
+  const object = asObject(json, 'row');
+  const row = {} as Record<K, string | null>;
+  for (const key of [...keys, ...checkedOnly]) {
+    const value = object[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') throw new ReplyShapeError(key);
+    if ((keys as readonly string[]).includes(key)) row[key as K] = (value as string | undefined) ?? null;
+  }
+  return row;
+}
+
+export function rowsOf<T>(reply: unknown, listKey: string, fromJson: (json: unknown) => T): T[] {
+  return asList(asObject(reply)[listKey], listKey).map(fromJson);
+}
+
+/** The designations as the wire joins them: [ALP, LPM] gives ALP','LPM. */
+export function joinedDesignations(list: string): string {
+  return list.replaceAll('[', '').replaceAll(']', '').replaceAll(', ', "','");
+}
