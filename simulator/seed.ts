@@ -1,5 +1,6 @@
 import { daysBefore, formatDay } from './dates';
 import { hashPassword } from './passwords';
+import { extraCirculars, seedCrewInfo } from './seed_crew_info';
 import {
   CIRCULARS,
   DEFAULT_DEMO_PASSWORD,
@@ -101,10 +102,10 @@ export function createSeedState(options: SeedOptions): SimState {
     DEMO_USERS.map((demo) => [demo.loginid, createUser(demo, password, seededHash(demo.loginid, password))]),
   );
   const crew = [...users.values()].filter((u) => u.roleid === 'CREW');
-  const circulars = CIRCULARS.map(({ daysAgo, ...c }) => ({
-    ...c,
-    issuedOn: formatDay(daysBefore(options.now, daysAgo)),
-  }));
+  const circulars = [
+    ...CIRCULARS.map(({ daysAgo, ...c }) => ({ ...c, issuedOn: formatDay(daysBefore(options.now, daysAgo)) })),
+    ...extraCirculars(options.now),
+  ];
 
   const circularReads = new Map<string, Set<string>>();
   for (const member of crew) {
@@ -142,5 +143,6 @@ export function createSeedState(options: SeedOptions): SimState {
     routes: structuredClone(ROUTES),
     locos: structuredClone(LOCOS),
     alpRatings: [],
+    crewInfo: seedCrewInfo(users.values(), circulars),
   };
 }

@@ -194,6 +194,8 @@ export interface AlpRating {
   at: number;
 }
 
+import type { CrewInfoState } from './seed_crew_info';
+
 export interface SimState {
   railway: { code: string; name: string };
   zones: Zone[];
@@ -231,4 +233,6 @@ export interface SimState {
   routes: RouteStops[];
   locos: LocoTypes[];
   alpRatings: AlpRating[];
+  /** Crew information screens' records. */
+  crewInfo: CrewInfoState;
 }
