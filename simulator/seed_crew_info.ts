@@ -352,8 +352,9 @@ function quizQuestions(): QuizQuestion[] {
   return questions;
 }
 
-export function seedCrewInfo(users: Iterable<SimUser>, circulars: Circular[]): CrewInfoState {
-  const crew = [...users].filter((u) => u.roleid === 'CREW');
+export function seedCrewInfo(everyone: Iterable<SimUser>, circulars: Circular[]): CrewInfoState {
+  const users = [...everyone];
+  const crew = users.filter((u) => u.roleid === 'CREW');
   const lists = new Map<string, Map<string, Row[]>>();
   crew.forEach((member, index) => {
     for (const [operation, rows] of crewLists(member, index)) {
@@ -362,7 +363,7 @@ export function seedCrewInfo(users: Iterable<SimUser>, circulars: Circular[]): C
       lists.set(operation, byCrew);
     }
   });
-  const lobbies = [...new Set([...users].map((u) => u.lobby))];
+  const lobbies = [...new Set(users.map((u) => u.lobby))];
   const more = new Map(MORE_CIRCULARS.map((c) => [c.id, c.detail]));
   return {
     circularDetails: new Map(circulars.map((c) => [c.id, circularDetail(c, more.get(c.id))])),

@@ -10,6 +10,7 @@ import { startUp } from './startup';
 import './styles.css';
 
 installPlatform(browserPlatform());
+if (import.meta.env.MODE === 'demo') void import('./demo_open_screen');
 void startUp(browserBackKey, () => <SplashScreen />).then(() => {
   void NavigatorService.pushNamed('/');
   createRoot(document.getElementById('root')!).render(
