@@ -84,11 +84,16 @@ export function writeCrewRunHeader(reply: unknown, dashForNotes: boolean): void 
 }
 
 export async function fetchResults(model: CrewAvailabilityModel): Promise<Result[]> {
-  const reply = await postReport('crewWorkingDetails', {
-    paramList: [currentLoginId(), model.selectedSlotNo, model.slotType],
-  });
-  writeCrewRunHeader(reply, true);
-  return parseResults(reply);
+  const body = { paramList: [currentLoginId(), model.selectedSlotNo, model.slotType] };
+  const spec = {
+    listKey: 'crewWorkingModelList',
+    keys: RUN_KEYS,
+    checkedKeys: ['contRunFlag', 'cumm_hrs', 'previous'],
+    headerKeys: HEADER_KEYS,
+  };
+  const { rows, header } = await postReport('crewWorkingDetails', body, spec);
+  writeCrewRunHeader(header, true);
+  return rows as Result[];
 }
 
 /** The source over the loaded rows; one page holds them all, and never fewer than one row. */

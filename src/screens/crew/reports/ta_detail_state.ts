@@ -45,7 +45,8 @@ export function taRequest(model: CrewAvailabilityModel): { paramList: string[] }
 }
 
 export async function fetchResults(model: CrewAvailabilityModel): Promise<Result[]> {
-  return parseResults(await postReport('getTaReport', taRequest(model)));
+  const { rows } = await postReport('getTaReport', taRequest(model), { listKey: 'vosList', keys: TA_KEYS });
+  return rows.map((row) => ({ ...(row as Record<TaKey, string | null>), selected: false }));
 }
 
 /** 24 hours before `now`, on the 12-hour clock without a mark. */

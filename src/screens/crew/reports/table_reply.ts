@@ -1,9 +1,11 @@
 import { F, postOperation } from '../../../commonutils/api_call';
+import { decodeTableOffThread } from '../../../commonutils/json_decode';
 import { asList, asObject, ReplyShapeError } from '../../../commonutils/reply_read';
+import type { TableSpec } from '../../../commonutils/table_decode';
 
-/** A report reply: posted once, its status not tested, parsed off the UI loop. */
-export function postReport(operation: string, body: unknown): Promise<unknown> {
-  return postOperation(operation, body, F, (reply) => reply, { decodeOnWorker: true });
+/** A report: posted once, its status not tested, its rows decoded off the UI loop. */
+export function postReport(operation: string, body: unknown, spec: TableSpec) {
+  return postOperation(operation, body, F, (text) => decodeTableOffThread(String(text), spec), { replyText: true });
 }
 
 /** Text or null under each key; a missing key is null; any other value fails the row. */
