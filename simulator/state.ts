@@ -194,6 +194,7 @@ export interface AlpRating {
   at: number;
 }
 
+import type { CrewInfoState } from './seed_crew_info';
 /** One head of the abnormality report with the sub-heads under it. */
 export interface AbnormalityHeadEntry {
   head: string;
@@ -263,4 +264,6 @@ export interface SimState {
   alpRatings: AlpRating[];
   abnormalityHeads: AbnormalityHeadEntry[];
   abnormalities: SavedAbnormality[];
+  /** Crew information screens' records. */
+  crewInfo: CrewInfoState;
 }
