@@ -1,8 +1,14 @@
 import { lazy, type ReactNode } from 'react';
+import type { BaPreviewValues } from '../../babio/ba_preview_state';
+import type { StartBaValues } from '../../babio/start_ba_state';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import type { HandedValues } from './placeholder_screen';
 
 const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
+const CrewSignOnForm = lazy(() => import('../crew/crewsignon_form'));
+const StartBa = lazy(() => import('../../babio/start_ba'));
+const BaPreview = lazy(() => import('../../babio/ba_preview'));
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
@@ -21,14 +27,20 @@ export function openScreen<T = unknown>(name: string, handed: HandedValues = {})
 }
 
 // Screens the sign-on and sign-off dispatch opens with the duty record.
-screenTable.CrewSignOnForm = { title: 'Crew Sign On' };
+screenTable.CrewSignOnForm = {
+  title: 'Crew Sign On',
+  build: (handed) => <CrewSignOnForm record={handed.record as CrewSignOnDetailModel} />,
+};
 screenTable.ShunterSignOnForm = { title: 'Crew Sign On' };
 screenTable.MotormanSignOnForm = { title: 'Crew Sign On' };
 screenTable.MotormanSignOffForm = { title: 'Crew Sign Off' };
 screenTable.ReportAbnormalityBeforeSignOffForm = { title: 'Report Abnormality' };
 // The breath test, opened by the sign-on and sign-off forms.
-screenTable.StartBa = { title: 'StartBa' };
-screenTable.BaPreview = { title: 'BaPreview' };
+screenTable.StartBa = { title: 'StartBa', build: (handed) => <StartBa {...(handed as unknown as StartBaValues)} /> };
+screenTable.BaPreview = {
+  title: 'BaPreview',
+  build: (handed) => <BaPreview {...(handed as unknown as BaPreviewValues)} />,
+};
 // The sign-off side forms.
 screenTable.ShunterLocoCompAtSignOffForm = { title: 'ShunterLocoCompAtSignOffForm' };
 screenTable.MultiLocoEnergyAtSignOffForm = { title: 'MultiLocoEnergyAtSignOffForm' };

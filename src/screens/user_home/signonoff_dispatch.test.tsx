@@ -14,6 +14,7 @@ import {
   useSimulator,
 } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
+import { screenTable } from '../common/screen_table';
 import { crewSignOffHandler, crewSignOnHandler } from './signonoff_dispatch';
 import { dispatchOutcome, isSuburbanCrew } from './signonoff_dispatch_state';
 
@@ -25,6 +26,8 @@ const position = (code: string) => {
 let sim: Simulator;
 let fakes: Fakes;
 let loadingSteps: string[];
+// The dispatch is judged by what it hands the screen: the sign-on form stands as the placeholder here.
+const signOnFormBuild = screenTable.CrewSignOnForm.build;
 
 // Each test starts from the seeded back office: saves and seeded sign-ons change it.
 beforeEach(async () => {
@@ -32,6 +35,7 @@ beforeEach(async () => {
   ({ fakes } = resetCore());
   useSimulator(sim);
   sim.clearRequests();
+  screenTable.CrewSignOnForm.build = undefined;
   loadingSteps = [];
   const show = KorvanUtilities.showLoadingDialog.bind(KorvanUtilities);
   const hide = KorvanUtilities.hideLoadingDialog.bind(KorvanUtilities);
@@ -46,6 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  screenTable.CrewSignOnForm.build = signOnFormBuild;
   vi.restoreAllMocks();
   act(() => NavigatorService.reset());
   await sim.close();
