@@ -142,5 +142,6 @@ export function createSeedState(options: SeedOptions): SimState {
     routes: structuredClone(ROUTES),
     locos: structuredClone(LOCOS),
     alpRatings: [],
+    breathTests: [],
   };
 }

@@ -194,6 +194,22 @@ export interface AlpRating {
   at: number;
 }
 
+/** A breath-analyser reading the back office received. */
+export interface BreathTest {
+  loginid: string;
+  crewStatus: 'BOOKED' | 'SIGNON';
+  deviceId: string;
+  recordNo: string;
+  result: string;
+  /** The reading in mg/100ml; above 0 is positive. */
+  value: number;
+  lobbyCode: string;
+  photoBytes: number;
+  at: number;
+  /** Taken up by the sign-on or sign-off it allowed. */
+  used: boolean;
+}
+
 export interface SimState {
   railway: { code: string; name: string };
   zones: Zone[];
@@ -231,4 +247,5 @@ export interface SimState {
   routes: RouteStops[];
   locos: LocoTypes[];
   alpRatings: AlpRating[];
+  breathTests: BreathTest[];
 }
