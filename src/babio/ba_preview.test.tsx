@@ -64,7 +64,11 @@ const signOnRecord = () =>
     mobileOperator: '',
   });
 
-async function openPreview(text: string, crewStatus: 'BOOKED' | 'SIGNON' = 'BOOKED', signOff = new CrewSignOffDetailModel()) {
+async function openPreview(
+  text: string,
+  crewStatus: 'BOOKED' | 'SIGNON' = 'BOOKED',
+  signOff = new CrewSignOffDetailModel(),
+) {
   signInWith(sim, 'LP1010');
   void NavigatorService.push(() => <div>capture</div>, { name: 'StartBa' });
   renderNavigator();
@@ -126,7 +130,9 @@ describe('the breath-test result screen', () => {
   it('a positive reading: the warning is spoken, no Next and no red text; only the way home', async () => {
     await openPreview(received('035'));
     await screen.findByRole('button', { name: 'Go to Home' });
-    expect(fakes.speech.spoken).toEqual(['WARNING Your breath analyzer value is Positive Please contact the supervisor']);
+    expect(fakes.speech.spoken).toEqual([
+      'WARNING Your breath analyzer value is Positive Please contact the supervisor',
+    ]);
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Go to Home' }));
@@ -168,7 +174,10 @@ describe('the breath-test result screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
     expect(await dialogText()).toBe('SignOff Successful. SignOff Location :AT ALDM');
     expect(fakes.speech.spoken.at(-1)).toBe('Sign off Successful');
-    expect((sim.posted('saveBADetails') as { paramList: string[] }).paramList.slice(10, 12)).toEqual(['SIGNON', 'ALDM']);
+    expect((sim.posted('saveBADetails') as { paramList: string[] }).paramList.slice(10, 12)).toEqual([
+      'SIGNON',
+      'ALDM',
+    ]);
     expect(sim.requests().map((r) => r.operation)).toEqual(['saveBADetails', 'saveSignOffDetails']);
   });
 });

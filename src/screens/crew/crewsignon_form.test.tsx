@@ -81,7 +81,8 @@ const tapOk = () => fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 function answerAll(spectacles = false) {
   answer('I have read the Circular', 'Yes');
   answer('I have read the Caution Order', 'Yes');
-  if (screen.queryByRole('radiogroup', { name: 'I have passed the BA test' })) answer('I have passed the BA test', 'Yes');
+  if (screen.queryByRole('radiogroup', { name: 'I have passed the BA test' }))
+    answer('I have passed the BA test', 'Yes');
   if (spectacles) answer('I am carrying 2 sets of Spectacles', 'Yes');
   fireEvent.click(screen.getByRole('checkbox', { name: 'I agree with the personal detail displayed' }));
 }
@@ -97,7 +98,9 @@ describe('the mainline sign-on form', () => {
       expect(within(card).getByText(text, { normalizer: (s) => s })).toBeTruthy();
     }
     expect((screen.getByRole('textbox', { name: 'BA Token No' }) as HTMLInputElement).value).toBe('BA7001');
-    expect(screen.getAllByRole('radiogroup').map((g) => g.getAttribute('aria-labelledby') && g.textContent)).toHaveLength(5);
+    expect(
+      screen.getAllByRole('radiogroup').map((g) => g.getAttribute('aria-labelledby') && g.textContent),
+    ).toHaveLength(5);
     expect(screen.getByText('Note: Click Again SignOn Button to Check Range.')).toBeTruthy();
     expect(screen.queryByRole('combobox', { name: 'Mobile Operator' })).toBeNull();
     answer('Carrying personal cell phone with you ?', 'Yes');
@@ -116,9 +119,19 @@ describe('the mainline sign-on form', () => {
     await openForm(dutyRecord({ vision: 'SPEC' }));
     const steps: [string, 'Yes' | null, string, string][] = [
       ['I have read the Circular', 'Yes', 'Please Read Circular Before Sign on', 'Please read Circular Before SignOn'],
-      ['I have read the Caution Order', 'Yes', 'Please read Caution Order Before Sign On', 'Please Read Caution Order Before SignOn'],
+      [
+        'I have read the Caution Order',
+        'Yes',
+        'Please read Caution Order Before Sign On',
+        'Please Read Caution Order Before SignOn',
+      ],
       ['I have passed the BA test', 'Yes', 'BA Test is Required Before Sign On', 'BA Test is Required Before SignOn'],
-      ['I am carrying 2 sets of Spectacles', 'Yes', 'Sign on is Not Allowed without Glasses', 'SignOn is Not Allowed without Glasses'],
+      [
+        'I am carrying 2 sets of Spectacles',
+        'Yes',
+        'Sign on is Not Allowed without Glasses',
+        'SignOn is Not Allowed without Glasses',
+      ],
       ['agree', null, 'You are Not Agree With Personal Details', 'You are Not Agree With Personal Details'],
     ];
     for (const [name, , spoken, shown] of steps) {
@@ -134,7 +147,10 @@ describe('the mainline sign-on form', () => {
   });
 
   it.each<[string, () => void]>([
-    ['an empty token', () => fireEvent.change(screen.getByRole('textbox', { name: 'BA Token No' }), { target: { value: '' } })],
+    [
+      'an empty token',
+      () => fireEvent.change(screen.getByRole('textbox', { name: 'BA Token No' }), { target: { value: '' } }),
+    ],
     ['no operator chosen', () => answer('Carrying personal cell phone with you ?', 'Yes')],
     [
       'a number of 9 digits',
@@ -158,7 +174,9 @@ describe('the mainline sign-on form', () => {
     fakes.location.position = { latitude: 23.5, longitude: 75 };
     answerAll();
     signOn();
-    expect(await dialogText()).toMatch(/^Out of range from SignOn Location\. Your Location : .+ KM from ALDM Click again SignOn Button\.$/);
+    expect(await dialogText()).toMatch(
+      /^Out of range from SignOn Location\. Your Location : .+ KM from ALDM Click again SignOn Button\.$/,
+    );
     tapOk();
     expect(sim.requests().map((r) => r.operation)).toEqual(['getLobbyDistance']);
     expect((screen.getByRole('button', { name: 'SignOn' }) as HTMLButtonElement).disabled).toBe(false);
