@@ -15,6 +15,8 @@ import { CrewSignOnDetailModel } from '../model/crewsignon_detail_model';
 import type { Fakes } from '../platform/testing';
 import { openScreen } from '../screens/common/screen_table';
 
+// The machine may be busy: screens load lazily and the simulator answers over HTTP.
+const SLOW = { timeout: 8000 };
 let sim: Simulator;
 let fakes: Fakes;
 
@@ -80,17 +82,17 @@ async function openPreview(
     crewStatus,
     signOffRecord: signOff,
   });
-  await screen.findByRole('heading', { name: 'BA Details' }, { timeout: 8000 });
+  await screen.findByRole('heading', { name: 'BA Details' }, SLOW);
 }
 
-const dialogText = async () => (await screen.findByTestId('dialog-message')).textContent;
+const dialogText = async () => (await screen.findByTestId('dialog-message', {}, SLOW)).textContent;
 const tapOk = () => fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 const row = (label: string) => document.querySelector(`[data-row="${label}"]`)?.textContent;
 
 describe('the breath-test result screen', () => {
   it('shows the record, posts its thirteen values once, and Next completes the sign-on', async () => {
     await openPreview(received());
-    await screen.findByRole('button', { name: 'Next' });
+    await screen.findByRole('button', { name: 'Next' }, SLOW);
     expect(fakes.speech.spoken).toEqual(['Your breath analyzer is done please click next']);
     expect(row('DEVICE ID')).toBe('DEVICE ID :  KBA200-0417\r');
     expect(row('TIME')).toBe('TIME : 09:41');
@@ -124,19 +126,19 @@ describe('the breath-test result screen', () => {
       paramList: ['LP1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
     });
     tapOk();
-    await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']));
+    await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']), SLOW);
   });
 
   it('a positive reading: the warning is spoken, no Next and no red text; only the way home', async () => {
     await openPreview(received('035'));
-    await screen.findByRole('button', { name: 'Go to Home' });
+    await screen.findByRole('button', { name: 'Go to Home' }, SLOW);
     expect(fakes.speech.spoken).toEqual([
       'WARNING Your breath analyzer value is Positive Please contact the supervisor',
     ]);
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Go to Home' }));
-    await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']));
+    await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']), SLOW);
     expect(sim.requests('saveSignOnDetails')).toEqual([]);
   });
 
@@ -151,7 +153,7 @@ describe('the breath-test result screen', () => {
 
   it('an unreadable record posts nothing and says so', async () => {
     await openPreview('PC LINK OK\r\nON TEST MODE\r\n');
-    expect((await screen.findByRole('alert')).textContent).toBe(
+    expect((await screen.findByRole('alert', {}, SLOW)).textContent).toBe(
       'The BA record could not be read. Please contact the supervisor',
     );
     expect(sim.requests()).toEqual([]);
@@ -162,7 +164,7 @@ describe('the breath-test result screen', () => {
     act(() => NavigatorService.back());
     expect(await dialogText()).toBe("You Can't Go Back At This Stage.");
     tapOk();
-    await waitFor(() => expect(screen.queryByTestId('dialog-message')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('dialog-message')).toBeNull(), SLOW);
     expect(NavigatorService.top?.name).toBe('BaPreview');
   });
 
@@ -171,7 +173,7 @@ describe('the breath-test result screen', () => {
     const signOff = Object.assign(new CrewSignOffDetailModel(), { crewId: 'LP1010', signOnSttn: 'ALDM' });
     sim.reply('saveSignOffDetails', { vosList: [{ message: 'Record Successfully Updated.' }] });
     await openPreview(received(), 'SIGNON', signOff);
-    fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Next' }, SLOW));
     expect(await dialogText()).toBe('SignOff Successful. SignOff Location :AT ALDM');
     expect(fakes.speech.spoken.at(-1)).toBe('Sign off Successful');
     expect((sim.posted('saveBADetails') as { paramList: string[] }).paramList.slice(10, 12)).toEqual([

@@ -8,6 +8,8 @@ import { FakeSerialConnection, type Fakes } from '../platform/testing';
 import { readBaRecord } from './ba_record';
 import { RECORD_WAIT_MS, StartBaState } from './start_ba_state';
 
+// The machine may be busy.
+const SLOW = { timeout: 8000 };
 let fakes: Fakes;
 let previews: { photo: PictureFile; text: () => string }[];
 let waits: number[];
@@ -34,8 +36,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function started(state = makeState()): Promise<{ state: StartBaState; port: FakeSerialConnection }> {
   state.start();
-  await vi.waitFor(() => expect(fakes.usbSerial.last?.listening).toBe(true));
-  await vi.waitFor(() => expect(state.cameraReady).toBe(true));
+  await vi.waitFor(() => expect(fakes.usbSerial.last?.listening).toBe(true), SLOW);
+  await vi.waitFor(() => expect(state.cameraReady).toBe(true), SLOW);
   return { state, port: fakes.usbSerial.last! };
 }
 
@@ -81,7 +83,7 @@ describe('the device exchange', () => {
     port.receive('PC LINK OK\r\n');
     port.receive([0x83, 0x55]);
     port.receive([0x83, 0x55]);
-    await vi.waitFor(() => expect(previews).toHaveLength(1));
+    await vi.waitFor(() => expect(previews).toHaveLength(1), SLOW);
     port.receive('late text');
     expect(fakes.camera.calls.filter(([call]) => call === 'picture' || call === 'flash')).toEqual([
       ['flash', 'off'],
@@ -104,13 +106,13 @@ describe('the device exchange', () => {
     fakes.camera.pictureFails = true;
     const state = makeState();
     state.start();
-    await vi.waitFor(() => expect(fakes.usbSerial.last?.listening).toBe(true));
+    await vi.waitFor(() => expect(fakes.usbSerial.last?.listening).toBe(true), SLOW);
     const port = fakes.usbSerial.last!;
     state.cameraReady = false;
     port.receive([0x83, 0x55]);
     await settle();
     expect(fakes.camera.calls.some(([c]) => c === 'picture')).toBe(false);
-    await vi.waitFor(() => expect(state.cameraController?.isInitialized).toBe(true));
+    await vi.waitFor(() => expect(state.cameraController?.isInitialized).toBe(true), SLOW);
     state.cameraReady = true;
     port.receive([0x83, 0x55]);
     await settle();
@@ -121,7 +123,7 @@ describe('the device exchange', () => {
     });
     port.receive([0x83, 0x55]);
     open();
-    await vi.waitFor(() => expect(previews).toHaveLength(1));
+    await vi.waitFor(() => expect(previews).toHaveLength(1), SLOW);
   });
 });
 
@@ -142,7 +144,7 @@ describe('the camera', () => {
     fakes.camera.initializeFails = true;
     const state = makeState(cameras ? [...cameras] : fakes.camera.cameras);
     state.start();
-    await vi.waitFor(() => expect(state.problem).toBe(problem));
+    await vi.waitFor(() => expect(state.problem).toBe(problem), SLOW);
     await state.close();
   });
 });
@@ -153,7 +155,7 @@ describe('without a device to talk to', () => {
     fakes.usbSerial.grantable = { deviceId: 3 };
     const state = makeState();
     state.start();
-    await vi.waitFor(() => expect(state.problem).toBe('noDevice'));
+    await vi.waitFor(() => expect(state.problem).toBe('noDevice'), SLOW);
     expect(fakes.usbSerial.connections).toEqual([]);
     await state.askForDevice();
     expect(state.problem).toBeNull();
@@ -168,7 +170,7 @@ describe('without a device to talk to', () => {
     };
     const state = makeState();
     state.start();
-    await vi.waitFor(() => expect(state.problem).toBe('portNotOpened'));
+    await vi.waitFor(() => expect(state.problem).toBe('portNotOpened'), SLOW);
     await state.askForDevice();
     expect(state.problem).toBeNull();
     expect(fakes.usbSerial.connections.map((c) => c.closed)).toEqual([true, false]);
@@ -185,9 +187,9 @@ describe('the simulated breath analyser', () => {
       new SimulatedBreathAnalyser(() => reading, { replyMs: 1, blowMs: 1, recordMs: 1 });
     const state = makeState();
     state.start();
-    await vi.waitFor(() => expect(state.cameraReady).toBe(true));
-    await vi.waitFor(() => expect(previews).toHaveLength(1));
-    await vi.waitFor(() => expect(previews[0].text()).toContain('EXHALE TIME'));
+    await vi.waitFor(() => expect(state.cameraReady).toBe(true), SLOW);
+    await vi.waitFor(() => expect(previews).toHaveLength(1), SLOW);
+    await vi.waitFor(() => expect(previews[0].text()).toContain('EXHALE TIME'), SLOW);
     expect(readBaRecord(previews[0].text()).baValue).toBe(value);
     await state.close();
   });

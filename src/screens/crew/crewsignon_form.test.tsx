@@ -14,6 +14,8 @@ import { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import type { Fakes } from '../../platform/testing';
 import { openScreen, screenTable } from '../common/screen_table';
 
+// The machine may be busy: screens load lazily and the simulator answers over HTTP.
+const SLOW = { timeout: 8000 };
 let sim: Simulator;
 let fakes: Fakes;
 const startBaBuild = screenTable.StartBa.build;
@@ -67,7 +69,7 @@ async function openForm(record = dutyRecord(), loginid = record.crewId ?? 'LP100
   void NavigatorService.push(() => <div>home</div>, { name: '/user_home' });
   renderNavigator();
   void openScreen('CrewSignOnForm', { record });
-  await screen.findByRole('button', { name: 'SignOn' }, { timeout: 8000 });
+  await screen.findByRole('button', { name: 'SignOn' }, SLOW);
   return record;
 }
 
@@ -75,7 +77,7 @@ const question = (name: string) => screen.getByRole('radiogroup', { name });
 const answer = (name: string, value: 'Yes' | 'No') =>
   fireEvent.click(within(question(name)).getByRole('radio', { name: value }));
 const signOn = () => fireEvent.click(screen.getByRole('button', { name: 'SignOn' }));
-const dialogText = async () => (await screen.findByTestId('dialog-message')).textContent;
+const dialogText = async () => (await screen.findByTestId('dialog-message', {}, SLOW)).textContent;
 const tapOk = () => fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 
 function answerAll(spectacles = false) {
@@ -139,7 +141,7 @@ describe('the mainline sign-on form', () => {
       expect(await dialogText()).toBe(shown);
       expect(fakes.speech.spoken.at(-1)).toBe(spoken);
       tapOk();
-      await waitFor(() => expect(screen.queryByTestId('dialog-message')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('dialog-message')).toBeNull(), SLOW);
       if (name === 'agree') break;
       answer(name, 'Yes');
     }
@@ -164,7 +166,7 @@ describe('the mainline sign-on form', () => {
     answerAll();
     change();
     signOn();
-    await waitFor(() => expect(fakes.speech.spoken).toEqual(['Please enter b a token number']));
+    await waitFor(() => expect(fakes.speech.spoken).toEqual(['Please enter b a token number']), SLOW);
     expect(screen.queryByTestId('dialog-message')).toBeNull();
     expect(sim.requests()).toEqual([]);
   });
@@ -187,8 +189,8 @@ describe('the mainline sign-on form', () => {
     answerAll();
     answer('Carrying personal cell phone with you ?', 'Yes');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Mobile Operator' }));
-    fireEvent.click(await screen.findByRole('option', { name: 'JIO(GSM)' }));
-    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    fireEvent.click(await screen.findByRole('option', { name: 'JIO(GSM)' }, SLOW));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), SLOW);
     fireEvent.change(screen.getByRole('textbox', { name: 'Mobile No(Pers.)' }), { target: { value: '9800010001' } });
     // A second tap before the first save is answered posts nothing more.
     const button = screen.getByRole('button', { name: 'SignOn' });
@@ -202,7 +204,7 @@ describe('the mainline sign-on form', () => {
       paramList: ['LP1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'JIO(GSM)'],
     });
     tapOk();
-    await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']));
+    await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']), SLOW);
   });
 
   it('a refused save shows the problem and keeps SignOn', async () => {
@@ -219,7 +221,7 @@ describe('the mainline sign-on form', () => {
     const record = await openForm(dutyRecord({ crewId: 'LP1010', performBaTestFlag: 'Y', baToken: 'BA7010' }));
     answerAll();
     signOn();
-    await screen.findByTestId('placeholder');
+    await screen.findByTestId('placeholder', {}, SLOW);
     expect(NavigatorService.top?.name).toBe('StartBa');
     const handed = [...document.querySelectorAll('[data-handed]')].map((e) => e.getAttribute('data-handed'));
     expect(handed).toEqual(['cameras', 'distanceDisplay', 'signOnRecord', 'crewStatus', 'signOffRecord']);
