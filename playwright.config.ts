@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium';
+import { chromiumPath, JOURNEY_CHROMIUM_ARGS } from './tools/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +15,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: CHROMIUM_ARGS,
+      args: JOURNEY_CHROMIUM_ARGS,
     },
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -213,6 +213,14 @@ test.describe('the sign-on and sign-off dispatch', () => {
         const report = page.locator(`.korvan-page[data-route="${c.opens.route}"]`);
         await expect(report.getByRole('heading', { name: c.opens.title })).toBeVisible();
         await expect(report.getByText(`(${c.opens.record.crewId})`, { exact: false })).toBeVisible();
+      } else if (c.opens?.route === 'CrewSignOnForm') {
+        // The form itself stands: it shows the record it was handed.
+        const form = page.locator('.korvan-page[data-route="CrewSignOnForm"]');
+        await expect(form.getByRole('heading', { name: c.opens.title })).toBeVisible();
+        await expect(form.getByTestId('journey-card')).toContainText(
+          ` Call Book Lobby : ${c.opens.record.callBookLobby}`,
+        );
+        await expect(form.getByRole('textbox', { name: 'BA Token No' })).toHaveValue('BA7001');
       } else if (c.opens) {
         await expect(placeholder(page)).toHaveAttribute('data-title', c.opens.title);
         await expect(page.locator(`.korvan-page[data-route="${c.opens.route}"]`)).toBeVisible();
@@ -230,7 +238,7 @@ test.describe('the sign-on and sign-off dispatch', () => {
   test('the back key on an opened form returns to the home', async ({ phone, page }) => {
     await signedInAt(phone, 'LP1001', 'ALDM');
     await card(page, 'Crew SignOn').click();
-    await expect(placeholder(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Crew Sign On' })).toBeVisible();
     await phone.back();
     await expect(card(page, 'Crew SignOn')).toBeVisible();
   });

@@ -149,5 +149,6 @@ export function createSeedState(options: SeedOptions): SimState {
     abnormalities: [],
     lobbyTools: seedLobbyTools(options.now),
     crewInfo: seedCrewInfo(users.values(), circulars),
+    breathTests: [],
   };
 }

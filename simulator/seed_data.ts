@@ -1,4 +1,5 @@
 // One small demo railway. Everything here is made up.
+import { BREATH_TEST_DUTIES, BREATH_TEST_USERS } from './seed_breath_test';
 import type {
   BookedDuty,
   Circular,
@@ -457,3 +458,6 @@ export const DUTIES: BookedDuty[] = [
     mainline: { ...ALDM_TO_BRKJ, trainNo: '22911', toSttn: 'GLW', bookingRouteNo: 'R102', associateAlp: 'N' },
   },
 ];
+
+DEMO_USERS.push(...BREATH_TEST_USERS);
+DUTIES.push(...BREATH_TEST_DUTIES);

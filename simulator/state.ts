@@ -223,6 +223,22 @@ export interface SavedAbnormality {
   at: number;
 }
 
+/** A breath-analyser reading the back office received. */
+export interface BreathTest {
+  loginid: string;
+  crewStatus: 'BOOKED' | 'SIGNON';
+  deviceId: string;
+  recordNo: string;
+  result: string;
+  /** The reading in mg/100ml; above 0 is positive. */
+  value: number;
+  lobbyCode: string;
+  photoBytes: number;
+  at: number;
+  /** Taken up by the sign-on or sign-off it allowed. */
+  used: boolean;
+}
+
 export interface SimState {
   /** BPCs, mandatory documents, department abnormality reports and facility records. */
   lobbyTools: LobbyToolsState;
@@ -266,4 +282,5 @@ export interface SimState {
   abnormalities: SavedAbnormality[];
   /** Crew information screens' records. */
   crewInfo: CrewInfoState;
+  breathTests: BreathTest[];
 }

@@ -1,5 +1,6 @@
 import { type OperationTable, registerOperations } from '../operations';
 import { abnormalityOperations } from './abnormality';
+import { breathTestOperations } from './breath_test';
 import { coreOperations } from './core';
 import { crewInfoOperations } from './crew_info';
 import { homesOperations } from './homes';
@@ -14,6 +15,7 @@ export const operationTables: readonly OperationTable[] = [
   abnormalityOperations,
   lobbyToolsOperations,
   crewInfoOperations,
+  breathTestOperations,
 ];
 
 export const operations = registerOperations(operationTables);

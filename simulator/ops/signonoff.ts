@@ -13,6 +13,7 @@ import {
   vos,
 } from '../operations';
 import type { BookedDuty, DutyKind, OpenSignOn, SimState, SimUser } from '../state';
+import { BA_TEST_NOT_DONE, unusedPassedTest } from './breath_test';
 
 export const ALLOW_SIGN_ON_OTHER_THAN_SHUNTER = 'AllowSignOnOtherThanShunter';
 export const ALLOW_SIGN_ON_SHUNTER = 'AllowSignOnShunter';
@@ -397,6 +398,10 @@ export const signOnOffOperations: OperationTable = {
     if (values[1] !== duty?.signOnLobby) return answer('SignOn Lobby does not match the booking');
     const mobile = mobileRefusal(values[6], values[8]);
     if (mobile) return answer(mobile);
+    // A duty that asks for the device test signs on only after a passed reading.
+    const test = duty.performBaTestFlag === 'Y' ? unusedPassedTest(ctx.state, user.loginid, 'BOOKED') : undefined;
+    if (duty.performBaTestFlag === 'Y' && !test) return answer(BA_TEST_NOT_DONE);
+    if (test) test.used = true;
     markSignedOn(ctx.state, user.loginid, ctx.now(), values[6] ?? 'N');
     return answer(SIGN_ON_SAVED);
   },

@@ -1,13 +1,19 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { BaPreviewValues } from '../../babio/ba_preview_state';
+import type { StartBaValues } from '../../babio/start_ba_state';
 import { lazyScreen } from '../../common_for_all_projects/core/utils/lazy_screen';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
+import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import type { HandedValues } from './placeholder_screen';
 
 const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'));
 const ReportAbnormalityBeforeSignOffForm = lazyScreen(() => import('../crew/reportabnormalitybeforesignoff_form'));
 const CrewSignOffForm = lazyScreen(() => import('../crew/crewsignoff_form'));
+const CrewSignOnForm = lazyScreen(() => import('../crew/crewsignon_form'));
+const StartBa = lazyScreen(() => import('../../babio/start_ba'));
+const BaPreview = lazyScreen(() => import('../../babio/ba_preview'));
 // Subsystem 5's lobby tools and the department user's screens.
 const BPCDetail = lazyScreen(() => import('../cmm/bpc_detail'));
 const ZonalDocumentList = lazyScreen(() => import('../cmm/zonal_document_list'));
@@ -55,7 +61,10 @@ export function openScreen<T = unknown>(name: string, handed: HandedValues = {})
 }
 
 // Screens the sign-on and sign-off dispatch opens with the duty record.
-screenTable.CrewSignOnForm = { title: 'Crew Sign On' };
+screenTable.CrewSignOnForm = {
+  title: 'Crew Sign On',
+  build: (handed) => <CrewSignOnForm record={handed.record as CrewSignOnDetailModel} />,
+};
 screenTable.ShunterSignOnForm = { title: 'Crew Sign On' };
 screenTable.MotormanSignOnForm = { title: 'Crew Sign On' };
 screenTable.MotormanSignOffForm = { title: 'Crew Sign Off' };
@@ -69,8 +78,11 @@ screenTable.CrewSignOffForm = {
   build: (handed) => <CrewSignOffForm record={handed.record as CrewSignOffDetailModel} />,
 };
 // The breath test, opened by the sign-on and sign-off forms.
-screenTable.StartBa = { title: 'StartBa' };
-screenTable.BaPreview = { title: 'BaPreview' };
+screenTable.StartBa = { title: 'StartBa', build: (handed) => <StartBa {...(handed as unknown as StartBaValues)} /> };
+screenTable.BaPreview = {
+  title: 'BaPreview',
+  build: (handed) => <BaPreview {...(handed as unknown as BaPreviewValues)} />,
+};
 // The sign-off side forms.
 screenTable.ShunterLocoCompAtSignOffForm = { title: 'ShunterLocoCompAtSignOffForm' };
 screenTable.MultiLocoEnergyAtSignOffForm = { title: 'MultiLocoEnergyAtSignOffForm' };

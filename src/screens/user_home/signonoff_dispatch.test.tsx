@@ -26,6 +26,8 @@ const position = (code: string) => {
 let sim: Simulator;
 let fakes: Fakes;
 let loadingSteps: string[];
+// The dispatch is judged by what it hands the screen: the sign-on form stands as the placeholder here.
+const signOnFormBuild = screenTable.CrewSignOnForm.build;
 
 // The dispatch's part ends with the screen opened: the report before sign-off stands as a placeholder here.
 const abnormalityReport = screenTable.ReportAbnormalityBeforeSignOffForm;
@@ -42,6 +44,7 @@ beforeEach(async () => {
   ({ fakes } = resetCore());
   useSimulator(sim);
   sim.clearRequests();
+  screenTable.CrewSignOnForm.build = undefined;
   loadingSteps = [];
   const show = KorvanUtilities.showLoadingDialog.bind(KorvanUtilities);
   const hide = KorvanUtilities.hideLoadingDialog.bind(KorvanUtilities);
@@ -56,6 +59,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  screenTable.CrewSignOnForm.build = signOnFormBuild;
   vi.restoreAllMocks();
   act(() => NavigatorService.reset());
   await sim.close();

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readingOf } from './ops/breath_test';
+import { markSignedOn } from './ops/signonoff';
+import { type Simulator, startSimulator } from './server';
+import { post } from './test_helpers';
+
+let sim: Simulator;
+beforeEach(async () => {
+  sim = await startSimulator({ quiet: true });
+});
+afterEach(() => sim.close());
+
+const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64');
+
+/** The thirteen values the app posts, with the changes a case makes. */
+function reading(over: Partial<Record<'crewId' | 'result' | 'status' | 'lobby' | 'photo', string>> = {}) {
+  return {
+    paramList: [
+      over.crewId ?? 'LP1010',
+      'KBA200-0417',
+      'KBA-200 BREATH ALCOHOL TESTER',
+      '02-01-2025',
+      '00321',
+      '14-03-2025',
+      '09:41',
+      over.result ?? '000 mg/100ml',
+      '4.5s',
+      '1.2 L',
+      over.status ?? 'BOOKED',
+      over.lobby ?? 'ALDM',
+      over.photo ?? PHOTO,
+    ],
+  };
+}
+
+const signOn = (crewId = 'LP1010') => ({
+  paramList: [crewId, 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
+});
+
+describe('saveBADetails', () => {
+  it('keeps a reading of the token holder and answers at the top level', async () => {
+    const reply = await post(sim, 'saveBADetails', reading(), sim.issueToken('LP1010'));
+    expect(reply.json).toEqual({ message: 'Data Saved Successfully' });
+    expect(sim.state.breathTests).toMatchObject([
+      { loginid: 'LP1010', crewStatus: 'BOOKED', value: 0, recordNo: '00321', photoBytes: 7, used: false },
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof reading>[0], number, unknown]>([
+    ['another crew member', { crewId: 'LP1001' }, 403, undefined],
+    ['a status it does not know', { status: 'OFF' }, 400, undefined],
+    ['a photo that is not base64', { photo: 'not base64!' }, 400, undefined],
+    ['a result without a reading', { result: 'ERR' }, 200, { message: 'Invalid BA Result' }],
+    ['a lobby other than the booked one', { lobby: 'BRKJ' }, 200, { message: 'Lobby does not match the booking' }],
+    ['a sign-off reading before the sign-on', { status: 'SIGNON' }, 200, { message: 'Crew Not Signed On' }],
+  ])('refuses %s', async (_case, over, status, json) => {
+    const reply = await post(sim, 'saveBADetails', reading(over), sim.issueToken('LP1010'));
+    expect(reply.status).toBe(status);
+    if (json) expect(reply.json).toEqual(json);
+    expect(sim.state.breathTests).toEqual([]);
+  });
+
+  it('takes a sign-off reading at the lobby of the sign-on', async () => {
+    markSignedOn(sim.state, 'LP1010', Date.now() - 3600_000);
+    const reply = await post(sim, 'saveBADetails', reading({ status: 'SIGNON' }), sim.issueToken('LP1010'));
+    expect(reply.json).toEqual({ message: 'Data Saved Successfully' });
+  });
+
+  it.each([
+    ['000 mg/100ml', 0],
+    ['035 mg/100ml', 35],
+    [' -2 mg', -2],
+    ['mg 35', null],
+  ])('reads %j as %s', (result, value) => {
+    expect(readingOf(result)).toBe(value);
+  });
+});
+
+describe('a sign-on whose duty asks for the device test', () => {
+  const token = () => sim.issueToken('LP1010');
+  const saved = async () => (await post(sim, 'saveSignOnDetails', signOn(), token())).json;
+
+  it('is refused without a reading, and with a positive one', async () => {
+    expect(await saved()).toEqual({ vosList: [{ message: 'BA Test Not Done' }] });
+    await post(sim, 'saveBADetails', reading({ result: '035 mg/100ml' }), token());
+    expect(await saved()).toEqual({ vosList: [{ message: 'BA Test Not Done' }] });
+  });
+
+  it('is saved after a passed reading, which it uses up', async () => {
+    await post(sim, 'saveBADetails', reading(), token());
+    expect(await saved()).toEqual({ vosList: [{ message: 'Record Successfully Saved' }] });
+    expect(sim.state.breathTests[0].used).toBe(true);
+    expect(sim.state.dutyRecords.get('LP1010')?.phase).toBe('signOff');
+  });
+});
