@@ -1,4 +1,5 @@
 import type { LobbyToolsState } from './lobby_tools_seed';
+import type { CrewInfoState } from './seed_crew_info';
 // The simulator's in-memory back office. Each subsystem's operations file adds the
 // collections it needs here, typed, and seed.ts fills them.
 
@@ -194,7 +195,6 @@ export interface AlpRating {
   at: number;
 }
 
-import type { CrewInfoState } from './seed_crew_info';
 /** One head of the abnormality report with the sub-heads under it. */
 export interface AbnormalityHeadEntry {
   head: string;
