@@ -17,7 +17,7 @@ function CircularCard({ circular, n, flag }: { circular: DivisionCircular; n: nu
         icon={<ArrowForwardIcon sx={{ color: MaterialColors.orange, fontSize: 21 }} aria-hidden />}
         onTap={() => {
           // A circular without its id cannot be fetched by the reader.
-          if (circularId) void openScreen('ReadCircular', { circularId, flag });
+          if (circularId) void openScreen('ReadCircular', { circularId, read: flag });
         }}
       />
       <CardRow>

@@ -169,7 +169,6 @@ screenTable.AbnormalityDetail = {
     />
   ),
 };
-screenTable.ReadCircular = { title: 'ReadCircular' };
 // The thirteen bar charts, one per chart folder; the department user's pie chart stands inside its home.
 screenTable['graph/sanctionedversusonroll'] = { title: 'graph/sanctionedversusonroll' };
 screenTable['graph/crewAccountal'] = { title: 'graph/crewAccountal' };
