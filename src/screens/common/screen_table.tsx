@@ -1,5 +1,8 @@
 import { lazy, type ReactNode } from 'react';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
+import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
+import type { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff_detail_model';
 import type { HandedValues } from './placeholder_screen';
 
 const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
@@ -82,3 +85,24 @@ screenTable['graph/last_fortnight_working'] = { title: 'graph/last_fortnight_wor
 screenTable['graph/last_month_working'] = { title: 'graph/last_month_working' };
 screenTable['graph/abnormalityAnalysis'] = { title: 'PieChartWidget' };
 // End of the homes' screens.
+
+// The suburban and shunter sign-on and sign-off screens.
+const MotormanSignOnForm = lazy(() => import('../crew/motormansignon_form'));
+const ShunterSignOnForm = lazy(() => import('../crew/shuntersignon_form'));
+const MotormanSignOffForm = lazy(() => import('../crew/motormansignoff_form'));
+const ShunterLocoCompAtSignOffForm = lazy(() => import('../crew/shunterlococomp_atsignoff'));
+const ShunterSignOffForm = lazy(() => import('../crew/shuntersignoff_form'));
+screenTable.MotormanSignOnForm.build = ({ record }) => (
+  <MotormanSignOnForm record={record as MotormanSignOnOffDetailModel} />
+);
+screenTable.ShunterSignOnForm.build = ({ record }) => <ShunterSignOnForm record={record as CrewSignOnDetailModel} />;
+screenTable.MotormanSignOffForm.build = ({ record }) => (
+  <MotormanSignOffForm record={record as MotormanSignOnOffDetailModel} />
+);
+screenTable.ShunterLocoCompAtSignOffForm.build = ({ record }) => (
+  <ShunterLocoCompAtSignOffForm record={record as CrewSignOffDetailModel} />
+);
+screenTable.ShunterSignOffForm = {
+  title: 'Crew Sign Off',
+  build: ({ record }) => <ShunterSignOffForm record={record as CrewSignOffDetailModel} />,
+};

@@ -14,6 +14,7 @@ import {
   useSimulator,
 } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
+import { screenTable } from '../common/screen_table';
 import { crewSignOffHandler, crewSignOnHandler } from './signonoff_dispatch';
 import { dispatchOutcome, isSuburbanCrew } from './signonoff_dispatch_state';
 
@@ -25,6 +26,22 @@ const position = (code: string) => {
 let sim: Simulator;
 let fakes: Fakes;
 let loadingSteps: string[];
+
+// The dispatch is tested up to the screen it opens: each stands as the placeholder showing what it was handed.
+const DUTY_SCREENS = [
+  'CrewSignOnForm',
+  'ShunterSignOnForm',
+  'MotormanSignOnForm',
+  'MotormanSignOffForm',
+  'ReportAbnormalityBeforeSignOffForm',
+];
+const builds = new Map(DUTY_SCREENS.map((name) => [name, screenTable[name].build]));
+beforeEach(() => {
+  for (const name of DUTY_SCREENS) screenTable[name].build = undefined;
+});
+afterEach(() => {
+  for (const [name, build] of builds) screenTable[name].build = build;
+});
 
 // Each test starts from the seeded back office: saves and seeded sign-ons change it.
 beforeEach(async () => {
