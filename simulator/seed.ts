@@ -1,5 +1,6 @@
 import { daysBefore, formatDay } from './dates';
 import { hashPassword } from './passwords';
+import { ABNORMALITY_HEADS } from './seed_abnormality';
 import {
   CIRCULARS,
   DEFAULT_DEMO_PASSWORD,
@@ -143,5 +144,7 @@ export function createSeedState(options: SeedOptions): SimState {
     routes: structuredClone(ROUTES),
     locos: structuredClone([...LOCOS, ...SHUNTING_LOCOS]),
     alpRatings: [],
+    abnormalityHeads: structuredClone(ABNORMALITY_HEADS),
+    abnormalities: [],
   };
 }

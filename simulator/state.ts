@@ -196,6 +196,34 @@ export interface AlpRating {
   at: number;
 }
 
+/** One head of the abnormality report with the sub-heads under it. */
+export interface AbnormalityHeadEntry {
+  head: string;
+  subHeads: string[];
+}
+
+/** An abnormality report as the back office keeps it. */
+export interface SavedAbnormality {
+  crewId: string;
+  journeyDate: string;
+  abnrTime: string;
+  fromSttn: string;
+  toSttn: string;
+  /** The sign-off station of a report before sign-off, "XXX" from the home's form. */
+  place: string;
+  abnrHead: string;
+  abnrSubHead: string;
+  kmFrom: string;
+  kmTo: string;
+  locoNo: string;
+  trainNo: string;
+  abnrDescription: string;
+  /** Bytes of the attached photo; 0 when none. */
+  photoBytes: number;
+  signOnNumber: string;
+  at: number;
+}
+
 export interface SimState {
   railway: { code: string; name: string };
   zones: Zone[];
@@ -233,4 +261,6 @@ export interface SimState {
   routes: RouteStops[];
   locos: LocoTypes[];
   alpRatings: AlpRating[];
+  abnormalityHeads: AbnormalityHeadEntry[];
+  abnormalities: SavedAbnormality[];
 }

@@ -1,4 +1,5 @@
 import { type OperationTable, registerOperations } from '../operations';
+import { abnormalityOperations } from './abnormality';
 import { coreOperations } from './core';
 import { homesOperations } from './homes';
 import { signOnOffOperations } from './signonoff';
@@ -10,6 +11,7 @@ export const operationTables: readonly OperationTable[] = [
   homesOperations,
   signOnOffOperations,
   suburbanShunterOperations,
+  abnormalityOperations,
 ];
 
 export const operations = registerOperations(operationTables);

@@ -34,10 +34,30 @@ export const MyDateTimePicker = {
     return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
   },
 
-  /** "dd-MM-yyyy HH:mm": the date, then the time. */
-  async myDateTimePicker(): Promise<string> {
+  myDateTimePicker,
+};
+
+/**
+ * "dd-MM-yyyy HH:mm": the date, then the time; a cancelled step counts as now. With `reportCancel` a cancelled
+ * step gives null instead (a cancelled date asks no time), so a caller can leave its field as it was.
+ */
+function myDateTimePicker(): Promise<string>;
+function myDateTimePicker(options: { reportCancel: true }): Promise<string | null>;
+async function myDateTimePicker(options: { reportCancel?: boolean } = {}): Promise<string | null> {
+  if (!options.reportCancel) {
     const date = await MyDateTimePicker.myDatePicker();
     const time = await MyDateTimePicker.myTimePicker();
     return `${date} ${time}`;
-  },
-};
+  }
+  const now = new Date();
+  const day = await NavigatorService.push<Date>(
+    () => <PickerDialog mode="date" initial={now} min={firstPickableDate(now)} max={now} />,
+    { kind: 'dialog' },
+  );
+  if (!day) return null;
+  const time = await NavigatorService.push<Date>(() => <PickerDialog mode="time" initial={new Date()} />, {
+    kind: 'dialog',
+  });
+  if (!time) return null;
+  return `${format(day, 'dd-MM-yyyy')} ${MyDateTimePicker.formatTimeOfDay(time.getHours(), time.getMinutes())}`;
+}

@@ -296,8 +296,8 @@ export class CrewSignOffDetailModel {
       departureTime: this.departureTime ?? null,
       cmoTime: this.cmoTime ?? null,
       bankerLoco: this.bankerLoco ?? null,
-      // A shunter's record has no VCD flag; showing it must not fail, and only mainline records are posted.
-      vcdFlag: this.late.vcdFlag === true ? 'Y' : 'N',
+      // Only mainline records are posted, and their fetch always sets the flag: an unset one is an error.
+      vcdFlag: this.vcdFlag ? 'Y' : 'N',
       vcdAnsCab1: this.vcdAnsCab1 ?? null,
       vcdAnsCab2: this.vcdAnsCab2 ?? null,
       quesId: this.quesId ?? null,

@@ -384,8 +384,8 @@ describe('the sign-off duty record', () => {
       shuntingLocoCompDao: SHUNTER_SIGN_OFF.shuntingLocoCompDao,
       rosterNo: 'RS-04',
     });
-    // A shunter's record can still be shown as JSON.
-    expect(record.toJson().vcdFlag).toBe('N');
+    // Only mainline records are posted with toJson: a VCD flag never set is an error, not "N".
+    expect(() => record.toJson()).toThrow(LateValueError);
     expect(() => record.emrVisible).toThrow(LateValueError);
   });
 

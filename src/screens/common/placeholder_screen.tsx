@@ -7,7 +7,12 @@ export type HandedValues = Record<string, unknown>;
 function show(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function') {
-    return JSON.stringify(value.toJson(), null, 2);
+    try {
+      return JSON.stringify(value.toJson(), null, 2);
+    } catch {
+      // A record whose JSON form needs what its flow has not set (a shunter's sign-off record): show its fields.
+      return JSON.stringify(value, null, 2);
+    }
   }
   return JSON.stringify(value, null, 2) ?? String(value);
 }

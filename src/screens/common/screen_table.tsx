@@ -6,6 +6,8 @@ import type { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff
 import type { HandedValues } from './placeholder_screen';
 
 const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
+const ReportAbnormalityBeforeSignOffForm = lazy(() => import('../crew/reportabnormalitybeforesignoff_form'));
+const CrewSignOffForm = lazy(() => import('../crew/crewsignoff_form'));
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
@@ -28,7 +30,15 @@ screenTable.CrewSignOnForm = { title: 'Crew Sign On' };
 screenTable.ShunterSignOnForm = { title: 'Crew Sign On' };
 screenTable.MotormanSignOnForm = { title: 'Crew Sign On' };
 screenTable.MotormanSignOffForm = { title: 'Crew Sign Off' };
-screenTable.ReportAbnormalityBeforeSignOffForm = { title: 'Report Abnormality' };
+screenTable.ReportAbnormalityBeforeSignOffForm = {
+  title: 'Report Abnormality',
+  build: (handed) => <ReportAbnormalityBeforeSignOffForm record={handed.record as CrewSignOffDetailModel} />,
+};
+// The mainline sign-off form, opened by the abnormality report with the same duty record.
+screenTable.CrewSignOffForm = {
+  title: 'Crew Sign Off',
+  build: (handed) => <CrewSignOffForm record={handed.record as CrewSignOffDetailModel} />,
+};
 // The breath test, opened by the sign-on and sign-off forms.
 screenTable.StartBa = { title: 'StartBa' };
 screenTable.BaPreview = { title: 'BaPreview' };

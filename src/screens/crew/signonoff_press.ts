@@ -1,8 +1,8 @@
 // Steps every sign-on and sign-off press shares: its own range check and the save under the loading dialog.
 import { CrewSignOnOffBl, type RangeCheck } from '../../bl/crewsignonoff_bl';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
+import { failureText } from '../../commonutils/failure_text';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
-import { failureText } from '../user_home/signonoff_dispatch_state';
 
 export const FILL_MANDATORY = 'Fill Mandatory Fields';
 export const NOT_AGREED = 'You are Not Agree With Personal Details';

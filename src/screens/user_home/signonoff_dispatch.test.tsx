@@ -234,7 +234,7 @@ describe('the dispatch against the back office', () => {
       card: 'OFF',
       setup: () => seedSignedOn('SH1004'),
       screen: 'ReportAbnormalityBeforeSignOffForm',
-      record: { crewId: 'SH1004', signOffSttn: 'ALDY', vcdFlag: 'N' },
+      record: { crewId: 'SH1004', signOffSttn: 'ALDY' },
       posted: ['getSuburbanRedirectTo', 'getSignOffDetails', 'getLobbyDistance'],
     },
     {

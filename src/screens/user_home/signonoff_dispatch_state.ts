@@ -1,9 +1,5 @@
 // The dispatch's rules: which crew kind, and what each duty-record message leads to.
 import type { Direction, StationKind } from '../../bl/crewsignonoff_bl';
-import { HttpStatusError } from '../../commonutils/api_call';
-import { GeoPositionError } from '../../commonutils/korvan_utilities';
-import { ReplyShapeError } from '../../commonutils/reply_read';
-import { LateValueError } from '../../model/record_fields';
 
 export type { Direction, StationKind };
 
@@ -73,21 +69,5 @@ export function dispatchOutcome(direction: Direction, suburban: boolean, message
   return message !== undefined && Object.hasOwn(branch, message) ? branch[message] : { kind: 'show' };
 }
 
-/** What the OK dialog says when the dispatch could not get a duty record at all. */
-export function failureText(error: unknown): string {
-  if (
-    error instanceof GeoPositionError ||
-    error instanceof HttpStatusError ||
-    error instanceof ReplyShapeError ||
-    error instanceof LateValueError
-  ) {
-    return error.message;
-  }
-  if (error instanceof SyntaxError) return 'The back office sent a reply that could not be read.';
-  // What the browser's and Node's fetch reject with when no answer came.
-  if (error instanceof TypeError && /fetch|network|load failed/i.test(error.message)) {
-    return 'No reply from the back office. Check the connection and try again.';
-  }
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
-}
+// The dispatch's failures read as every other screen's.
+export { failureText } from '../../commonutils/failure_text';

@@ -1,0 +1,4 @@
+/** The cameras the breath test may photograph with. */
+export async function availableCameras(): Promise<unknown[]> {
+  return [];
+}

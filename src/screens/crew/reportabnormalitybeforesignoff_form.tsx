@@ -1,0 +1,171 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { useObserved } from '../../common_for_all_projects/core/utils/observable';
+import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
+import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
+import { useInFlight } from '../../commonutils/in_flight';
+import { UserSlot } from '../../commonutils/user_slot';
+import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
+import { openPreviewDialog, PhotoPreview, showPhotoOptions } from './photo_dialogs';
+import {
+  type AbnormalityField,
+  ReportAbnormalityBeforeSignOffFormState,
+} from './reportabnormalitybeforesignoff_form_state';
+import { PickerTextField } from './widgets/picker_text_field';
+import { SelectField } from './widgets/select_field';
+
+const section = { color: MaterialColors.orange, fontSize: 14 } as const;
+
+export function ReportAbnormalityBeforeSignOffForm({ record }: { record: CrewSignOffDetailModel }) {
+  const state = useObserved(() => new ReportAbnormalityBeforeSignOffFormState(record));
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+  const saving = useInFlight(state.saveKey);
+  const user = UserSlot.current;
+  const failing = (name: string) => state.failing.includes(name as AbnormalityField);
+
+  const text = (field: AbnormalityField, label: string, extra: { numeric?: boolean; capitals?: boolean } = {}) => (
+    <TextField
+      fullWidth
+      size="small"
+      label={label}
+      placeholder={label}
+      value={state.fields[field]}
+      error={failing(field)}
+      onChange={(event) => state.setField(field, event.target.value)}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: {
+          style: { fontSize: 14 },
+          inputMode: extra.numeric ? 'numeric' : undefined,
+          autoCapitalize: extra.capitals ? 'characters' : undefined,
+        },
+      }}
+    />
+  );
+
+  const choosePhoto = async () => {
+    const option = await showPhotoOptions();
+    if (option === 'camera' || option === 'gallery') await state.pick(option);
+    else if (option === 'clear') state.clearImage();
+  };
+
+  return (
+    <Scaffold appBar={<KorvanAppBar title="Report Abnormality" />}>
+      <Box sx={{ px: '15px', pb: 2 }}>
+        {state.loading ? (
+          <Box sx={{ height: SizeUtils.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : (
+          <Box component="form" aria-label="Report abnormality form" noValidate onSubmit={(e) => e.preventDefault()}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: 1 }}>
+              <Typography sx={{ color: MaterialColors.teal, fontSize: 14, textAlign: 'right' }}>
+                {`${user?.fname ?? ''}(${user?.loginid ?? ''})`}
+              </Typography>
+              <Typography sx={section}>Abnormality Detail</Typography>
+              <SelectField
+                label="Select Abnormality Head"
+                value={state.report.abnrHead}
+                options={state.heads.map((h) => ({ label: h.head, value: h.head }))}
+                onChange={(head) => state.chooseHead(head)}
+                error={failing('abnrHead')}
+              />
+              <SelectField
+                label="Select Abnormality Subhead"
+                value={state.report.abnrSubHead}
+                options={state.subHeads.map((s) => ({ label: s, value: s }))}
+                onChange={(sub) => state.chooseSubHead(sub)}
+                error={failing('abnrSubHead')}
+              />
+              <PickerTextField
+                label="Abnormality Time"
+                hint="Select Abnormality Time"
+                value={state.fields.abnrTime}
+                icon={<AccessTimeIcon sx={{ fontSize: 30 }} />}
+                iconColor={MaterialColors.teal}
+                onPick={() => void state.pickTime()}
+                error={failing('abnrTime')}
+              />
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <Box
+                  component="button"
+                  type="button"
+                  aria-label="Photo preview"
+                  onClick={() => openPreviewDialog(state.photo, state.pickError)}
+                  sx={{ width: 90, height: 70, border: 'none', background: 'none', p: 0, overflow: 'hidden' }}
+                >
+                  <PhotoPreview photo={state.photo} pickError={state.pickError} />
+                </Box>
+                <Box
+                  component="button"
+                  type="button"
+                  aria-label="Attach photo"
+                  onClick={() => void choosePhoto()}
+                  sx={{ width: 90, height: 70, border: 'none', background: 'none', p: 0 }}
+                >
+                  <img src="/assets/camera_icon.png" alt="" width={90} height={70} />
+                </Box>
+              </Box>
+              <TextField
+                fullWidth
+                multiline
+                rows={2}
+                label="Abnormality Description"
+                placeholder="Enter Abnormality Description"
+                value={state.fields.abnrDescription}
+                error={failing('abnrDescription')}
+                onChange={(event) => state.setField('abnrDescription', event.target.value)}
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  htmlInput: { autoCapitalize: 'words', style: { fontSize: 14 } },
+                }}
+              />
+              <Typography sx={section}>Journey Detail</Typography>
+              <PickerTextField
+                label="Journey Date"
+                value={state.fields.journeyDate}
+                icon={<CalendarMonthIcon sx={{ fontSize: 30 }} />}
+                iconColor={MaterialColors.teal}
+                onPick={() => void state.pickJourneyDate()}
+                error={failing('journeyDate')}
+              />
+              <Box sx={{ display: 'flex', gap: '5px' }}>
+                {text('fromSttn', 'From Station', { capitals: true })}
+                {text('toSttn', 'To Station', { capitals: true })}
+              </Box>
+              <Box sx={{ display: 'flex', gap: '5px' }}>
+                {text('kmFrom', 'Km From', { capitals: true })}
+                {text('kmTo', 'Km To', { capitals: true })}
+              </Box>
+              <Box sx={{ display: 'flex', gap: '5px' }}>
+                {text('locoNo', 'Loco Number', { numeric: true })}
+                {text('trainNo', 'Train Number', { capitals: true })}
+              </Box>
+              <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+                <Button variant="contained" onClick={() => state.reset()}>
+                  Reset
+                </Button>
+                <Button variant="contained" disabled={!state.saveSwitch || saving} onClick={() => void state.save()}>
+                  Save
+                </Button>
+                {state.showSignOff && (
+                  <Button variant="contained" onClick={() => void state.signOff()}>
+                    SignOff
+                  </Button>
+                )}
+              </Box>
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Scaffold>
+  );
+}
+
+export default ReportAbnormalityBeforeSignOffForm;
