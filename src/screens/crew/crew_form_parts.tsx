@@ -8,7 +8,6 @@ import {
   FormControl,
   FormControlLabel,
   FormLabel,
-  MenuItem,
   Radio,
   RadioGroup,
   TextField,
@@ -70,6 +69,7 @@ export function DutyCard({ children, label }: { children: ReactNode; label?: str
   return (
     <Card
       elevation={4}
+      role={label ? 'group' : undefined}
       aria-label={label}
       sx={{ border: `1px solid ${MaterialColors.orange}`, borderRadius: `${h(10)}px`, p: '4px' }}
     >
@@ -197,45 +197,11 @@ export function DigitsField({
         onChange(maxLength === undefined ? digits : digits.slice(0, maxLength));
       }}
       slotProps={{
-        htmlInput: { inputMode: 'numeric', readOnly, 'aria-label': label, maxLength },
+        // The length is cut after the non-digits are dropped, so a pasted number keeps its digits.
+        htmlInput: { inputMode: 'numeric', readOnly, 'aria-label': label },
         input: prefix ? { startAdornment: <Typography sx={{ mr: '4px' }}>{prefix}</Typography> } : undefined,
       }}
     />
-  );
-}
-
-/** A drop-down of texts; the accessible name is its label. */
-export function ChoiceField({
-  label,
-  value,
-  options,
-  onChange,
-  error = false,
-}: {
-  label: string;
-  value: string | undefined;
-  options: readonly { label: string; value: string }[];
-  onChange: (value: string) => void;
-  error?: boolean;
-}) {
-  const known = options.some((option) => option.value === value);
-  return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      label={label}
-      value={known ? value : ''}
-      error={error}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{ select: { inputProps: { 'aria-label': label } } }}
-    >
-      {options.map((option) => (
-        <MenuItem key={option.value} value={option.value}>
-          {option.label}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 }
 

@@ -4,8 +4,9 @@ import { useRoute } from '../../common_for_all_projects/core/utils/navigator_hos
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { RouteDialog } from '../../commonutils/dialogs';
-import { ChoiceField, HEADER_SIZE } from './crew_form_parts';
+import { HEADER_SIZE } from './crew_form_parts';
 import { dutyHoursText } from './shunterlococomp_atsignoff_state';
+import { SelectField } from './widgets/select_field';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: String(h), value: String(h) }));
 // Minutes go in steps of five.
@@ -23,9 +24,9 @@ function DutyHoursPicker() {
       </DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', pt: '8px', minWidth: 200 }}>
-          <ChoiceField label="Hours" value={hours} options={HOURS} onChange={setHours} />
+          <SelectField label="Hours" value={hours} options={HOURS} onChange={setHours} />
           <Typography sx={{ color: MaterialColors.teal }}>:</Typography>
-          <ChoiceField label="Minutes" value={minutes} options={MINUTES} onChange={setMinutes} />
+          <SelectField label="Minutes" value={minutes} options={MINUTES} onChange={setMinutes} />
         </Box>
       </DialogContent>
       <DialogActions>

@@ -11,7 +11,6 @@ import {
   AgreeBox,
   asOptions,
   Band,
-  ChoiceField,
   ChoiceQuestion,
   DigitsField,
   DutyCard,
@@ -24,6 +23,7 @@ import {
   UserLine,
 } from './crew_form_parts';
 import { EMR_STATUSES, MotormanSignOffFormState } from './motormansignoff_form_state';
+import { SelectField } from './widgets/select_field';
 
 /** A motorman signs off after working the legs of a train set. */
 export function MotormanSignOffForm({ record }: { record: MotormanSignOnOffDetailModel }) {
@@ -69,7 +69,7 @@ export function MotormanSignOffForm({ record }: { record: MotormanSignOnOffDetai
                   <Box sx={{ width: 125, flexShrink: 0 }}>
                     <TwoLabelRow first={` Duty Type : ${leg.dutyType ?? ''}`} />
                   </Box>
-                  <ChoiceField
+                  <SelectField
                     label="EMR Status"
                     value={leg.emrStatus}
                     options={asOptions(EMR_STATUSES)}

@@ -13,7 +13,6 @@ import {
   ActionButton,
   asOptions,
   Band,
-  ChoiceField,
   DutyCard,
   digitsOnly,
   FormColumn,
@@ -24,6 +23,7 @@ import {
 } from './crew_form_parts';
 import { showPickerNumber } from './duty_hours_picker';
 import { PURPOSES, ShunterLocoCompAtSignOffState } from './shunterlococomp_atsignoff_state';
+import { SelectField } from './widgets/select_field';
 
 const text = (row: Record<string, unknown>, key: string) => (typeof row[key] === 'string' ? row[key] : '');
 
@@ -91,7 +91,7 @@ export function ShunterLocoCompAtSignOffForm({ record }: { record: CrewSignOffDe
                 },
               }}
             />
-            <ChoiceField
+            <SelectField
               label="Loco Type"
               value={state.buffer.locoType}
               options={state.typeChoices.map((entry) => ({ label: entry.key, value: entry.value }))}
@@ -100,14 +100,14 @@ export function ShunterLocoCompAtSignOffForm({ record }: { record: CrewSignOffDe
             />
           </Box>
           <Box sx={{ display: 'flex', gap: '8px' }}>
-            <ChoiceField
+            <SelectField
               label="Select Purpose"
               value={state.buffer.purpose}
               options={asOptions(PURPOSES)}
               error={state.fails('purpose')}
               onChange={(purpose) => state.choosePurpose(purpose)}
             />
-            <ChoiceField
+            <SelectField
               label="Select Location"
               value={state.buffer.shuntingLocation}
               options={asOptions(state.yardLocations)}

@@ -8,7 +8,6 @@ import {
   AgreeBox,
   asOptions,
   Band,
-  ChoiceField,
   ChoiceQuestion,
   DigitsField,
   DutyCard,
@@ -21,6 +20,7 @@ import {
   YES_NO,
 } from './crew_form_parts';
 import { REASONS, ShunterSignOffFormState } from './shuntersignoff_form_state';
+import { SelectField } from './widgets/select_field';
 
 /** The last step of a shunter's sign-off. */
 export function ShunterSignOffForm({ record }: { record: CrewSignOffDetailModel }) {
@@ -71,7 +71,7 @@ export function ShunterSignOffForm({ record }: { record: CrewSignOffDetailModel 
             />
           )}
           {state.reasonAsked && (
-            <ChoiceField
+            <SelectField
               label="Reason of Mobile Use"
               value={state.reasonChoice}
               options={asOptions(REASONS)}

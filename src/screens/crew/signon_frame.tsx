@@ -7,7 +7,6 @@ import {
   ActionButton,
   AgreeBox,
   asOptions,
-  ChoiceField,
   ChoiceQuestion,
   DigitsField,
   FormColumn,
@@ -17,6 +16,7 @@ import {
   YES_NO,
 } from './crew_form_parts';
 import { OPERATOR_LIST, type SignOnFormState } from './signon_form_state';
+import { SelectField } from './widgets/select_field';
 
 /** Opens at its end, where the SignOn button is; used by the pages that open scrolled down. */
 export function useOpensAtEnd() {
@@ -102,7 +102,7 @@ function PhoneFields({ state }: { state: SignOnFormState }) {
   const mobileField = useRef<HTMLDivElement>(null);
   return (
     <>
-      <ChoiceField
+      <SelectField
         label="Mobile Operator"
         value={state.operatorChoice}
         options={asOptions(OPERATOR_LIST)}
