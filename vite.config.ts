@@ -1,14 +1,43 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pagePolicy, policyMeta } from './tools/content_security_policy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   korvanBuild: string;
 };
 
-export default defineConfig({
-  plugins: [react()],
+/** Writes the content security policy into the built page, first in its head. */
+function contentSecurityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const policy = pagePolicy({ backOfficeHost: env.VITE_BACKOFFICE_HOST, bpcHost: env.VITE_BPC_HOST });
+  return {
+    name: 'korvan-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => html.replace(/<head>/i, `<head>\n    ${policyMeta(policy)}`),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    contentSecurityPolicy(mode),
+    // The offline worker: the whole build precached, with the push handlers in the same worker.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,svg,png,webp,jpg,ico,woff2,webmanifest,pem,json,wasm}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.korvanBuild),
@@ -18,4 +47,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
   },
   worker: { format: 'es' },
-});
+}));

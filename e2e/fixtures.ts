@@ -62,6 +62,18 @@ export class Phone {
     return this.page.evaluate(() => (window as unknown as { __spoken?: string[] }).__spoken ?? []);
   }
 
+  /** What the content security policy refused on the current page; nothing once the page is gone. */
+  async cspViolations(): Promise<string[]> {
+    if (this.page.isClosed()) return [];
+    try {
+      return await this.page.evaluate(
+        () => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [],
+      );
+    } catch {
+      return [];
+    }
+  }
+
   launched(): Promise<string[]> {
     return this.page.evaluate(() => (window as unknown as { __launched?: string[] }).__launched ?? []);
   }
@@ -107,7 +119,17 @@ export const test = base.extend<Fixtures>({
     await sim.close();
   },
   phone: async ({ page, sim }, use) => {
-    await use(new Phone(page, sim));
+    // Every journey also checks that the page's content security policy refused nothing.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      });
+    });
+    const phone = new Phone(page, sim);
+    await use(phone);
+    expect(await phone.cspViolations()).toEqual([]);
   },
 });
 

@@ -1,3 +1,4 @@
+import { operations } from '../simulator/ops/index';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
@@ -29,6 +30,33 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Tavo Reports')).toBeVisible();
     expect(sim.requests('validateOTP')[0].body).toEqual({ paramList: ['LP1001', sim.lastOtp('LP1001')] });
     expect(sim.requests('validateOTP')[0].headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test('Login tapped again while the code is requested sends one code and opens one code screen', async ({
+    phone,
+    page,
+    sim,
+  }) => {
+    // The code request takes a while, as a real one may; the password check is already answered.
+    const sendCode = operations.get('getOTP')!.handler;
+    sim.reply('getOTP', async (ctx) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return sendCode(ctx);
+    });
+    await phone.open();
+    await phone.enterPassword('LP1001', DEMO_PASSWORD);
+    await expect.poll(() => sim.requests('getOTP').length).toBe(1);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.getByRole('form', { name: 'Login form' }).getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('heading', { name: 'Verify OTP' })).toHaveCount(1);
+    await page.waitForTimeout(2000);
+    expect(sim.requests('getOTP')).toHaveLength(1);
+    expect(sim.requests('validateappuser')).toHaveLength(1);
+    await expect(page.getByRole('heading', { name: 'Verify OTP' })).toHaveCount(1);
+    // The one code sent is the one that works.
+    await phone.enterCode(sim.lastOtp('LP1001')!);
+    await phone.tapText('VERIFY');
+    await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Tavo Reports')).toBeVisible();
   });
 
   test('a refused password shows its message and keeps the entries', async ({ phone, page }) => {

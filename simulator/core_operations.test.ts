@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoPassword } from './seed';
 import { type Simulator, startSimulator } from './server';
-import { loginBody, post, signIn, tokenPayload } from './test_helpers';
+import { loginBody, post, signIn, signInWithPassword, tokenPayload } from './test_helpers';
 
 const T0 = new Date(2025, 2, 14, 9, 30).getTime();
 let clock = T0;
@@ -87,7 +87,7 @@ describe('authentication', () => {
 
 describe('one-time code', () => {
   it('sends a six-digit code to the registered mobile and accepts it once', async () => {
-    const token = await signIn(sim, 'LP1001');
+    const token = await signInWithPassword(sim, 'LP1001');
     const sent = await post(sim, 'getOTP', { paramList: ['LP1001', false] }, token);
     expect(sent.json).toEqual({ vosList: ['919800010001'] });
     const code = sim.lastOtp('LP1001');
@@ -106,10 +106,11 @@ describe('one-time code', () => {
   });
 
   it('accepts only the latest code after a resend', async () => {
-    const token = await signIn(sim, 'ALP1002');
+    const token = await signInWithPassword(sim, 'ALP1002');
     await post(sim, 'getOTP', { paramList: ['ALP1002', false] }, token);
     const first = sim.lastOtp('ALP1002');
     do {
+      clock += 5000;
       await post(sim, 'getOTP', { paramList: ['ALP1002', true] }, token);
     } while (sim.lastOtp('ALP1002') === first);
     expect((await post(sim, 'validateOTP', { paramList: ['ALP1002', first] }, token)).json).toEqual({
@@ -122,7 +123,7 @@ describe('one-time code', () => {
   });
 
   it('drops a code after five wrong entries', async () => {
-    const token = await signIn(sim, 'MM1003');
+    const token = await signInWithPassword(sim, 'MM1003');
     await post(sim, 'getOTP', { paramList: ['MM1003', false] }, token);
     const code = sim.lastOtp('MM1003');
     const wrong = code === '000000' ? '111111' : '000000';
@@ -133,7 +134,7 @@ describe('one-time code', () => {
   });
 
   it('refuses a code entered more than ten minutes after it was sent', async () => {
-    const token = await signIn(sim, 'SH1004');
+    const token = await signInWithPassword(sim, 'SH1004');
     await post(sim, 'getOTP', { paramList: ['SH1004', false] }, token);
     clock = T0 + 10 * 60 * 1000 + 1;
     const reply = await post(sim, 'validateOTP', { paramList: ['SH1004', sim.lastOtp('SH1004')] }, token);
@@ -147,7 +148,7 @@ describe('one-time code', () => {
     ['getOTP with one value', 'getOTP', { paramList: ['LP1001'] }, 400],
     ['validateOTP with a number', 'validateOTP', { paramList: ['LP1001', 123456] }, 400],
   ])('answers %s with its status', async (_case, operation, body, status) => {
-    const token = await signIn(sim, 'LP1001');
+    const token = await signInWithPassword(sim, 'LP1001');
     expect((await post(sim, operation, body, token)).status).toBe(status);
   });
 
@@ -155,7 +156,7 @@ describe('one-time code', () => {
     const loud = await startSimulator({ now: () => clock });
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      const token = await signIn(loud, 'LP1005');
+      const token = await signInWithPassword(loud, 'LP1005');
       await post(loud, 'getOTP', { paramList: ['LP1005', false] }, token);
       expect(print).toHaveBeenCalledWith(`OTP for LP1005: ${loud.lastOtp('LP1005')}`);
       expect(print.mock.calls.flat().join('\n')).not.toContain(token);

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { demoPassword } from './seed';
 import { DEMO_USERS } from './seed_data';
 import { startSimulator } from './server';
+import { signInLimitsFromEnv } from './sign_in_limits';
 
 function portFromEnv(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
@@ -36,6 +37,7 @@ const sim = await startSimulator({
   host: process.env.SIM_HOST || '127.0.0.1',
   port: portFromEnv(process.env.PORT),
   staticDir,
+  signInLimits: signInLimitsFromEnv(),
 });
 
 const password = demoPassword();

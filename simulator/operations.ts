@@ -1,3 +1,4 @@
+import type { SignInGuard } from './sign_in_limits';
 import type { SimState, SimUser } from './state';
 
 export type HandlerResult =
@@ -17,11 +18,18 @@ export interface OperationContext {
   headers: Record<string, string>;
   /** The user the token was issued to; null only for operations that need no token. */
   user: SimUser | null;
+  /** The attempt counts and limits of the sign-in steps. */
+  signInGuard: SignInGuard;
   state: SimState;
   now(): number;
   /** A console line, unless the simulator is quiet. */
   log(line: string): void;
+  /** Opens a session that only the one-time-code steps accept, and gives its token. */
   issueToken(user: SimUser): string;
+  /** Makes this request's session a full one (its code was accepted). */
+  completeSignIn(): void;
+  /** Ends the acting user's sessions other than this request's. */
+  endOtherSessions(): void;
 }
 
 export type Handler = (ctx: OperationContext) => HandlerResult | Promise<HandlerResult>;
@@ -30,12 +38,19 @@ export interface OperationEntry {
   handler: Handler;
   /** Answered without a token (only the login). */
   public?: boolean;
+  /** Answered for a session whose one-time code is still to be accepted. */
+  signInStep?: boolean;
 }
 
 export type OperationTable = Record<string, Handler | OperationEntry>;
 
 export function publicOperation(handler: Handler): OperationEntry {
   return { handler, public: true };
+}
+
+/** A step of the sign-in: a token from the password check suffices. */
+export function signInStepOperation(handler: Handler): OperationEntry {
+  return { handler, signInStep: true };
 }
 
 /** Joins the subsystems' tables; an operation defined twice is a mistake caught at start. */

@@ -1,5 +1,5 @@
 import { daysBefore, formatDay } from './dates';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 import { ABNORMALITY_HEADS } from './seed_abnormality';
 import {
   CIRCULARS,
@@ -39,14 +39,14 @@ function seededHash(loginid: string, password: string): PasswordHash {
   const key = `${loginid}\u0000${password}`;
   let hash = hashes.get(key);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     hashes.set(key, hash);
   }
   return hash;
 }
 
 /** A user of the state from its demo description. */
-export function createUser(demo: DemoUser, password: string, passwordHash = hashPassword(password)): SimUser {
+export function createUser(demo: DemoUser, password: string, passwordHash = hashPasswordSync(password)): SimUser {
   const lobby = LOBBIES.find((l) => l.code === demo.lobby);
   if (!lobby) throw new Error(`Unknown lobby ${demo.lobby}`);
   return {

@@ -4,7 +4,7 @@ import { ok, requireUser } from './operations';
 import { createUser } from './seed';
 import { DEMO_USERS } from './seed_data';
 import { type Fault, SERVICE_PATH, type Simulator, startSimulator } from './server';
-import { loginBody, post, signIn } from './test_helpers';
+import { post, signIn } from './test_helpers';
 
 let sim: Simulator;
 let token: string;
@@ -161,8 +161,7 @@ describe('seeding', () => {
     });
     try {
       expect(seeded.state.rangeMetres).toBe(200);
-      const login = await post(seeded, 'validateappuser', loginBody('LP8001', 'other pass'));
-      const newToken = (login.json as { token: string }).token;
+      const newToken = await signIn(seeded, 'LP8001', 'other pass');
       expect((await post(seeded, 'getPushedVersionDetail', {}, newToken)).json).toEqual({ vosList: ['4.0.0', '', ''] });
     } finally {
       await seeded.close();

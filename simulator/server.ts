@@ -1,11 +1,25 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { type Handler, type HandlerResult, message, type OperationContext, OperationError } from './operations';
+import { bodyLimit, PHOTO_OPERATIONS, SMALL_BODY_LIMIT } from './body_limits';
+import {
+  type Handler,
+  type HandlerResult,
+  message,
+  type OperationContext,
+  type OperationEntry,
+  OperationError,
+} from './operations';
 import { operations } from './ops/index';
+import { OUTSIDE_PAGE_POLICY, OUTSIDE_PAGES, outsidePageHtml } from './outside_pages';
+import { DEFAULT_REQUEST_LOG_LIMITS, type RecordedRequest, RequestLog, type RequestLogLimits } from './request_log';
 import { createSeedState, DEFAULT_TOKEN_LIFETIME_SECONDS } from './seed';
+import { type Session, Sessions } from './sessions';
+import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './sign_in_limits';
 import type { SimState, SimUser } from './state';
 import { StaticFiles } from './static_files';
 import { TokenIssuer, tokenSecret } from './tokens';
+
+export type { RecordedRequest } from './request_log';
 
 export const SERVICE_PATH = '/ZIZEZIDUDIRERE/secure/';
 
@@ -21,16 +35,10 @@ export interface SimulatorOptions {
   /** The clock, in milliseconds. */
   now?: () => number;
   rangeMetres?: number;
-}
-
-export interface RecordedRequest {
-  operation: string;
-  /** Lower-cased names. */
-  headers: Record<string, string>;
-  /** The parsed JSON body, or the raw text when it is not JSON. */
-  body: unknown;
-  rawBody: string;
-  at: number;
+  /** Attempt limits of the sign-in steps; the defaults where not given. */
+  signInLimits?: Partial<SignInLimits>;
+  /** How many recent requests, and how many of their body bytes, the request log keeps. */
+  requestLog?: Partial<RequestLogLimits>;
 }
 
 export type Fault =
@@ -47,6 +55,7 @@ export interface Simulator {
   url: string;
   port: number;
   state: SimState;
+  /** The recent requests, oldest first; a request without a valid token is kept without its body. */
   requests(operation?: string): RecordedRequest[];
   /** The body of the last request of this operation. */
   posted<T = unknown>(operation: string): T | undefined;
@@ -60,11 +69,11 @@ export interface Simulator {
   reply(operation: string, json: unknown): void;
   clearReplies(): void;
   lastOtp(loginId: string): string | undefined;
+  /** A token of a full session, as if the user had signed in with password and code. */
   issueToken(loginId: string, lifetimeSeconds?: number): string;
   close(): Promise<void>;
 }
 
-const BODY_LIMIT = 32 * 1024 * 1024;
 const HTML_FAULT_PAGE =
   '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 
@@ -83,8 +92,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   options.seed?.(state);
 
   const tokens = new TokenIssuer(tokenSecret(), now);
+  const sessions = new Sessions(now);
+  const signInGuard = new SignInGuard({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }, now);
   const staticFiles = options.staticDir ? new StaticFiles(options.staticDir) : undefined;
-  const recorded: RecordedRequest[] = [];
+  const recorded = new RequestLog({ ...DEFAULT_REQUEST_LOG_LIMITS, ...options.requestLog });
   const faults = new Map<string, QueuedFault[]>();
   const overrides = new Map<string, Handler>();
 
@@ -97,14 +108,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return next.fault;
   };
 
-  const actingUser = (headers: Record<string, string>): SimUser | null => {
-    const token = headers.token;
-    const claims = token ? tokens.verify(token) : null;
-    return claims ? (state.users.get(claims.sub) ?? null) : null;
+  const openSession = (loginid: string, lifetimeSeconds: number, stage: Session['stage']): string => {
+    const session = sessions.open(loginid, now() + lifetimeSeconds * 1000, stage);
+    return tokens.issue(loginid, lifetimeSeconds, session.id);
+  };
+
+  /** The live session of a token this simulator issued, with its user. */
+  const sessionOf = (headers: Record<string, string>): { session: Session; user: SimUser } | null => {
+    const claims = headers.token ? tokens.verify(headers.token) : null;
+    const session = claims ? sessions.get(claims.sid) : undefined;
+    const user = session && session.loginid === claims?.sub ? state.users.get(session.loginid) : undefined;
+    return session && user ? { session, user } : null;
+  };
+
+  /** Whether the session may call the operation; the login needs none, the code steps a password-checked one. */
+  const admits = (entry: OperationEntry | undefined, session: Session | undefined): boolean => {
+    if (entry?.public) return true;
+    if (!session) return false;
+    return session.stage === 'full' || entry?.signInStep === true;
   };
 
   // Closing ends open browser connections too, so a test's teardown never waits on a keep-alive socket.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({ logger: false, bodyLimit: SMALL_BODY_LIMIT, forceCloseConnections: true });
   // Bodies are read as bytes whatever their type, so every request can be recorded as sent.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
@@ -113,23 +138,30 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const serviceTop = `/${SERVICE_PATH.split('/')[1]}`;
   app.get(SERVICE_PATH, async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
 
-  app.post<{ Params: { operation: string } }>(`${SERVICE_PATH}:operation`, async (request, reply) => {
-    const operation = request.params.operation;
+  const answer = async (operation: string, request: FastifyRequest, reply: FastifyReply) => {
     const headers = lowerCaseHeaders(request);
     const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     const rawBody = bytes.toString('utf8');
     const parsed = parseJson(rawBody);
-    recorded.push({ operation, headers, body: parsed.ok ? parsed.value : rawBody, rawBody, at: now() });
+    const entry = operations.get(operation);
+    const signedIn = sessionOf(headers);
+    const admitted = admits(entry, signedIn?.session);
+    // Requests without a valid token are kept without their bodies, so strangers cannot fill the memory.
+    recorded.add({
+      operation,
+      headers,
+      body: admitted ? (parsed.ok ? parsed.value : rawBody) : undefined,
+      rawBody: admitted ? rawBody : '',
+      at: now(),
+    });
 
     const fault = takeFault(operation);
     if (fault) return sendFault(request, reply, fault);
 
-    const entry = operations.get(operation);
     const handler = overrides.get(operation) ?? entry?.handler;
     if (!handler) return send(reply, { status: 404, json: message('Unknown operation') });
-
-    const user = entry?.public ? null : actingUser(headers);
-    if (!entry?.public && !user) return send(reply, { status: 401, json: message('Unauthorized') });
+    if (!admitted) return send(reply, { status: 401, json: message('Unauthorized') });
+    const user = entry?.public ? null : (signedIn?.user ?? null);
 
     if (!isJsonContentType(headers['content-type'])) {
       return send(reply, { status: 415, json: message('Content-Type must be application/json') });
@@ -142,10 +174,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       rawBody,
       headers,
       user,
+      signInGuard,
       state,
       now,
       log,
-      issueToken: (u) => tokens.issue(u.loginid, u.tokenLifetimeSeconds),
+      issueToken: (u) => openSession(u.loginid, u.tokenLifetimeSeconds, 'password'),
+      completeSignIn: () => {
+        if (signedIn) sessions.complete(signedIn.session.id);
+      },
+      endOtherSessions: () => {
+        if (signedIn) sessions.endOthers(signedIn.user.loginid, signedIn.session.id);
+      },
     };
     try {
       return send(reply, await handler(ctx));
@@ -154,7 +193,26 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       log(`${operation} failed: ${error instanceof Error ? error.message : String(error)}`);
       return send(reply, { status: 500, json: message('Internal error') });
     }
-  });
+  };
+
+  // Each known operation has its own route, so that its body limit applies while the body is read.
+  for (const name of new Set([...operations.keys(), ...PHOTO_OPERATIONS])) {
+    app.post(`${SERVICE_PATH}${name}`, { bodyLimit: bodyLimit(name) }, (request, reply) =>
+      answer(name, request, reply),
+    );
+  }
+  app.post<{ Params: { operation: string } }>(`${SERVICE_PATH}:operation`, (request, reply) =>
+    answer(request.params.operation, request, reply),
+  );
+
+  for (const [path, page] of Object.entries(OUTSIDE_PAGES)) {
+    app.get<{ Querystring: { url?: string } }>(path, async (request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', OUTSIDE_PAGE_POLICY)
+        .send(outsidePageHtml(page, typeof request.query.url === 'string' ? request.query.url : undefined)),
+    );
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -163,7 +221,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return send(reply, { status: 404, json: message('Not found') });
     }
     const file = await staticFiles.get(path);
-    return reply.code(file.status).type(file.contentType).header('cache-control', file.cacheControl).send(file.body);
+    return reply
+      .code(file.status)
+      .type(file.contentType)
+      .header('cache-control', file.cacheControl)
+      .header('content-security-policy', await staticFiles.contentSecurityPolicy())
+      .send(file.body);
   });
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
@@ -174,13 +237,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     url: `http://${hostText}:${address.port}`,
     port: address.port,
     state,
-    requests: (operation) => recorded.filter((r) => operation === undefined || r.operation === operation),
+    requests: (operation) => recorded.all().filter((r) => operation === undefined || r.operation === operation),
     posted<T = unknown>(operation: string): T | undefined {
-      return recorded.findLast((r) => r.operation === operation)?.body as T | undefined;
+      return recorded.all().findLast((r) => r.operation === operation)?.body as T | undefined;
     },
-    clearRequests: () => {
-      recorded.length = 0;
-    },
+    clearRequests: () => recorded.clear(),
     fault: (operation, fault, times = Number.POSITIVE_INFINITY) => {
       if (!(times > 0)) return;
       const queue = faults.get(operation) ?? [];
@@ -197,9 +258,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     clearReplies: () => overrides.clear(),
     lastOtp: (loginId) => state.sentOtps.get(loginId),
     issueToken: (loginId, lifetimeSeconds) =>
-      tokens.issue(
+      openSession(
         loginId,
         lifetimeSeconds ?? state.users.get(loginId)?.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
+        'full',
       ),
     close: () => app.close(),
   };

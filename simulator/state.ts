@@ -58,7 +58,6 @@ export interface SimUser {
 export interface PendingOtp {
   code: string;
   issuedAt: number;
-  failures: number;
 }
 
 export interface LiMovementRow {

@@ -1,5 +1,6 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { headerPolicy, pagePolicy, policyOfPage } from '../tools/content_security_policy';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,8 +32,18 @@ export interface StaticFile {
 /** Serves the built app from one folder; unknown page paths get its index.html. */
 export class StaticFiles {
   private rootReal: Promise<string> | undefined;
+  private policy: Promise<string> | undefined;
 
   constructor(private readonly root: string) {}
+
+  /** The content security policy the built page carries, as a header; the default one without a page. */
+  contentSecurityPolicy(): Promise<string> {
+    this.policy ??= readFile(resolve(this.root, 'index.html'), 'utf8').then(
+      (html) => headerPolicy(policyOfPage(html) ?? pagePolicy()),
+      () => headerPolicy(pagePolicy()),
+    );
+    return this.policy;
+  }
 
   /** The answer to a GET of `urlPath` (the path part of the URL, still encoded). */
   async get(urlPath: string): Promise<StaticFile> {
@@ -79,7 +90,8 @@ export class StaticFiles {
       body,
       contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream',
       // Built assets carry a hash in their names; the page itself must always be fresh.
-      cacheControl: extension === '.html' ? 'no-cache' : 'public, max-age=3600',
+      // The worker's script decides which build runs, so it is never taken from a cache either.
+      cacheControl: extension === '.html' || file.endsWith(`${sep}sw.js`) ? 'no-cache' : 'public, max-age=3600',
     };
   }
 }

@@ -43,11 +43,23 @@ export const loginBody = (user: string, password: string) => ({
   pay_month: '',
 });
 
-/** Signs in with the password and returns the token. */
-export async function signIn(sim: Simulator, loginid: string, password = demoPassword()): Promise<string> {
+/** The password step alone: a token that only the one-time-code steps accept. */
+export async function signInWithPassword(sim: Simulator, loginid: string, password = demoPassword()): Promise<string> {
   const reply = await post(sim, 'validateappuser', loginBody(loginid, password));
   const token = (reply.json as { token?: unknown } | undefined)?.token;
   if (typeof token !== 'string') throw new Error(`Sign-in of ${loginid} failed: ${reply.text}`);
+  return token;
+}
+
+/** Signs in with the password and the one-time code, as the app does, and returns the token. */
+export async function signIn(sim: Simulator, loginid: string, password = demoPassword()): Promise<string> {
+  const token = await signInWithPassword(sim, loginid, password);
+  const user = sim.state.users.get(loginid)?.loginid ?? loginid;
+  const sent = await post(sim, 'getOTP', { paramList: [user, false] }, token);
+  const checked = await post(sim, 'validateOTP', { paramList: [user, sim.lastOtp(user) ?? ''] }, token);
+  if ((checked.json as { message?: unknown } | undefined)?.message !== 'SUCCESS') {
+    throw new Error(`Code step of ${loginid} failed: ${sent.text} ${checked.text}`);
+  }
   return token;
 }
 

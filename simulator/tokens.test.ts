@@ -14,7 +14,7 @@ describe('TokenIssuer', () => {
 
   it('issues a three-part token whose payload names the user and the expiry', () => {
     clock = T0;
-    const token = issuer.issue('LP1001', 3600);
+    const token = issuer.issue('LP1001', 3600, 'S1');
     const [header, payload] = token.split('.');
     expect(token.split('.')).toHaveLength(3);
     expect(JSON.parse(Buffer.from(header, 'base64url').toString())).toEqual({ alg: 'HS256', typ: 'JWT' });
@@ -22,13 +22,14 @@ describe('TokenIssuer', () => {
       sub: 'LP1001',
       exp: T0 / 1000 + 3600,
       iat: T0 / 1000,
+      sid: 'S1',
     });
-    expect(issuer.verify(token)).toEqual({ sub: 'LP1001', exp: T0 / 1000 + 3600, iat: T0 / 1000 });
+    expect(issuer.verify(token)).toEqual({ sub: 'LP1001', exp: T0 / 1000 + 3600, iat: T0 / 1000, sid: 'S1' });
   });
 
   it('accepts a token until its expiry and refuses it from then on', () => {
     clock = T0;
-    const token = issuer.issue('LP1001', 60);
+    const token = issuer.issue('LP1001', 60, 'S1');
     clock = T0 + 59_999;
     expect(issuer.verify(token)).not.toBeNull();
     clock = T0 + 60_000;
@@ -40,7 +41,7 @@ describe('TokenIssuer', () => {
       'a payload with a later expiry',
       (t: string) => {
         const [h, , s] = t.split('.');
-        return `${h}.${encode({ sub: 'LP1001', exp: 9_999_999_999, iat: 0 })}.${s}`;
+        return `${h}.${encode({ sub: 'LP1001', exp: 9_999_999_999, iat: 0, sid: 'S1' })}.${s}`;
       },
     ],
     [
@@ -55,7 +56,7 @@ describe('TokenIssuer', () => {
     [
       'a signature from another secret',
       (t: string) => {
-        const other = new TokenIssuer(Buffer.from('other secret'), () => T0).issue('LP1001', 3600);
+        const other = new TokenIssuer(Buffer.from('other secret'), () => T0).issue('LP1001', 3600, 'S1');
         return `${t.split('.').slice(0, 2).join('.')}.${other.split('.')[2]}`;
       },
     ],
@@ -65,7 +66,7 @@ describe('TokenIssuer', () => {
     ['not a token', () => 'null'],
   ])('refuses %s', (_case, forge) => {
     clock = T0;
-    expect(issuer.verify(forge(issuer.issue('LP1001', 3600)))).toBeNull();
+    expect(issuer.verify(forge(issuer.issue('LP1001', 3600, 'S1')))).toBeNull();
   });
 
   it('takes its secret from SIM_TOKEN_SECRET, else from fresh random bytes', () => {

@@ -6,6 +6,8 @@ export interface TokenClaims {
   /** Expiry, seconds since the epoch. */
   exp: number;
   iat: number;
+  /** The session the token belongs to. */
+  sid: string;
 }
 
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
@@ -23,9 +25,9 @@ export class TokenIssuer {
     private readonly now: () => number,
   ) {}
 
-  issue(loginid: string, lifetimeSeconds: number): string {
+  issue(loginid: string, lifetimeSeconds: number, sid: string): string {
     const iat = Math.floor(this.now() / 1000);
-    const claims: TokenClaims = { sub: loginid, exp: iat + lifetimeSeconds, iat };
+    const claims: TokenClaims = { sub: loginid, exp: iat + lifetimeSeconds, iat, sid };
     const unsigned = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
     return `${unsigned}.${this.sign(unsigned)}`;
   }
@@ -51,9 +53,11 @@ function parseClaims(part: string): TokenClaims | null {
   try {
     const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
     if (typeof value !== 'object' || value === null) return null;
-    const { sub, exp, iat } = value as Record<string, unknown>;
-    if (typeof sub !== 'string' || typeof exp !== 'number' || typeof iat !== 'number') return null;
-    return { sub, exp, iat };
+    const { sub, exp, iat, sid } = value as Record<string, unknown>;
+    if (typeof sub !== 'string' || typeof exp !== 'number' || typeof iat !== 'number' || typeof sid !== 'string') {
+      return null;
+    }
+    return { sub, exp, iat, sid };
   } catch {
     return null;
   }

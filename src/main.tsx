@@ -1,13 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyLogger } from './common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
 import { KorvanApp } from './korvan_app';
 import { installPlatform } from './platform';
 import { browserPlatform } from './platform/browser';
+import { startAppWorker } from './platform/browser/app_worker';
 import { browserBackKey } from './platform/browser/back_key';
 import { SplashScreen } from './screens/splash_screen';
 import { startUp } from './startup';
 import './styles.css';
+
+// The built app works offline once loaded; the dev server has no worker to register.
+if (import.meta.env.PROD) startAppWorker().catch((error: unknown) => MyLogger.log(error));
 
 installPlatform(browserPlatform());
 void startUp(browserBackKey, () => <SplashScreen />).then(() => {

@@ -1,21 +1,28 @@
 /**
- * Values of the installation, fixed at build time (VITE_* variables). Read here only;
- * no other module reads import.meta.env for them, and none of them is ever logged.
+ * Values of the installation, fixed at build time (VITE_* variables). Read here only, each by its full
+ * name, so that the build inlines these and no other variable of its environment; none is ever logged.
  */
-const env = import.meta.env as Record<string, string | undefined>;
-
-function text(name: string, fallback = ''): string {
-  const value = env[name];
+function text(value: string | undefined, fallback = ''): string {
   return value === undefined ? fallback : value.trim();
 }
 
+const demo = import.meta.env.MODE === 'demo';
+
 /** Back-office host name; empty means the origin that served the app. */
-const backOfficeHost = text('VITE_BACKOFFICE_HOST');
+const backOfficeHost = text(import.meta.env.VITE_BACKOFFICE_HOST);
 
 function backOfficeOrigin(): string {
   if (backOfficeHost) return `https://${backOfficeHost}`;
   return typeof location === 'undefined' ? 'http://localhost' : location.origin;
 }
+
+/** In the demo, pages outside the back office are stand-ins the simulator serves. */
+function outsidePage(name: string): string {
+  return `${backOfficeOrigin()}/outside/${name}`;
+}
+
+const viewerHost = text(import.meta.env.VITE_VIEWER_HOST, 'docs.google.com');
+const storeUrl = text(import.meta.env.VITE_STORE_URL);
 
 export const settings = {
   backOfficeHost,
@@ -28,17 +35,24 @@ export const settings = {
   reachabilityHost(): string {
     return backOfficeHost || (typeof location === 'undefined' ? 'localhost' : location.host);
   },
-  viewerHost: text('VITE_VIEWER_HOST', 'docs.google.com'),
+  /** The online document viewer showing the PDF at `url`. */
+  viewerUrl(url: string): string {
+    const viewer =
+      demo && !import.meta.env.VITE_VIEWER_HOST
+        ? `${outsidePage('viewer')}?`
+        : `https://${viewerHost}/gview?embedded=true&`;
+    return `${viewer}url=${encodeURIComponent(url)}`;
+  },
   helpdeskUrl(): string {
-    return text('VITE_HELPDESK_URL') || `${backOfficeOrigin()}/TAVOREPORT/JSPRWD/rpt/ContactUs.html`;
+    return text(import.meta.env.VITE_HELPDESK_URL) || `${backOfficeOrigin()}/TAVOREPORT/JSPRWD/rpt/ContactUs.html`;
   },
   reportsUrl(): string {
-    return text('VITE_REPORTS_URL') || `${backOfficeOrigin()}/TAVOREPORT`;
+    return text(import.meta.env.VITE_REPORTS_URL) || `${backOfficeOrigin()}/TAVOREPORT`;
   },
   /** The back office's train-enquiry page. */
   trainEnquiryUrl(): string {
     return (
-      text('VITE_TRAIN_ENQUIRY_URL') ||
+      text(import.meta.env.VITE_TRAIN_ENQUIRY_URL) ||
       `${backOfficeOrigin()}/TRAINENQ/JSP/misc/LoginAction.do?hmode=login&isResponsive=Y`
     );
   },
@@ -46,35 +60,35 @@ export const settings = {
   websiteHost(): string {
     return backOfficeHost || (typeof location === 'undefined' ? 'localhost' : location.host);
   },
-  storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=in.korvan.tavo'),
+  /** The app's page in the store. */
+  storeUrl(): string {
+    if (storeUrl) return storeUrl;
+    return demo ? outsidePage('store') : 'https://play.google.com/store/apps/details?id=in.korvan.tavo';
+  },
   /** A public host the contract items look up before they open the coming-soon screen. */
-  publicLookupHost: text('VITE_PUBLIC_LOOKUP_HOST', 'www.google.com'),
+  publicLookupHost: text(import.meta.env.VITE_PUBLIC_LOOKUP_HOST, 'www.google.com'),
   /** Test login: both must be set, else there is none. */
-  testLoginId: text('VITE_TEST_LOGIN_ID').toUpperCase(),
-  testLoginCode: text('VITE_TEST_LOGIN_CODE'),
-  bpcHost: text('VITE_BPC_HOST'),
-  bpcAccessToken: text('VITE_BPC_ACCESS_TOKEN'),
+  testLoginId: text(import.meta.env.VITE_TEST_LOGIN_ID).toUpperCase(),
+  testLoginCode: text(import.meta.env.VITE_TEST_LOGIN_CODE),
+  bpcHost: text(import.meta.env.VITE_BPC_HOST),
+  bpcAccessToken: text(import.meta.env.VITE_BPC_ACCESS_TOKEN),
   push: {
-    apiKey: text('VITE_PUSH_API_KEY'),
-    appId: text('VITE_PUSH_APP_ID'),
-    senderId: text('VITE_PUSH_SENDER_ID'),
-    projectId: text('VITE_PUSH_PROJECT_ID'),
-    databaseUrl: text('VITE_PUSH_DATABASE_URL'),
-    storageBucket: text('VITE_PUSH_STORAGE_BUCKET'),
-    vapidKey: text('VITE_PUSH_VAPID_KEY'),
+    apiKey: text(import.meta.env.VITE_PUSH_API_KEY),
+    appId: text(import.meta.env.VITE_PUSH_APP_ID),
+    senderId: text(import.meta.env.VITE_PUSH_SENDER_ID),
+    projectId: text(import.meta.env.VITE_PUSH_PROJECT_ID),
+    vapidKey: text(import.meta.env.VITE_PUSH_VAPID_KEY),
   },
   pushTopic: 'KORVAN',
   aboutTexts: {
-    organisation: text('VITE_ABOUT_ORGANISATION'),
-    contact: text('VITE_ABOUT_CONTACT'),
     /** The back-office system's name written out in full (about and location-settings headers). */
-    systemFullName: text('VITE_ABOUT_SYSTEM_NAME', 'Tavo Crew Management System'),
+    systemFullName: text(import.meta.env.VITE_ABOUT_SYSTEM_NAME, 'Tavo Crew Management System'),
     /** The maker's full name, in the about screen's footer. */
-    makerName: text('VITE_ABOUT_MAKER_NAME', 'Tavo Application Development Centre'),
+    makerName: text(import.meta.env.VITE_ABOUT_MAKER_NAME, 'Tavo Application Development Centre'),
     /** The line naming the maker's ministry and government, without its brackets. */
-    makerAffiliation: text('VITE_ABOUT_MAKER_AFFILIATION', 'Ministry of Railways, National Government'),
+    makerAffiliation: text(import.meta.env.VITE_ABOUT_MAKER_AFFILIATION, 'Ministry of Railways, National Government'),
   },
-  demo: import.meta.env.MODE === 'demo',
+  demo,
 } as const;
 
 export function pushConfigured(): boolean {

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
-import { FirebaseApi } from './commonutils/firebase_api';
+import { FirebaseApi, PUSH_TIME_BOX_MS } from './commonutils/firebase_api';
 import { SharedPrefHelper } from './commonutils/sharedpref_helper';
 import type { BackKeyPort } from './platform/back_key';
 import { type FakePushAnswers, installFakePlatform } from './platform/testing';
+import { UNANSWERED } from './platform/testing/fake_push';
 import { startUp } from './startup';
 
 /** A back key the test presses by hand. */
@@ -64,11 +65,32 @@ describe('push registration at start-up', () => {
     const { fakes } = installFakePlatform();
     Object.assign(fakes.push.answers, answers);
     const backKey = new TestBackKey();
-    await startUp(backKey);
+    const { pushRegistered } = await startUp(backKey);
+    await pushRegistered;
     await settle();
     expect(fakes.push.calls).toEqual(calls);
     expect(fakes.preferences.snapshot()).toEqual(stored === null ? {} : { fcmToken: stored });
     expect(fakes.orientation.allowed).toEqual(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+  });
+
+  it('does not wait for a permission prompt nobody answers, and gives up on it in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fakes } = installFakePlatform();
+      fakes.push.answers.permission = UNANSWERED;
+      const { pushRegistered } = await startUp(new TestBackKey());
+      expect(fakes.orientation.allowed).toHaveLength(4);
+      let settled = false;
+      void pushRegistered.then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(PUSH_TIME_BOX_MS);
+      expect(settled).toBe(true);
+      expect(fakes.push.calls).toEqual(['initialise', 'requestPermission']);
+      expect(fakes.preferences.snapshot()).toEqual({});
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('register alone never rejects', async () => {

@@ -8,10 +8,14 @@ import { Routes } from './routes';
 
 /**
  * The start-up steps before the first frame, each waited for in order. "/" is the shell's home
- * (`home`); every other name goes through the route table.
+ * (`home`); every other name goes through the route table. The push registration runs beside them
+ * and the first frame, time-boxed, so that a permission prompt never holds up the start.
  */
-export async function startUp(backKey: BackKeyPort, home?: () => ReactNode): Promise<void> {
-  await FirebaseApi.register(platform().push);
+export async function startUp(
+  backKey: BackKeyPort,
+  home?: () => ReactNode,
+): Promise<{ pushRegistered: Promise<void> }> {
+  const pushRegistered = FirebaseApi.register(platform().push);
   NavigatorService.setRouteResolver((name) => (name === '/' && home ? home : Routes.generateRoute(name)));
   NavigatorService.onLastPageBack = () => platform().appExit.leave();
   await Promise.all([
@@ -19,4 +23,5 @@ export async function startUp(backKey: BackKeyPort, home?: () => ReactNode): Pro
     SharedPrefHelper.instance.database(),
   ]);
   backKey.listen(() => NavigatorService.back());
+  return { pushRegistered };
 }

@@ -5,30 +5,39 @@ import {
   isRecord,
   message,
   namedKeys,
+  OperationError,
   type OperationTable,
   ok,
   paramList,
   publicOperation,
   requireSelf,
+  signInStepOperation,
   stringParams,
   vos,
 } from '../operations';
 import { verifyPassword } from '../passwords';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
-/** Wrong entries after which a code is dropped and a new one must be requested. */
-const OTP_MAX_FAILURES = 5;
+
+/** Past a limit the step is refused for a while, with the reply the step gives for any refusal. */
+const refusedForAWhile = (reply: unknown) => new OperationError(429, reply);
+const LOGIN_REFUSED = { isSuccess: false, loginIfoVO: null, token: null };
 
 const MONTH = /^(?:[1-9]|1[0-2])$/;
 const YEAR = /^\d{4}$/;
 
 export const coreOperations: OperationTable = {
-  validateappuser: publicOperation((ctx) => {
+  validateappuser: publicOperation(async (ctx) => {
     const { user: loginid, password, logintype } = namedKeys(ctx, ['user', 'password', 'logintype', 'pay_month']);
+    const attempts = ctx.signInGuard.passwords;
+    // Counted for unknown ids too, so a refusal tells nothing about which ids exist.
+    if (attempts.locked(loginid)) throw refusedForAWhile(LOGIN_REFUSED);
     const user = ctx.state.users.get(loginid);
-    if (!verifyPassword(password, user?.passwordHash) || !user) {
-      return ok({ isSuccess: false, loginIfoVO: null, token: null });
+    if (!(await verifyPassword(password, user?.passwordHash)) || !user) {
+      attempts.failed(loginid);
+      return ok(LOGIN_REFUSED);
     }
+    attempts.succeeded(loginid);
     ctx.state.lastLoginType.set(user.loginid, logintype);
     const { fname, authlevel, designation, rlycode, roleid } = user;
     return ok({
@@ -38,36 +47,38 @@ export const coreOperations: OperationTable = {
     });
   }),
 
-  getOTP: (ctx) => {
+  getOTP: signInStepOperation((ctx) => {
     const [loginid, resend] = paramList(ctx, 2);
     if (typeof loginid !== 'string' || typeof resend !== 'boolean') {
       throw badRequest('paramList must be [login id, resend flag]');
     }
     const user = requireSelf(ctx, loginid);
+    if (!ctx.signInGuard.takeCodeRequest(user.loginid, resend)) throw refusedForAWhile(message('FAILED'));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    ctx.state.otps.set(user.loginid, { code, issuedAt: ctx.now(), failures: 0 });
+    ctx.state.otps.set(user.loginid, { code, issuedAt: ctx.now() });
     ctx.state.sentOtps.set(user.loginid, code);
     ctx.log(`OTP for ${user.loginid}: ${code}`);
     return ok(vos([user.mobile]));
-  },
+  }),
 
-  validateOTP: (ctx) => {
+  validateOTP: signInStepOperation((ctx) => {
     const [loginid, code] = stringParams(ctx, 2);
     const user = requireSelf(ctx, loginid);
+    const attempts = ctx.signInGuard.codes;
+    if (attempts.locked(user.loginid)) throw refusedForAWhile(message('FAILED'));
     const pending = ctx.state.otps.get(user.loginid);
-    if (!pending || ctx.now() - pending.issuedAt > OTP_LIFETIME_MS) {
-      ctx.state.otps.delete(user.loginid);
-      return ok(message('FAILED'));
-    }
-    if (pending.code !== code) {
-      pending.failures += 1;
-      if (pending.failures >= OTP_MAX_FAILURES) ctx.state.otps.delete(user.loginid);
+    if (!pending || ctx.now() - pending.issuedAt > OTP_LIFETIME_MS || pending.code !== code) {
+      // Wrong entries count against the user, not the code, so asking for new codes gains no guesses.
+      attempts.failed(user.loginid);
+      if (attempts.locked(user.loginid)) ctx.state.otps.delete(user.loginid);
       return ok(message('FAILED'));
     }
     // One-time: a code that has been accepted cannot be used again.
     ctx.state.otps.delete(user.loginid);
+    attempts.succeeded(user.loginid);
+    ctx.completeSignIn();
     return ok(message('SUCCESS'));
-  },
+  }),
 
   saveUserFcmToken: (ctx) => {
     const { userId, fcmToken } = namedKeys(ctx, ['userId', 'fcmToken']);

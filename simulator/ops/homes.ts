@@ -46,14 +46,23 @@ function coordinate(ctx: OperationContext, key: 'latitude' | 'longitude', limit:
 }
 
 export const homesOperations: OperationTable = {
-  changePassword: (ctx) => {
+  changePassword: async (ctx) => {
     const [loginid, current, next, kind] = stringParams(ctx, 4);
     // The token says who is acting; the id in the body must be that user's own.
     const user = requireSelf(ctx, loginid);
     if (kind !== passwordKind(user)) return ok(vos([PASSWORD_KIND_MISMATCH]));
-    if (!verifyPassword(current, user.passwordHash)) return ok(vos([WRONG_CURRENT_PASSWORD]));
+    // The current password is checked under the same count as the login's.
+    const attempts = ctx.signInGuard.passwords;
+    if (attempts.locked(user.loginid)) return ok(vos([WRONG_CURRENT_PASSWORD]), 429);
+    if (!(await verifyPassword(current, user.passwordHash))) {
+      attempts.failed(user.loginid);
+      return ok(vos([WRONG_CURRENT_PASSWORD]));
+    }
+    attempts.succeeded(user.loginid);
     if (!POLICY.test(next) || next === current) return ok(vos([PASSWORD_NOT_ALLOWED]));
-    user.passwordHash = hashPassword(next);
+    user.passwordHash = await hashPassword(next);
+    // Whoever held the old password loses the sessions it opened.
+    ctx.endOtherSessions();
     return ok(vos([PASSWORD_UPDATED]));
   },
 

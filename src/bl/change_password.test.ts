@@ -4,6 +4,7 @@ import { demoPassword } from '../../simulator/seed';
 import { type Fault, type Simulator, startSimulator } from '../../simulator/server';
 import { configureServiceBase } from '../commonutils/api_call';
 import { SharedPrefHelper } from '../commonutils/sharedpref_helper';
+import { signInThroughCode } from '../commonutils/testing/sign_in';
 import { UserSlot } from '../commonutils/user_slot';
 import { installFakePlatform } from '../platform/testing';
 import { LoginBl } from './login_bl';
@@ -26,7 +27,7 @@ afterEach(async () => {
 });
 
 async function signIn(loginId: string, password = demoPassword()): Promise<void> {
-  expect(await LoginBl.login(loginId, password)).toBe('LOG_IN_SUCCESS');
+  expect(await signInThroughCode(sim, loginId, password)).toBe(true);
 }
 
 describe('changePassword', () => {

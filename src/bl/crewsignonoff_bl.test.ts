@@ -7,11 +7,11 @@ import { type Fault, type Simulator, startSimulator } from '../../simulator/serv
 import type { SimState } from '../../simulator/state';
 import { configureServiceBase, HttpStatusError } from '../commonutils/api_call';
 import { GeoPositionError, LOCATION_DENIED_FOREVER } from '../commonutils/korvan_utilities';
+import { signInThroughCode } from '../commonutils/testing/sign_in';
 import { UserSlot } from '../commonutils/user_slot';
 import type { GeoPosition } from '../platform/location';
 import { type Fakes, installFakePlatform } from '../platform/testing';
 import { CrewSignOnOffBl } from './crewsignonoff_bl';
-import { LoginBl } from './login_bl';
 import { MotormanSignOnOffBl } from './motormansignonoff_bl';
 
 const at = (code: string): GeoPosition => {
@@ -38,7 +38,7 @@ async function signedIn(loginid: string, position: GeoPosition, seed?: (state: S
   UserSlot.clear();
   sim = await startSimulator({ port: 0, quiet: true, seed });
   configureServiceBase(`${sim.url}/ZIZEZIDUDIRERE/secure/`);
-  expect(await LoginBl.login(loginid, demoPassword())).toBe('LOG_IN_SUCCESS');
+  expect(await signInThroughCode(sim, loginid, demoPassword())).toBe(true);
   sim.clearRequests();
   return sim;
 }

@@ -25,7 +25,8 @@ let sim: Simulator;
 let fakes: Fakes;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true });
+  // Code requests here follow one another at once; their spacing is the simulator's own test.
+  sim = await startSimulator({ port: 0, quiet: true, signInLimits: { resendSpacingMs: 0, resends: 100 } });
 });
 
 afterAll(() => sim.close());

@@ -1,6 +1,9 @@
 /** One HTTP exchange as the envelope needs it: bytes out, status, content type and bytes back. */
 export interface HttpReply {
+  /** 0 for a redirect the browser did not follow (it hides the real status). */
   status: number;
+  /** The reply was a redirect, which is never followed. */
+  redirected?: boolean;
   contentType: string | null;
   bytes: Uint8Array;
 }
@@ -27,7 +30,8 @@ function browserClient(): HttpClient {
         cache: 'no-store',
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+      const redirected = response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+      return { status: response.status, redirected, contentType: response.headers.get('content-type'), bytes };
     },
     close() {
       // Nothing to release once the reply is read; aborting later would be a no-op.

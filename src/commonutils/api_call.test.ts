@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TavoUser } from '../model/tavo_user';
 import {
   A1,
@@ -11,6 +11,7 @@ import {
   E,
   F,
   postOperation,
+  REDIRECT_NOT_FOLLOWED,
   type StatusRule,
 } from './api_call';
 import { CustomHttpOverrides, type HttpReply } from './CustomHttpOverrides';
@@ -175,6 +176,42 @@ describe('status rules', () => {
       await expect(postOperation('op', {}, rule as StatusRule<unknown>, readMessage)).rejects.toThrow('fetch failed');
     },
   );
+});
+
+describe('a redirect', () => {
+  // What a browser gives for a redirect it was told not to follow.
+  const redirect = () => ({ status: 0, redirected: true, contentType: null, bytes: new Uint8Array() });
+  const readMessage = (r: unknown) => String((r as { message: string }).message);
+
+  it.each<[string, StatusRule<unknown>, unknown]>([
+    ['B', B, REDIRECT_NOT_FOLLOWED],
+    ['C', C((message: string) => ({ message })), { message: `${REDIRECT_NOT_FOLLOWED.slice(0, -1)}. CONTACT TO QENT` }],
+    ['A1', A1('default'), 'default'],
+  ])('is reported in words under %s', async (_rule, rule, expected) => {
+    answering(redirect);
+    expect(await postOperation('op', {}, rule, readMessage)).toEqual(expected);
+  });
+
+  it('fails a save under A2 with the same words, never a status 0', async () => {
+    answering(redirect);
+    await expect(postOperation('op', {}, A2, readMessage)).rejects.toThrow(REDIRECT_NOT_FOLLOWED);
+  });
+
+  it.each([
+    ['an opaque redirect', { type: 'opaqueredirect', status: 0 }],
+    ['a redirect status', { type: 'basic', status: 302 }],
+  ])('is recognised by the browser client from %s', async (_case, answer) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ ...answer, headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(0) })),
+    );
+    try {
+      const reply = await CustomHttpOverrides.browserClient().post('https://bo.example/x', {}, new Uint8Array());
+      expect(reply.redirected).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('convertStringToUTF8', () => {

@@ -5,10 +5,16 @@ import { parseJsonOffThread } from './json_decode';
 import { decodeReplyText } from './reply_text';
 import { UserSlot } from './user_slot';
 
+export const REDIRECT_NOT_FOLLOWED = 'The back office redirected the request; it was not followed.';
+
 /** A status other than 200; its text is what screens show. */
 export class HttpStatusError extends Error {
-  constructor(readonly statusCode: number) {
-    super(`HTTP request failed, statusCode: ${statusCode}`);
+  constructor(
+    readonly statusCode: number,
+    readonly redirected = false,
+  ) {
+    // A browser reports a redirect it did not follow as status 0: say what happened instead.
+    super(redirected ? REDIRECT_NOT_FOLLOWED : `HTTP request failed, statusCode: ${statusCode}`);
     this.name = 'HttpStatusError';
   }
   override toString(): string {
@@ -88,13 +94,15 @@ async function exchange(
   operation: string,
   body: unknown,
   options: OperationOptions,
-): Promise<{ status: number; json: () => Promise<unknown> }> {
+): Promise<{ status: number; failure: () => HttpStatusError; json: () => Promise<unknown> }> {
   const client = CustomHttpOverrides.createHttpClient();
   try {
     const payload = new TextEncoder().encode(JSON.stringify(body));
     const reply = await client.post(operationUrl(operation), wireHeaders(options.withToken ?? true), payload);
     return {
-      status: reply.status,
+      // A redirect never counts as success, whatever status it carries.
+      status: reply.redirected ? (reply.status === 200 ? 0 : reply.status) : reply.status,
+      failure: () => new HttpStatusError(reply.status, reply.redirected ?? false),
       json: async () => {
         const text = decodeReplyText(reply.bytes, reply.contentType, options.utf8);
         return options.decodeOnWorker ? parseJsonOffThread(text) : (JSON.parse(text) as unknown);
@@ -118,8 +126,8 @@ export async function postOperation<T>(
 ): Promise<T> {
   if (rule.kind === 'A1') {
     try {
-      const { status, json } = await exchange(operation, body, options);
-      if (status !== 200) throw new HttpStatusError(status);
+      const { status, failure, json } = await exchange(operation, body, options);
+      if (status !== 200) throw failure();
       return await read(await json());
     } catch (error) {
       MyLogger.log(`${operation}: ${String(error)}`);
@@ -136,16 +144,16 @@ export async function postOperation<T>(
       return rule.onError();
     }
   }
-  const { status, json } = await exchange(operation, body, options);
+  const { status, failure, json } = await exchange(operation, body, options);
   switch (rule.kind) {
     case 'A2':
-      if (status !== 200) throw new HttpStatusError(status);
+      if (status !== 200) throw failure();
       break;
     case 'B':
-      if (status !== 200) return new HttpStatusError(status).message as T;
+      if (status !== 200) return failure().message as T;
       break;
     case 'C':
-      if (status !== 200) return rule.failed(`${new HttpStatusError(status).message}. CONTACT TO QENT`);
+      if (status !== 200) return rule.failed(`${failure().message.replace(/\.$/, '')}. CONTACT TO QENT`);
       break;
     case 'D':
       if (rule.above200Only ? status > 200 : status !== 200) throw new Error('Failed to load data');

@@ -1,16 +1,43 @@
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 
+interface Job {
+  text: string;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
 let worker: Worker | null = null;
+/** Set once the worker has failed: every decode runs on the main thread from then on. */
+let workerBroken = false;
 let nextJob = 1;
-const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+const pending = new Map<number, Job>();
+
+function decodeHere(job: Job): void {
+  try {
+    job.resolve(JSON.parse(job.text) as unknown);
+  } catch (error) {
+    job.reject(error instanceof Error ? error : new SyntaxError(String(error)));
+  }
+}
+
+/** A worker that cannot load or run leaves no caller waiting: its decodes are done here instead. */
+function workerFailed(reason: unknown): void {
+  MyLogger.log(reason);
+  workerBroken = true;
+  worker?.terminate();
+  worker = null;
+  const jobs = [...pending.values()];
+  pending.clear();
+  for (const job of jobs) decodeHere(job);
+}
 
 function jsonWorker(): Worker | null {
-  if (typeof Worker === 'undefined') return null;
+  if (workerBroken || typeof Worker === 'undefined') return null;
   if (!worker) {
     try {
       worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
     } catch (error) {
-      MyLogger.log(error);
+      workerFailed(error);
       return null;
     }
     worker.onmessage = (event: MessageEvent<{ id: number; value?: unknown; error?: string }>) => {
@@ -20,17 +47,38 @@ function jsonWorker(): Worker | null {
       if (event.data.error !== undefined) job.reject(new SyntaxError(event.data.error));
       else job.resolve(event.data.value);
     };
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      workerFailed(new Error(`JSON worker failed: ${event.message ?? 'not loaded'}`));
+    };
+    worker.onmessageerror = () => workerFailed(new Error('JSON worker reply could not be read'));
   }
   return worker;
 }
 
-/** Parses a large reply off the UI loop where a worker is available. */
+/** Parses a large reply off the UI loop where a worker is available; on the main thread otherwise. */
 export function parseJsonOffThread(text: string): Promise<unknown> {
-  const w = jsonWorker();
-  if (!w) return Promise.resolve().then(() => JSON.parse(text) as unknown);
   return new Promise((resolve, reject) => {
+    const job: Job = { text, resolve, reject };
+    const w = jsonWorker();
+    if (!w) {
+      // Settled on a later turn, as a worker's answer would be.
+      queueMicrotask(() => decodeHere(job));
+      return;
+    }
     const id = nextJob++;
-    pending.set(id, { resolve, reject });
-    w.postMessage({ id, text });
+    pending.set(id, job);
+    try {
+      w.postMessage({ id, text });
+    } catch (error) {
+      workerFailed(error);
+    }
   });
+}
+
+/** Tests start each case with no worker made yet. */
+export function resetJsonWorkerForTests(): void {
+  worker = null;
+  workerBroken = false;
+  pending.clear();
 }

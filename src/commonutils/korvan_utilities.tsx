@@ -102,7 +102,7 @@ export class KorvanUtilities {
   static async launchURL(url: string): Promise<void> {
     const launcher = platform().urlLauncher;
     if (url.slice(-3) === 'pdf') {
-      const viewer = `https://${settings.viewerHost}/gview?embedded=true&url=${encodeURIComponent(url)}`;
+      const viewer = settings.viewerUrl(url);
       if (await launcher.canLaunch(viewer)) {
         await launcher.launch(viewer, 'externalApplication');
         return;

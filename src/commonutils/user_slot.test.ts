@@ -20,6 +20,15 @@ describe('the user slot', () => {
     expect(UserSlot.current?.loginid).toBe('LI2001');
   });
 
+  it('starts a newly set user unfinished, whatever the sign-in before it completed', () => {
+    UserSlot.set(TavoUser.fromJson({ loginid: 'LP1001' }));
+    UserSlot.markSignInCompleted();
+    UserSlot.set(TavoUser.fromJson({ loginid: 'LI2001' }));
+    expect(UserSlot.signInCompleted).toBe(false);
+    UserSlot.markSignInCompleted();
+    expect(UserSlot.signInCompleted).toBe(true);
+  });
+
   it('fails to give a user when empty', () => {
     expect(() => UserSlot.require()).toThrow();
     expect(() => currentLoginId()).toThrow();

@@ -8,9 +8,13 @@ export const UserSlot = {
   get current(): TavoUser | null {
     return slot;
   },
-  /** Stores a copy, so later changes to `user` do not reach the slot. */
+  /**
+   * Stores a copy, so later changes to `user` do not reach the slot. A new user starts unfinished: only
+   * an accepted code or a restored sign-in marks it completed.
+   */
   set(user: TavoUser): void {
     slot = user.copy();
+    completed = false;
   },
   clear(): void {
     slot = null;

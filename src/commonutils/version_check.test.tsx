@@ -106,7 +106,7 @@ describe('the update dialog', () => {
     const done = versionCheck();
     await screen.findByText(UPDATE_TITLE);
     await userEvent.click(screen.getByRole('button', { name: 'Update Now' }));
-    expect(fakes.urlLauncher.launched).toEqual([[settings.storeUrl, 'platformDefault']]);
+    expect(fakes.urlLauncher.launched).toEqual([[settings.storeUrl(), 'platformDefault']]);
     expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Later' }));
     await done;

@@ -67,7 +67,7 @@ function VersionDialog() {
       </DialogContent>
       <DialogActions>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button onClick={() => KorvanUtilities.openLink(settings.storeUrl)}>Update Now</Button>
+          <Button onClick={() => KorvanUtilities.openLink(settings.storeUrl())}>Update Now</Button>
           <Button onClick={() => route.pop()}>Later</Button>
         </Box>
       </DialogActions>

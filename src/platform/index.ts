@@ -1,4 +1,5 @@
 import type { AppExitPort } from './app_exit';
+import type { CameraPort } from './camera';
 import type { DeviceInfoPort } from './device_info';
 import type { ImageCompressorPort } from './image_compressor';
 import type { ImagePickerPort } from './image_picker';
@@ -10,6 +11,7 @@ import type { ReachabilityPort } from './reachability';
 import type { SecureStorePort } from './secure_store';
 import type { TextToSpeechPort } from './speech';
 import type { UrlLauncherPort } from './url_launcher';
+import type { UsbSerialPort } from './usb_serial';
 
 /** Every device facility the app reaches, each behind its port. */
 export interface Platform {
@@ -25,6 +27,8 @@ export interface Platform {
   appExit: AppExitPort;
   imageCompressor: ImageCompressorPort;
   imagePicker: ImagePickerPort;
+  camera: CameraPort;
+  usbSerial: UsbSerialPort;
 }
 
 let installed: Platform | null = null;

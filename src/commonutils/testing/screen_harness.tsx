@@ -82,6 +82,8 @@ export async function startScreenSimulator(options: SimulatorOptions = {}): Prom
 }
 
 /** Points the app at the simulator, as every test must after `resetCore`. */
+export { signInThroughCode } from './sign_in';
+
 export function useSimulator(sim: Simulator): void {
   configureServiceBase(`${sim.url}/ZIZEZIDUDIRERE/secure/`);
   sim.clearRequests();

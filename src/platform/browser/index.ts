@@ -1,5 +1,8 @@
+import { DemoUsbSerial } from '../demo/demo_usb_serial';
 import type { Platform } from '../index';
+import type { UsbSerialPort } from '../usb_serial';
 import { BrowserAppExit } from './app_exit';
+import { BrowserCamera } from './camera';
 import { BrowserDeviceInfo } from './device_info';
 import { BrowserImageCompressor } from './image_compressor';
 import { BrowserImagePicker } from './image_picker';
@@ -11,6 +14,7 @@ import { BrowserReachability } from './reachability';
 import { BrowserSecureStore } from './secure_store';
 import { BrowserTextToSpeech } from './speech';
 import { BrowserUrlLauncher } from './url_launcher';
+import { BrowserUsbSerial } from './usb_serial';
 
 /** The ports over the browser's own APIs; nothing is touched until a port is first called. */
 export function browserPlatform(): Platform {
@@ -27,5 +31,14 @@ export function browserPlatform(): Platform {
     appExit: new BrowserAppExit(),
     imageCompressor: new BrowserImageCompressor(),
     imagePicker: new BrowserImagePicker(),
+    camera: new BrowserCamera(),
+    usbSerial: usbSerial(),
   };
+}
+
+/** Only the demo build offers the simulated breath analyser; in the production build this branch is dropped. */
+function usbSerial(): UsbSerialPort {
+  const browser = new BrowserUsbSerial();
+  if (import.meta.env.MODE === 'demo') return new DemoUsbSerial(browser);
+  return browser;
 }

@@ -1,5 +1,6 @@
 import { pushConfigured, settings } from '../../settings';
 import type { PushPort } from '../push';
+import { appWorkerRegistration } from './app_worker';
 
 function decodeVapidKey(base64Url: string): Uint8Array<ArrayBuffer> {
   const base64 = base64Url.replace(/-/g, '+').replace(/_/g, '/');
@@ -9,10 +10,8 @@ function decodeVapidKey(base64Url: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-const PUSH_WORKER = '/push-sw.js';
-
 /**
- * Web Push in place of a push SDK: the app's small worker shows the messages, and the device token is
+ * Web Push in place of a push SDK: the app's worker shows the messages, and the device token is
  * the subscription (endpoint and keys), which is what a sender needs to reach this browser.
  */
 export class BrowserPush implements PushPort {
@@ -22,7 +21,7 @@ export class BrowserPush implements PushPort {
     if (!this.configured()) return false;
     this.supported();
     if (!settings.push.vapidKey) throw new Error('Push is configured without its VAPID key');
-    await navigator.serviceWorker.register(PUSH_WORKER);
+    await appWorkerRegistration();
     return true;
   }
 

@@ -3,9 +3,12 @@ import type { PushPort } from '../push';
 /** An answer, or the error the call rejects with. */
 export type Outcome<T> = T | Error;
 
+/** A prompt nobody answers. */
+export const UNANSWERED = 'unanswered';
+
 export interface FakePushAnswers {
   initialise: Outcome<boolean>;
-  permission: Outcome<'granted' | 'denied'>;
+  permission: Outcome<'granted' | 'denied'> | typeof UNANSWERED;
   subscribe: Outcome<void>;
   token: Outcome<string | null>;
 }
@@ -39,7 +42,9 @@ export class FakePush implements PushPort {
 
   async requestPermission(): Promise<'granted' | 'denied'> {
     this.calls.push('requestPermission');
-    return settle(this.answers.permission);
+    const answer = this.answers.permission;
+    if (answer === UNANSWERED) return new Promise(() => {});
+    return settle(answer);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeAppExit } from './fake_app_exit';
+import { FakeCamera } from './fake_camera';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeImageCompressor } from './fake_image_compressor';
 import { FakeImagePicker } from './fake_image_picker';
@@ -11,8 +12,10 @@ import { FakeReachability } from './fake_reachability';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeTextToSpeech } from './fake_speech';
 import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeUsbSerial } from './fake_usb_serial';
 
 export { FakeAppExit } from './fake_app_exit';
+export { type CameraCall, FakeCamera } from './fake_camera';
 export { FakeDeviceInfo } from './fake_device_info';
 export { type CompressCall, FakeImageCompressor } from './fake_image_compressor';
 export { FakeImagePicker } from './fake_image_picker';
@@ -24,6 +27,7 @@ export { FakeReachability } from './fake_reachability';
 export { FakeSecureStore } from './fake_secure_store';
 export { FakeTextToSpeech, type SpeechCall } from './fake_speech';
 export { FakeUrlLauncher } from './fake_url_launcher';
+export { FakeSerialConnection, FakeUsbSerial, type SerialCall } from './fake_usb_serial';
 
 export interface Fakes {
   preferences: FakePreferences;
@@ -38,6 +42,8 @@ export interface Fakes {
   appExit: FakeAppExit;
   imageCompressor: FakeImageCompressor;
   imagePicker: FakeImagePicker;
+  camera: FakeCamera;
+  usbSerial: FakeUsbSerial;
 }
 
 export interface FakePlatform {
@@ -60,6 +66,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     appExit: new FakeAppExit(),
     imageCompressor: new FakeImageCompressor(),
     imagePicker: new FakeImagePicker(),
+    camera: new FakeCamera(),
+    usbSerial: new FakeUsbSerial(),
   };
   return { platform: { ...fakes, ...overrides }, fakes };
 }

@@ -1,13 +1,14 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyScreen } from '../../common_for_all_projects/core/utils/lazy_screen';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import type { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff_detail_model';
 import type { HandedValues } from './placeholder_screen';
 
-const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
-const ReportAbnormalityBeforeSignOffForm = lazy(() => import('../crew/reportabnormalitybeforesignoff_form'));
-const CrewSignOffForm = lazy(() => import('../crew/crewsignoff_form'));
+const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'));
+const ReportAbnormalityBeforeSignOffForm = lazyScreen(() => import('../crew/reportabnormalitybeforesignoff_form'));
+const CrewSignOffForm = lazyScreen(() => import('../crew/crewsignoff_form'));
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
@@ -97,11 +98,11 @@ screenTable['graph/abnormalityAnalysis'] = { title: 'PieChartWidget' };
 // End of the homes' screens.
 
 // The suburban and shunter sign-on and sign-off screens.
-const MotormanSignOnForm = lazy(() => import('../crew/motormansignon_form'));
-const ShunterSignOnForm = lazy(() => import('../crew/shuntersignon_form'));
-const MotormanSignOffForm = lazy(() => import('../crew/motormansignoff_form'));
-const ShunterLocoCompAtSignOffForm = lazy(() => import('../crew/shunterlococomp_atsignoff'));
-const ShunterSignOffForm = lazy(() => import('../crew/shuntersignoff_form'));
+const MotormanSignOnForm = lazyScreen(() => import('../crew/motormansignon_form'));
+const ShunterSignOnForm = lazyScreen(() => import('../crew/shuntersignon_form'));
+const MotormanSignOffForm = lazyScreen(() => import('../crew/motormansignoff_form'));
+const ShunterLocoCompAtSignOffForm = lazyScreen(() => import('../crew/shunterlococomp_atsignoff'));
+const ShunterSignOffForm = lazyScreen(() => import('../crew/shuntersignoff_form'));
 screenTable.MotormanSignOnForm.build = ({ record }) => (
   <MotormanSignOnForm record={record as MotormanSignOnOffDetailModel} />
 );

@@ -25,8 +25,8 @@ import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { useInFlight } from '../../commonutils/in_flight';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
+import { platform } from '../../platform';
 import { showInputDialog } from './alp_rating_dialog';
-import { availableCameras } from './breath_test_cameras';
 import { CrewSignOffFormState, type TextName, type TimeName } from './crewsignoff_form_state';
 import { PickerTextField } from './widgets/picker_text_field';
 import { SelectField } from './widgets/select_field';
@@ -55,7 +55,9 @@ function Pair({ children }: { children: ReactNode }) {
 }
 
 export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) {
-  const state = useObserved(() => new CrewSignOffFormState(record, { cameras: availableCameras }));
+  const state = useObserved(
+    () => new CrewSignOffFormState(record, { cameras: () => platform().camera.availableCameras() }),
+  );
   const saving = useInFlight(state.saveKey);
   const inputs = useRef(new Map<string, HTMLInputElement | null>());
   useEffect(() => {

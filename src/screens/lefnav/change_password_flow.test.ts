@@ -7,6 +7,7 @@ import { LoginBl } from '../../bl/login_bl';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { configureServiceBase } from '../../commonutils/api_call';
 import { SharedPrefHelper } from '../../commonutils/sharedpref_helper';
+import { signInThroughCode } from '../../commonutils/testing/screen_harness';
 import { UserSlot } from '../../commonutils/user_slot';
 import { type Fakes, installFakePlatform } from '../../platform/testing';
 import { Routes } from '../../routes';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   sim = await startSimulator({ port: 0, quiet: true });
   configureServiceBase(`${sim.url}/ZIZEZIDUDIRERE/secure/`);
   // A completed sign-in: the slot and the stored record.
-  expect(await LoginBl.login('LP1001', demoPassword())).toBe('LOG_IN_SUCCESS');
+  expect(await signInThroughCode(sim, 'LP1001', demoPassword())).toBe(true);
   await SharedPrefHelper.instance.addActiveTavoUserRecord(UserSlot.require());
   UserSlot.markSignInCompleted();
 });
@@ -74,6 +75,17 @@ describe('the password change', () => {
     expect(fakes.preferences.snapshot()).toEqual({});
     expect(fakes.secureStore.snapshot()).toEqual({});
     expect(await LoginBl.login('LP1001', 'Rail9Way')).toBe('LOG_IN_SUCCESS');
+  });
+
+  it('sends one change for two taps', async () => {
+    const state = filled({ current: demoPassword(), next: 'Rail9Way', confirmation: 'Rail9Way' });
+    const first = state.submit();
+    const second = state.submit();
+    expect(await nextDialogMessage()).toBe(LOGIN_WITH_NEW_PASSWORD);
+    NavigatorService.pop(true);
+    await Promise.all([first, second]);
+    expect(sim.requests('changePassword')).toHaveLength(1);
+    expect(exits.preLoginHome).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a confirmation that differs, sending nothing', async () => {

@@ -1,5 +1,6 @@
 import { LoginBl } from '../../bl/login_bl';
 import { Observable } from '../../common_for_all_projects/core/utils/observable';
+import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 
 export const VALID_PASSWORD = 'Valid Password';
@@ -71,7 +72,12 @@ export class ChangePasswordFormState extends Observable {
     this.notify();
   }
 
+  /** The Change Password button: a second tap while the change runs is ignored. */
   async submit(): Promise<void> {
+    await inFlight.run(inFlightKey(this, 'save'), () => this.change());
+  }
+
+  private async change(): Promise<void> {
     const errors: Partial<Record<PasswordField, string>> = {};
     for (const field of Object.keys(passwordValidators) as PasswordField[]) {
       const error = passwordValidators[field](this.entries[field]);

@@ -4,13 +4,21 @@ import { Box, Button, Card, InputAdornment, TextField } from '@mui/material';
 import { type FormEvent, useRef, useState } from 'react';
 import { LoginBl } from '../../bl/login_bl';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { Screens } from '../../routes';
 
 export const INVALID_LOGIN = 'Invalid Login ID/Password/TYPE';
 
+/** The password step and the first code request run as one; a second tap meanwhile is ignored. */
+const LOGIN_KEY = inFlightKey(passwordStep, 'login');
+
 /** Password step: on success the code is requested (no loading dialog) and the code screen opens. */
 export async function submitLogin(loginId: string, password: string): Promise<void> {
+  await inFlight.run(LOGIN_KEY, () => passwordStep(loginId, password));
+}
+
+async function passwordStep(loginId: string, password: string): Promise<void> {
   KorvanUtilities.showLoadingDialog();
   const result = await LoginBl.login(loginId, password);
   KorvanUtilities.hideLoadingDialog();

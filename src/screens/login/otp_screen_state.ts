@@ -1,6 +1,7 @@
 import { LoginBl } from '../../bl/login_bl';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
 import { Observable } from '../../common_for_all_projects/core/utils/observable';
+import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { SharedPrefHelper } from '../../commonutils/sharedpref_helper';
 import { UserSlot } from '../../commonutils/user_slot';
@@ -44,7 +45,12 @@ export class OtpScreenState extends Observable {
     this.notify();
   }
 
+  /** The VERIFY button: a second tap while the code is checked is ignored. */
   async verify(): Promise<void> {
+    await inFlight.run(inFlightKey(this, 'verify'), () => this.checkCode());
+  }
+
+  private async checkCode(): Promise<void> {
     if (this.code.length !== 6) {
       this.shakes += 1;
       this.notify();

@@ -1,14 +1,27 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { type CardIcon, cardIcons } from './card_icons';
 
 /** One card of a home: a label ("\n" breaks the line), its picture and what a tap does. */
 export interface CardSpec {
   label: string;
   icon: CardIcon;
-  action: () => void;
+  /** A dispatch, or the opening of a screen: its promise ends when the flow it started is over. */
+  action: () => unknown;
+}
+
+/** One key for every card: while one card's flow is starting or open, further taps are ignored. */
+export const HOME_CARD_KEY = inFlightKey(cardIcons, 'card');
+
+/** Runs a card's action behind the in-flight guard. */
+export function tapCard(action: () => unknown): Promise<unknown> {
+  return inFlight.run(HOME_CARD_KEY, async () => {
+    await action();
+  });
 }
 
 /** A place in a panel's row: a card, or an empty box that keeps the place. */
@@ -20,11 +33,11 @@ export interface PanelSpec {
   visible?: boolean;
 }
 
-export function createCustomActionCard(icon: CardIcon, action: () => void, label: string): ReactNode {
+export function createCustomActionCard(icon: CardIcon, action: () => unknown, label: string): ReactNode {
   const Icon = cardIcons[icon];
   return (
     <ButtonBase
-      onClick={action}
+      onClick={() => void tapCard(action).catch((error: unknown) => MyLogger.log(error))}
       data-card={label}
       sx={{ height: v(120), width: h(95), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >

@@ -9,9 +9,9 @@ export function crewHomePanels({ user, model }: HomeContext): PanelSpec[] {
   return [
     {
       places: [
-        { label: 'Crew\nSignOn', icon: 'assets/signon.png', action: () => void crewSignOnHandler() },
+        { label: 'Crew\nSignOn', icon: 'assets/signon.png', action: () => crewSignOnHandler() },
         { label: 'CTO/CMO', icon: 'assets/crew_journey.png', action: opens('CtoCmoDetailsScreen') },
-        { label: 'Crew\nSignOff', icon: 'assets/signoff.png', action: () => void crewSignOffHandler() },
+        { label: 'Crew\nSignOff', icon: 'assets/signoff.png', action: () => crewSignOffHandler() },
         { label: 'Report\nAbnormality', icon: 'assets/abnormality_icon.webp', action: opens('ReportAbnormalityForm') },
       ],
     },

@@ -4,7 +4,7 @@ import { TavoUser } from '../../model/tavo_user';
 import { type Fakes, installFakePlatform } from '../../platform/testing';
 import { openScreen } from '../common/screen_table';
 import { abnormalityUserHomePanels } from './abnormality_user_home_ui';
-import type { PanelSpec } from './action_card';
+import { type PanelSpec, tapCard } from './action_card';
 import { crewHomePanels } from './crew_home_ui';
 import type { HomeContext } from './home_context';
 import { liHomePanels } from './li_home_ui';
@@ -276,5 +276,30 @@ describe('the report cards', () => {
     const model = new CrewAvailabilityModel();
     expect(() => model.vLobbySelect).toThrow();
     expect(model.toJson().vLobbySelect).toBeNull();
+  });
+});
+
+describe('a card tapped twice', () => {
+  it.each([
+    ['Crew\nSignOn', () => vi.mocked(crewSignOnHandler).mock.calls.length],
+    ['Quiz', () => vi.mocked(openScreen).mock.calls.length],
+  ])('%s starts one flow, and another once the first is over', async (label, started) => {
+    let finish!: () => void;
+    const open = new Promise<undefined>((resolve) => {
+      finish = () => resolve(undefined);
+    });
+    vi.mocked(crewSignOnHandler).mockReturnValueOnce(open.then(() => undefined));
+    vi.mocked(openScreen).mockReturnValueOnce(open);
+    const { action } = card(crewHomePanels(context({ roleid: 'CREW' })), label);
+    const first = tapCard(action);
+    await tapCard(action);
+    // Another card of the home waits too.
+    await tapCard(card(crewHomePanels(context({ roleid: 'CREW' })), 'Crew\nSignOff').action);
+    expect(started()).toBe(1);
+    expect(crewSignOffHandler).not.toHaveBeenCalled();
+    finish();
+    await first;
+    await tapCard(action);
+    expect(started()).toBe(2);
   });
 });

@@ -31,8 +31,8 @@ export function headerText(user: TavoUser, suffix = ''): string {
 }
 
 /** A card action that opens a screen over the home with what it is handed. */
-export function opens(name: string, handed: HandedValues = {}): () => void {
-  return () => void openScreen(name, handed);
+export function opens(name: string, handed: HandedValues = {}): () => Promise<unknown> {
+  return () => openScreen(name, handed);
 }
 
 /** The rows each report shows on the filter; every row not listed is hidden. */
@@ -55,10 +55,10 @@ export const REPORT_ROWS: Record<ReportName, readonly ReportRowFlag[]> = {
 };
 
 /** A report card: names the report in the page's model, sets its rows, then opens the filter with that model. */
-export function opensReport(model: CrewAvailabilityModel, report: ReportName): () => void {
+export function opensReport(model: CrewAvailabilityModel, report: ReportName): () => Promise<unknown> {
   return () => {
     model.setReport(report, REPORT_ROWS[report]);
-    void openScreen('ReportFilter', { model });
+    return openScreen('ReportFilter', { model });
   };
 }
 

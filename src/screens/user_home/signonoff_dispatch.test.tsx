@@ -4,12 +4,12 @@ import { markSignedOn } from '../../../simulator/ops/signonoff';
 import { demoPassword } from '../../../simulator/seed';
 import { LOBBIES, STATIONS } from '../../../simulator/seed_data';
 import type { Fault, Simulator } from '../../../simulator/server';
-import { LoginBl } from '../../bl/login_bl';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import {
   renderNavigator,
   resetCore,
+  signInThroughCode,
   startScreenSimulator,
   useSimulator,
 } from '../../commonutils/testing/screen_harness';
@@ -71,7 +71,7 @@ afterEach(async () => {
 /** The crew member signed in through the login call, standing at `code`, on a home page. */
 async function onHome(loginid: string, code: string): Promise<void> {
   fakes.location.position = position(code);
-  expect(await LoginBl.login(loginid, demoPassword())).toBe('LOG_IN_SUCCESS');
+  expect(await signInThroughCode(sim, loginid, demoPassword())).toBe(true);
   sim.clearRequests();
   void NavigatorService.push(() => <div data-testid="home">home</div>, { name: '/user_home' });
   renderNavigator();

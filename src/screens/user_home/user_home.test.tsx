@@ -65,7 +65,7 @@ describe('the drawer of the signed-in home', () => {
     fakes.reachability.setAll('unreachable');
     await openDrawer();
     await tapDrawerItem('Change Password');
-    await userEvent.click(await screen.findByRole('button', { name: 'Please Try Again' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Please Try Again' }, { timeout: 8000 }));
     expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']);
     expect(menu()).toBeTruthy();
     expect(fakes.reachability.lookups).toEqual([settings.reachabilityHost()]);

@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import { NavigatorService, type RouteEntry } from './navigator_service';
+import { ScreenLoadBoundary } from './screen_load_boundary';
 
 interface RouteHandle {
   id: number;
@@ -61,10 +62,16 @@ export function NavigatorHost(): ReactNode {
             aria-hidden={!visible}
             style={{ display: visible ? 'flex' : 'none' }}
           >
-            <Suspense fallback={<CircularProgress aria-label="Loading" sx={{ m: 'auto' }} />}>{route.build()}</Suspense>
+            <ScreenLoadBoundary>
+              <Suspense fallback={<CircularProgress aria-label="Loading" sx={{ m: 'auto' }} />}>
+                {route.build()}
+              </Suspense>
+            </ScreenLoadBoundary>
           </div>
         ) : (
-          <Suspense fallback={null}>{route.build()}</Suspense>
+          <ScreenLoadBoundary>
+            <Suspense fallback={null}>{route.build()}</Suspense>
+          </ScreenLoadBoundary>
         )}
       </RouteContext.Provider>
     );

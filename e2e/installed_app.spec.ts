@@ -1,0 +1,161 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { startSimulator } from '../simulator/server';
+import { expect, type Phone, test } from './fixtures';
+
+/** Waits until the app's worker has precached the build and controls the page. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+}
+
+/** Taps a drawer item, opening the drawer unless a closed page left it open. */
+async function openMenuItem(phone: Phone, label: string): Promise<void> {
+  const menu = phone.page.getByRole('list', { name: 'Menu' });
+  if (!(await menu.isVisible())) await phone.page.getByRole('button', { name: 'Open menu' }).click();
+  await menu.getByText(label, { exact: true }).click();
+}
+
+const fatal = (page: Page) => page.getByText('Korvan (Tavo) stopped');
+
+test.describe('the installed app', () => {
+  test('restarts offline signed in and opens screens never opened before', async ({ phone, page, context }) => {
+    await phone.signIn('LP1001');
+    await installed(page);
+    await context.setOffline(true);
+    await page.reload();
+    const home = page.locator('.korvan-page[data-route="/user_home"]');
+    await expect(home.getByTestId('home-header')).toHaveText('Arun Mehta (LP1001)');
+
+    await openMenuItem(phone, 'About Us');
+    await expect(page.getByText('Tavo Crew Management System').last()).toBeVisible();
+    await phone.back();
+
+    // A screen that needs the back office says there is no connection, and leads back.
+    await openMenuItem(phone, 'Change Password');
+    await page.getByRole('button', { name: 'Please Try Again' }).click();
+    await phone.back();
+    await expect(page.getByRole('list', { name: 'Menu' })).toBeHidden();
+
+    await home.getByText('Quiz', { exact: true }).click();
+    await expect(page.locator('.korvan-page[data-route="QuizFilter"]')).toBeVisible();
+    await expect(fatal(page)).toHaveCount(0);
+  });
+
+  test('answers the back office operations from the network only', async ({ phone, page, sim }) => {
+    await phone.signIn('LP1001');
+    await installed(page);
+    sim.fault('getPushedVersionDetail', { kind: 'status', status: 503 });
+    const status = await page.evaluate(async () => {
+      const reply = await fetch('/ZIZEZIDUDIRERE/secure/getPushedVersionDetail', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      return reply.status;
+    });
+    expect(status).toBe(503);
+    const cached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls = await Promise.all(
+        names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)),
+      );
+      return urls.flat();
+    });
+    expect(cached).toContain('/index.html');
+    expect(cached.filter((path) => path.startsWith('/ZIZEZIDUDIRERE/'))).toEqual([]);
+  });
+
+  test('serves the page with its content security policy', async ({ page, sim }) => {
+    const reply = await page.goto(`${sim.url}/`);
+    const header = reply?.headers()['content-security-policy'] ?? '';
+    expect(header).toContain("script-src 'self'");
+    expect(header).toContain("object-src 'none'");
+    expect(header).toContain("frame-ancestors 'none'");
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain(
+      "img-src 'self' blob: data:",
+    );
+  });
+
+  test('the outside links open pages that say what they stand for, never the app', async ({ phone, page, context }) => {
+    await phone.open();
+    await installed(page);
+    const bar = page.getByRole('navigation', { name: 'Bottom bar' });
+    for (const [button, heading] of [
+      ['Helpdesk', 'Helpdesk'],
+      ['Tavo Reports', 'Tavo Reports'],
+    ]) {
+      const opened = context.waitForEvent('page');
+      await bar.getByRole('button', { name: button }).click();
+      const outside = await opened;
+      await expect(outside.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(outside.getByText('This demo page stands in for it.')).toBeVisible();
+      await expect(outside.getByTestId('splash')).toHaveCount(0);
+      await outside.close();
+    }
+  });
+});
+
+test('a new build served is taken up on the next start', async ({ page }) => {
+  // A copy of the build of its own, so that this journey can serve a new one.
+  const dir = await mkdtemp(join(tmpdir(), 'korvan-build-'));
+  await cp('dist-demo', dir, { recursive: true });
+  const sim = await startSimulator({ port: 0, quiet: true, staticDir: dir });
+  try {
+    await page.goto(`${sim.url}/`);
+    await installed(page);
+    await expect(page).toHaveTitle('Korvan (Tavo)');
+
+    const pageFile = join(dir, 'index.html');
+    await writeFile(
+      pageFile,
+      (await readFile(pageFile, 'utf8')).replace('<title>Korvan (Tavo)</title>', '<title>Korvan (Tavo) new</title>'),
+    );
+    const worker = join(dir, 'sw.js');
+    await writeFile(
+      worker,
+      (await readFile(worker, 'utf8')).replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1new-build$2'),
+    );
+
+    // This start still runs the build it has; the new one is fetched and waits.
+    await page.reload();
+    await expect(page).toHaveTitle('Korvan (Tavo)');
+    await expect
+      .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)))
+      .toBe(true);
+    // The next start runs the new build.
+    await page.reload();
+    await expect(page).toHaveTitle('Korvan (Tavo) new');
+  } finally {
+    await sim.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test.describe('without the offline worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code cannot be fetched shows the no-connection screen, never the fatal one', async ({
+    phone,
+    page,
+    context,
+  }) => {
+    await phone.signIn('LP1001');
+    await context.setOffline(true);
+    await openMenuItem(phone, 'About Us');
+    await page.getByRole('button', { name: 'Please Try Again' }).click();
+    await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+    await expect(fatal(page)).toHaveCount(0);
+
+    // Back online, the same screen opens.
+    await context.setOffline(false);
+    await openMenuItem(phone, 'About Us');
+    await expect(page.getByText('Tavo Crew Management System').last()).toBeVisible();
+  });
+});

@@ -1,0 +1,42 @@
+import { type ComponentType, lazy } from 'react';
+
+/** True for the error a browser gives when a screen's code cannot be fetched (offline, or a build replaced). */
+export function isScreenLoadError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return /dynamically imported module|Importing a module script failed|Unable to preload|error loading dynamically/i.test(
+    error.message,
+  );
+}
+
+/** Screens whose last load failed, each with the step that lets its next opening load it afresh. */
+const failedLoads = new Set<() => void>();
+
+/** Called when a page that showed a failed load closes: the screens that failed load again next time. */
+export function retryFailedScreenLoads(): void {
+  const resets = [...failedLoads];
+  failedLoads.clear();
+  for (const reset of resets) reset();
+}
+
+/**
+ * A screen loaded when first opened. Unlike a bare `lazy`, whose failure sticks, a load that failed is
+ * tried again once the page that showed the failure has closed.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: the props of any screen component
+export function lazyScreen<P extends Record<string, any>>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const make = (): ComponentType<P> =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failedLoads.add(() => {
+          current = make();
+        });
+        throw error;
+      }),
+    ) as unknown as ComponentType<P>;
+  let current = make();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as `lazy` is
+  return function LazyScreen(props: P) {
+    const Screen = current;
+    return <Screen {...props} />;
+  };
+}
