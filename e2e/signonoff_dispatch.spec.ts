@@ -64,8 +64,8 @@ interface DispatchCase {
   card: 'Crew SignOn' | 'Crew SignOff';
   /** What the back office is set to give, beyond the seeded crew. */
   setup?: (sim: Simulator) => void;
-  /** The screen opened, its title and values of the record it is handed. */
-  opens?: { route: string; title: string; record: Record<string, unknown> };
+  /** The screen opened, its title, and values of the record it is handed (a placeholder) or texts it shows. */
+  opens?: { route: string; title: string; record?: Record<string, unknown>; shows?: string[] };
   /** Or the text of the OK dialog. */
   says?: string;
   posted: unknown[][];
@@ -92,7 +92,7 @@ const CASES: DispatchCase[] = [
     opens: {
       route: 'ShunterSignOnForm',
       title: 'Crew Sign On',
-      record: { message: 'AllowSignOnShunter', crewId: 'SH1004', dutyType: 'Shunting', callBookLobby: 'ALDY' },
+      shows: ['ALDY YARD', 'Boarding the train with following particulars:', ' Last SignOff Time : '],
     },
     posted: [redirect('SH1004', 'ON'), ['getSignOnDetails', { paramList: ['SH1004'] }], range('ALDY')],
   },
@@ -101,7 +101,11 @@ const CASES: DispatchCase[] = [
     loginid: 'MM1003',
     at: 'CSPS',
     card: 'Crew SignOn',
-    opens: { route: 'MotormanSignOnForm', title: 'Crew Sign On', record: { crewId: 'MM1003', setNo: 'S14' } },
+    opens: {
+      route: 'MotormanSignOnForm',
+      title: 'Crew Sign On',
+      shows: ['Working on Set No: S14 with following particulars', ' Train No : 90104'],
+    },
     posted: [redirect('MM1003', 'ON'), ['getSuburbanSignOnDetails', { paramList: ['MM1003'] }], range('CSPS')],
   },
   {
@@ -121,7 +125,7 @@ const CASES: DispatchCase[] = [
     opens: {
       route: 'ReportAbnormalityBeforeSignOffForm',
       title: 'Report Abnormality',
-      record: { crewId: 'LP1001', signOffSttn: 'BRKJ', signOffMode: 'NORMAL', routeNo: 'R101' },
+      shows: ['Abnormality Detail', 'Journey Detail'],
     },
     posted: [
       redirect('LP1001', 'OFF'),
@@ -139,7 +143,7 @@ const CASES: DispatchCase[] = [
     opens: {
       route: 'ReportAbnormalityBeforeSignOffForm',
       title: 'Report Abnormality',
-      record: { crewId: 'SH1004', signOffSttn: 'ALDY' },
+      shows: ['Abnormality Detail', 'Journey Detail'],
     },
     posted: [redirect('SH1004', 'OFF'), ['getSignOffDetails', { paramList: ['SH1004'] }], range('ALDY')],
   },
@@ -152,7 +156,7 @@ const CASES: DispatchCase[] = [
     opens: {
       route: 'MotormanSignOffForm',
       title: 'Crew Sign Off',
-      record: { crewId: 'MM1003', signOffSttn: 'CSP', signOffMode: 'NORMAL', routeNo: 'NA' },
+      shows: [' Set No : S14', ' SignOff Station : ', 'Your Planned Next Duty'],
     },
     posted: [redirect('MM1003', 'OFF'), ['getSuburbanSignOffDetails', { paramList: ['MM1003'] }], range('CSP')],
   },
@@ -208,23 +212,23 @@ test.describe('the sign-on and sign-off dispatch', () => {
       c.setup?.(sim);
       await signedInAt(phone, c.loginid, c.at);
       await card(page, c.card).click();
-      if (c.opens?.route === 'ReportAbnormalityBeforeSignOffForm') {
-        // The report is built: it shows its title and the signed-in crew member.
-        const report = page.locator(`.korvan-page[data-route="${c.opens.route}"]`);
-        await expect(report.getByRole('heading', { name: c.opens.title })).toBeVisible();
-        await expect(report.getByText(`(${c.opens.record.crewId})`, { exact: false })).toBeVisible();
-      } else if (c.opens?.route === 'CrewSignOnForm') {
+      if (c.opens?.route === 'CrewSignOnForm') {
         // The form itself stands: it shows the record it was handed.
         const form = page.locator('.korvan-page[data-route="CrewSignOnForm"]');
         await expect(form.getByRole('heading', { name: c.opens.title })).toBeVisible();
         await expect(form.getByTestId('journey-card')).toContainText(
-          ` Call Book Lobby : ${c.opens.record.callBookLobby}`,
+          ` Call Book Lobby : ${c.opens.record?.callBookLobby}`,
         );
         await expect(form.getByRole('textbox', { name: 'BA Token No' })).toHaveValue('BA7001');
       } else if (c.opens) {
-        await expect(placeholder(page)).toHaveAttribute('data-title', c.opens.title);
-        await expect(page.locator(`.korvan-page[data-route="${c.opens.route}"]`)).toBeVisible();
-        expect(await handed(page)).toMatchObject(c.opens.record);
+        const opened = page.locator(`.korvan-page[data-route="${c.opens.route}"]`);
+        await expect(opened).toBeVisible();
+        if (c.opens.record) {
+          await expect(placeholder(page)).toHaveAttribute('data-title', c.opens.title);
+          expect(await handed(page)).toMatchObject(c.opens.record);
+        }
+        await expect(opened.getByRole('heading', { name: c.opens.title, exact: true })).toBeVisible();
+        for (const text of c.opens.shows ?? []) await expect(opened.getByText(text, { exact: true })).toBeVisible();
       } else {
         await phone.expectDialog(c.says!);
         await phone.tapOk();

@@ -18,6 +18,7 @@ import {
   STATIONS,
   ZONES,
 } from './seed_data';
+import { SHUNTING_LOCOS } from './seed_suburban_shunter';
 import type { DutyRecord, LiMovementRow, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
@@ -143,7 +144,7 @@ export function createSeedState(options: SeedOptions): SimState {
     openSignOns: seededSignOns(crew, options.now),
     lastSignOnNumber: FIRST_SIGN_ON_NUMBER,
     routes: structuredClone(ROUTES),
-    locos: structuredClone(LOCOS),
+    locos: structuredClone([...LOCOS, ...SHUNTING_LOCOS]),
     alpRatings: [],
     abnormalityHeads: structuredClone(ABNORMALITY_HEADS),
     abnormalities: [],

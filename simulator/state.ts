@@ -171,6 +171,8 @@ export interface OpenSignOn {
   /** "Y" when a personal phone was declared at sign-on. */
   personalPhone: string;
   abnormalities: number;
+  /** The shunter's loco rows of the duty as last saved. */
+  shuntingLocoComp?: Record<string, string | null>[];
 }
 
 export interface RouteStops {

@@ -6,12 +6,14 @@ import { crewInfoOperations } from './crew_info';
 import { homesOperations } from './homes';
 import { lobbyToolsOperations } from './lobby_tools';
 import { signOnOffOperations } from './signonoff';
+import { suburbanShunterOperations } from './suburban_shunter';
 
 // One entry per subsystem's operations file.
 export const operationTables: readonly OperationTable[] = [
   coreOperations,
   homesOperations,
   signOnOffOperations,
+  suburbanShunterOperations,
   abnormalityOperations,
   lobbyToolsOperations,
   crewInfoOperations,

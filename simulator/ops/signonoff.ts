@@ -293,7 +293,7 @@ export const signOnOffOperations: OperationTable = {
             shiftToTime: duty.shunter.shiftToTime,
             rosterNo: duty.shunter.rosterNo,
             shuntLocation: duty.shunter.shuntLocation,
-            shuntingLocoCompDao: [],
+            shuntingLocoCompDao: signOn.shuntingLocoComp ?? [],
             personalMobAtSignOn: signOn.personalPhone === 'Y' ? 'Yes' : 'No',
           },
         ]),

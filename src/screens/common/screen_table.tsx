@@ -6,6 +6,7 @@ import { NavigatorService } from '../../common_for_all_projects/core/utils/navig
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
+import type { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff_detail_model';
 import type { HandedValues } from './placeholder_screen';
 
 const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'));
@@ -207,4 +208,25 @@ screenTable.CrewRunDetailDataTable = {
 screenTable.TaDetailDataTable = {
   title: 'Booking on TA',
   build: (h) => <crewInfo.TaDetailDataTable model={h.model as CrewAvailabilityModel} />,
+};
+
+// The suburban and shunter sign-on and sign-off screens.
+const MotormanSignOnForm = lazyScreen(() => import('../crew/motormansignon_form'));
+const ShunterSignOnForm = lazyScreen(() => import('../crew/shuntersignon_form'));
+const MotormanSignOffForm = lazyScreen(() => import('../crew/motormansignoff_form'));
+const ShunterLocoCompAtSignOffForm = lazyScreen(() => import('../crew/shunterlococomp_atsignoff'));
+const ShunterSignOffForm = lazyScreen(() => import('../crew/shuntersignoff_form'));
+screenTable.MotormanSignOnForm.build = ({ record }) => (
+  <MotormanSignOnForm record={record as MotormanSignOnOffDetailModel} />
+);
+screenTable.ShunterSignOnForm.build = ({ record }) => <ShunterSignOnForm record={record as CrewSignOnDetailModel} />;
+screenTable.MotormanSignOffForm.build = ({ record }) => (
+  <MotormanSignOffForm record={record as MotormanSignOnOffDetailModel} />
+);
+screenTable.ShunterLocoCompAtSignOffForm.build = ({ record }) => (
+  <ShunterLocoCompAtSignOffForm record={record as CrewSignOffDetailModel} />
+);
+screenTable.ShunterSignOffForm = {
+  title: 'Crew Sign Off',
+  build: ({ record }) => <ShunterSignOffForm record={record as CrewSignOffDetailModel} />,
 };

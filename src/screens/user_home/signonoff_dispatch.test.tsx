@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markSignedOn } from '../../../simulator/ops/signonoff';
 import { demoPassword } from '../../../simulator/seed';
 import { LOBBIES, STATIONS } from '../../../simulator/seed_data';
@@ -29,13 +29,20 @@ let loadingSteps: string[];
 // The dispatch is judged by what it hands the screen: the sign-on form stands as the placeholder here.
 const signOnFormBuild = screenTable.CrewSignOnForm.build;
 
-// The dispatch's part ends with the screen opened: the report before sign-off stands as a placeholder here.
-const abnormalityReport = screenTable.ReportAbnormalityBeforeSignOffForm;
-beforeAll(() => {
-  screenTable.ReportAbnormalityBeforeSignOffForm = { title: abnormalityReport.title };
+// The dispatch is tested up to the screen it opens: each stands as the placeholder showing what it was handed.
+const DUTY_SCREENS = [
+  'CrewSignOnForm',
+  'ShunterSignOnForm',
+  'MotormanSignOnForm',
+  'MotormanSignOffForm',
+  'ReportAbnormalityBeforeSignOffForm',
+];
+const builds = new Map(DUTY_SCREENS.map((name) => [name, screenTable[name].build]));
+beforeEach(() => {
+  for (const name of DUTY_SCREENS) screenTable[name].build = undefined;
 });
-afterAll(() => {
-  screenTable.ReportAbnormalityBeforeSignOffForm = abnormalityReport;
+afterEach(() => {
+  for (const [name, build] of builds) screenTable[name].build = build;
 });
 
 // Each test starts from the seeded back office: saves and seeded sign-ons change it.
