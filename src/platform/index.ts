@@ -1,4 +1,5 @@
 import type { AppExitPort } from './app_exit';
+import type { BarcodeScannerPort } from './barcode_scanner';
 import type { DeviceInfoPort } from './device_info';
 import type { ImageCompressorPort } from './image_compressor';
 import type { ImagePickerPort } from './image_picker';
@@ -25,6 +26,7 @@ export interface Platform {
   appExit: AppExitPort;
   imageCompressor: ImageCompressorPort;
   imagePicker: ImagePickerPort;
+  barcodeScanner: BarcodeScannerPort;
 }
 
 let installed: Platform | null = null;

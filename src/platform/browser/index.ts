@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { BrowserAppExit } from './app_exit';
+import { BrowserBarcodeScanner } from './barcode_scanner';
 import { BrowserDeviceInfo } from './device_info';
 import { BrowserImageCompressor } from './image_compressor';
 import { BrowserImagePicker } from './image_picker';
@@ -27,5 +28,6 @@ export function browserPlatform(): Platform {
     appExit: new BrowserAppExit(),
     imageCompressor: new BrowserImageCompressor(),
     imagePicker: new BrowserImagePicker(),
+    barcodeScanner: new BrowserBarcodeScanner(),
   };
 }

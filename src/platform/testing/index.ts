@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeAppExit } from './fake_app_exit';
+import { FakeBarcodeScanner } from './fake_barcode_scanner';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeImageCompressor } from './fake_image_compressor';
 import { FakeImagePicker } from './fake_image_picker';
@@ -13,6 +14,7 @@ import { FakeTextToSpeech } from './fake_speech';
 import { FakeUrlLauncher } from './fake_url_launcher';
 
 export { FakeAppExit } from './fake_app_exit';
+export { FakeBarcodeScanner, FakeScannerController } from './fake_barcode_scanner';
 export { FakeDeviceInfo } from './fake_device_info';
 export { type CompressCall, FakeImageCompressor } from './fake_image_compressor';
 export { FakeImagePicker } from './fake_image_picker';
@@ -38,6 +40,7 @@ export interface Fakes {
   appExit: FakeAppExit;
   imageCompressor: FakeImageCompressor;
   imagePicker: FakeImagePicker;
+  barcodeScanner: FakeBarcodeScanner;
 }
 
 export interface FakePlatform {
@@ -60,6 +63,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     appExit: new FakeAppExit(),
     imageCompressor: new FakeImageCompressor(),
     imagePicker: new FakeImagePicker(),
+    barcodeScanner: new FakeBarcodeScanner(),
   };
   return { platform: { ...fakes, ...overrides }, fakes };
 }
