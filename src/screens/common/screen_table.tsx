@@ -3,6 +3,9 @@ import { NavigatorService } from '../../common_for_all_projects/core/utils/navig
 import type { HandedValues } from './placeholder_screen';
 
 const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
+const CtoCmoDetailsScreen = lazy(() => import('../crew/cto_cmo/cto_cmo_details_screen'));
+const JourneyListPage = lazy(() => import('../crew/cto_cmo/journey_list_page'));
+const BarcodeScannerWithZoom = lazy(() => import('../scanner/barcode_scanner_with_zoom'));
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
@@ -35,7 +38,7 @@ screenTable.MultiLocoEnergyAtSignOffForm = { title: 'MultiLocoEnergyAtSignOffFor
 screenTable.EnrouteShuntEntryForm = { title: 'EnrouteShuntEntryForm' };
 
 // Screens the signed-in homes' cards open.
-screenTable.CtoCmoDetailsScreen = { title: 'CtoCmoDetailsScreen' };
+screenTable.CtoCmoDetailsScreen = { title: 'CtoCmoDetailsScreen', build: () => <CtoCmoDetailsScreen /> };
 screenTable.QuizFilter = { title: 'QuizFilter' };
 screenTable.ReadUnreadCircularsCount = { title: 'ReadUnreadCircularsCount' };
 screenTable.CrewTrainingDetails = { title: 'CrewTrainingDetails' };
@@ -63,6 +66,12 @@ screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm' };
 screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
 screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
 screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
+// Opened from the CTO/CMO screen: the journeys of the sign-on, and the scanner of its BPC-number field.
+screenTable.JourneyListPage = {
+  title: 'Journey List',
+  build: (handed) => <JourneyListPage crewId={String(handed.crewId ?? '')} signOnNo={String(handed.signOnNo ?? '')} />,
+};
+screenTable.BarcodeScannerWithZoom = { title: 'SCAN QR CODE', build: () => <BarcodeScannerWithZoom /> };
 // Opened from other screens: the movement calendar's monthly table, the pie chart's abnormality list.
 screenTable.LiMovementDataTable = { title: 'LiMovementDataTable' };
 screenTable.AbnormalityList = { title: 'AbnormalityList' };

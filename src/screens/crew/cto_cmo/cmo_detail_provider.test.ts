@@ -156,15 +156,6 @@ describe('load', () => {
     const provider = await loaded(depsWith({ getLocoFunServiceTypeDutyTypeList: async () => null }));
     expect(provider.locoFunctionalityList).toEqual([]);
   });
-
-  it('notifies no one after it is released', async () => {
-    const provider = new CMODetailProvider(depsWith());
-    const listener = vi.fn();
-    provider.subscribe(listener);
-    provider.dispose();
-    await provider.loaded;
-    expect(listener).not.toHaveBeenCalled();
-  });
 });
 
 describe('loco check', () => {

@@ -84,7 +84,6 @@ export class CMODetailProvider extends Observable {
   locoLengthErrors = '';
   /** The load, for whoever needs to wait for it. */
   readonly loaded: Promise<void>;
-  private disposed = false;
 
   constructor(private readonly deps: CtoCmoDeps = appDeps()) {
     super();
@@ -94,14 +93,6 @@ export class CMODetailProvider extends Observable {
   /** CTO mode: the journey has no CTO event yet. */
   get isCtoMode(): boolean {
     return this.cmoDetailModel.ctoDateTime === 'NA';
-  }
-
-  protected override notify(): void {
-    if (!this.disposed) super.notify();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** Ends in `hasData`, or in `error` when the journey record could not be had; never stays loading. */
