@@ -5,7 +5,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import TrainIcon from '@mui/icons-material/Train';
 import { Box, Checkbox, FormControlLabel, IconButton, InputAdornment, Link, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { v } from '../../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../../common_for_all_projects/theme/colors';
 import { useInFlight } from '../../../commonutils/in_flight';
@@ -248,6 +248,7 @@ export function CtoCmoForm({ provider, close }: Props) {
   const multiUnit = taType === 'MU' || taType === 'LMU';
   const showDeadLocos = record.locoNoChecked || (!cto && record.deadLocoNo1 !== '0');
   const pressing = useInFlight(updateDetailsKey(provider));
+  const [nearestPicked, setNearestPicked] = useState<string | null>(null);
   const nearest: Option[] = [
     ...provider.nearestStationList.map((e) => ({ shown: e.key, stored: e.value })),
     { shown: 'Other', stored: 'Other' },
@@ -292,9 +293,12 @@ export function CtoCmoForm({ provider, close }: Props) {
       <DropDown
         label="Nearest Station List"
         options={nearest}
-        value={null}
+        value={nearestPicked}
         enabled
-        onChange={(value) => chooseNearestStation(provider, value)}
+        onChange={(value) => {
+          setNearestPicked(value);
+          chooseNearestStation(provider, value);
+        }}
       />
       <StationFields provider={provider} />
       {!cto && <FormField label="CTO Time" value={record.ctoDateTime ?? ''} enabled={false} />}
