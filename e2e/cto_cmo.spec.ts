@@ -32,7 +32,7 @@ const screen = (page: Page) => page.locator('.korvan-page').last();
 
 async function openCtoCmo(phone: Phone, title: 'CTO Details' | 'CMO Details'): Promise<void> {
   await phone.tapText('CTO/CMO');
-  await expect(screen(phone.page).getByRole('heading', { name: title })).toBeVisible();
+  await expect(screen(phone.page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
 async function pick(page: Page, label: string, option: string): Promise<void> {
@@ -149,7 +149,7 @@ test('a crew member with no open sign-on is told so', async ({ phone }) => {
   await phone.signIn('LP1001');
   await phone.tapText('CTO/CMO');
   await expect(screen(phone.page).getByText('STATUS IS NOT SIGNON')).toBeVisible();
-  await expect(screen(phone.page).getByRole('heading', { name: 'CMO Details' })).toBeVisible();
+  await expect(screen(phone.page).getByRole('heading', { name: 'CMO Details', exact: true })).toBeVisible();
 });
 
 test('a failed journey-record fetch is shown as an error, with no spinner left', async ({ phone, sim }) => {
@@ -171,7 +171,10 @@ const REFUSALS: Refusal[] = [
   { name: 'nothing filled', fill: async () => {}, says: 'Please fill in CTO Station' },
   {
     name: 'no loco functionality',
-    fill: (page) => pick(page, 'Loco Functionality *', 'Select'),
+    fill: async (page) => {
+      await pick(page, 'Loco Functionality *', 'Single Loco');
+      await pick(page, 'Loco Functionality *', 'Select');
+    },
     says: 'Please select Loco Functionality',
   },
   {
@@ -237,18 +240,14 @@ const REFUSALS: Refusal[] = [
   {
     name: 'a CMO without its station',
     loginid: 'LP1006',
-    fill: (page) =>
-      screen(page)
-        .getByRole('button', { name: 'Clear' })
-        .last()
-        .click()
-        .catch(() => {}),
+    fill: async () => {},
     says: 'Please fill CMO Station',
   },
   {
     name: 'a departure before the CTO',
     loginid: 'LP1006',
     fill: async (page) => {
+      await pick(page, 'Nearest Station List', 'Other');
       await field(page, 'CMO Station*').fill('BRKJ');
       await field(page, 'Departure Time').fill('01-01-2020 10:00');
     },
