@@ -205,7 +205,7 @@ const REFUSALS: Refusal[] = [
     fill: async (page) => {
       await fillCto(page, 'Multiple Unit');
       await tap(page, 'Validate Loco No');
-      await field(page, 'Trail Loco No').fill('0');
+      await field(page, 'Trail Loco No*').fill('0');
     },
     says: 'Please fill valid Trail Loco No',
   },

@@ -324,7 +324,7 @@ export function CtoCmoForm({ provider, close }: Props) {
       )}
       {multiUnit && (
         <LocoField
-          label="Trail Loco No"
+          label={starred('Trail Loco No', cto)}
           value={provider.trailLocoNoController.text}
           enabled={cto}
           onChange={(text) => provider.setTrailLocoNo(text)}
