@@ -3,6 +3,7 @@ import { abnormalityOperations } from './abnormality';
 import { breathTestOperations } from './breath_test';
 import { coreOperations } from './core';
 import { crewInfoOperations } from './crew_info';
+import { ctoCmoOperations } from './cto_cmo';
 import { homesOperations } from './homes';
 import { lobbyToolsOperations } from './lobby_tools';
 import { signOnOffOperations } from './signonoff';
@@ -18,6 +19,7 @@ export const operationTables: readonly OperationTable[] = [
   lobbyToolsOperations,
   crewInfoOperations,
   breathTestOperations,
+  ctoCmoOperations,
 ];
 
 export const operations = registerOperations(operationTables);

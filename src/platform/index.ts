@@ -1,4 +1,5 @@
 import type { AppExitPort } from './app_exit';
+import type { BarcodeScannerPort } from './barcode_scanner';
 import type { CameraPort } from './camera';
 import type { DeviceInfoPort } from './device_info';
 import type { ImageCompressorPort } from './image_compressor';
@@ -29,6 +30,7 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   camera: CameraPort;
   usbSerial: UsbSerialPort;
+  barcodeScanner: BarcodeScannerPort;
 }
 
 let installed: Platform | null = null;

@@ -2,6 +2,7 @@ import { DemoUsbSerial } from '../demo/demo_usb_serial';
 import type { Platform } from '../index';
 import type { UsbSerialPort } from '../usb_serial';
 import { BrowserAppExit } from './app_exit';
+import { BrowserBarcodeScanner } from './barcode_scanner';
 import { BrowserCamera } from './camera';
 import { BrowserDeviceInfo } from './device_info';
 import { BrowserImageCompressor } from './image_compressor';
@@ -33,6 +34,7 @@ export function browserPlatform(): Platform {
     imagePicker: new BrowserImagePicker(),
     camera: new BrowserCamera(),
     usbSerial: usbSerial(),
+    barcodeScanner: new BrowserBarcodeScanner(),
   };
 }
 

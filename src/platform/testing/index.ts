@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeAppExit } from './fake_app_exit';
+import { FakeBarcodeScanner } from './fake_barcode_scanner';
 import { FakeCamera } from './fake_camera';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeImageCompressor } from './fake_image_compressor';
@@ -15,6 +16,7 @@ import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeUsbSerial } from './fake_usb_serial';
 
 export { FakeAppExit } from './fake_app_exit';
+export { FakeBarcodeScanner, FakeScannerController } from './fake_barcode_scanner';
 export { type CameraCall, FakeCamera } from './fake_camera';
 export { FakeDeviceInfo } from './fake_device_info';
 export { type CompressCall, FakeImageCompressor } from './fake_image_compressor';
@@ -44,6 +46,7 @@ export interface Fakes {
   imagePicker: FakeImagePicker;
   camera: FakeCamera;
   usbSerial: FakeUsbSerial;
+  barcodeScanner: FakeBarcodeScanner;
 }
 
 export interface FakePlatform {
@@ -68,6 +71,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     imagePicker: new FakeImagePicker(),
     camera: new FakeCamera(),
     usbSerial: new FakeUsbSerial(),
+    barcodeScanner: new FakeBarcodeScanner(),
   };
   return { platform: { ...fakes, ...overrides }, fakes };
 }

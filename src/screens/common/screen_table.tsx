@@ -22,6 +22,9 @@ const DivisionActiveCircularsLits = lazyScreen(() => import('../cmm/division_act
 const CaptureFacilityImagesForm = lazyScreen(() => import('../cmm/capture_facility_images_form'));
 const AbnormalityList = lazyScreen(() => import('../../deptabnormalityuser/abnormality_list'));
 const AbnormalityDetail = lazyScreen(() => import('../../deptabnormalityuser/abnormality_detail'));
+const CtoCmoDetailsScreen = lazyScreen(() => import('../crew/cto_cmo/cto_cmo_details_screen'));
+const JourneyListPage = lazyScreen(() => import('../crew/cto_cmo/journey_list_page'));
+const BarcodeScannerWithZoom = lazyScreen(() => import('../scanner/barcode_scanner_with_zoom'));
 const crewInfo = lazyScreens(() => import('../crew/crew_info_screens'));
 
 /** Each screen of a lazily loaded module, loaded with the module when the first of them opens. */
@@ -90,7 +93,7 @@ screenTable.MultiLocoEnergyAtSignOffForm = { title: 'MultiLocoEnergyAtSignOffFor
 screenTable.EnrouteShuntEntryForm = { title: 'EnrouteShuntEntryForm' };
 
 // Screens the signed-in homes' cards open.
-screenTable.CtoCmoDetailsScreen = { title: 'CtoCmoDetailsScreen' };
+screenTable.CtoCmoDetailsScreen = { title: 'CtoCmoDetailsScreen', build: () => <CtoCmoDetailsScreen /> };
 screenTable.QuizFilter = { title: 'QuizFilter', build: () => <crewInfo.QuizFilter /> };
 screenTable.ReadUnreadCircularsCount = {
   title: 'ReadUnreadCircularsCount',
@@ -153,6 +156,12 @@ screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm' };
 screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
 screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
 screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
+// Opened from the CTO/CMO screen: the journeys of the sign-on, and the scanner of its BPC-number field.
+screenTable.JourneyListPage = {
+  title: 'Journey List',
+  build: (handed) => <JourneyListPage crewId={String(handed.crewId ?? '')} signOnNo={String(handed.signOnNo ?? '')} />,
+};
+screenTable.BarcodeScannerWithZoom = { title: 'SCAN QR CODE', build: () => <BarcodeScannerWithZoom /> };
 // Opened from other screens: the movement calendar's monthly table, the pie chart's abnormality list.
 screenTable.LiMovementDataTable = { title: 'LiMovementDataTable' };
 screenTable.AbnormalityList = {
