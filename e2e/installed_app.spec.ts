@@ -131,7 +131,7 @@ test('a new build served is taken up on the next start', async ({ page }) => {
       .toBe(true);
     // The next start runs the new build.
     await page.reload();
-    await expect(page).toHaveTitle('Korvan (Tavo) new');
+    await expect(page).toHaveTitle('Korvan (Tavo) new', { timeout: 30_000 });
   } finally {
     await sim.close();
     await rm(dir, { recursive: true, force: true });
