@@ -2,6 +2,7 @@ import { type OperationTable, registerOperations } from '../operations';
 import { abnormalityOperations } from './abnormality';
 import { coreOperations } from './core';
 import { homesOperations } from './homes';
+import { liFormsOperations } from './li_forms';
 import { signOnOffOperations } from './signonoff';
 
 // One entry per subsystem's operations file.
@@ -10,6 +11,7 @@ export const operationTables: readonly OperationTable[] = [
   homesOperations,
   signOnOffOperations,
   abnormalityOperations,
+  liFormsOperations,
 ];
 
 export const operations = registerOperations(operationTables);

@@ -10,6 +10,7 @@ import { BrowserPush } from './push';
 import { BrowserReachability } from './reachability';
 import { BrowserSecureStore } from './secure_store';
 import { BrowserTextToSpeech } from './speech';
+import { BrowserSpeechToText } from './speech_to_text';
 import { BrowserUrlLauncher } from './url_launcher';
 
 /** The ports over the browser's own APIs; nothing is touched until a port is first called. */
@@ -21,6 +22,7 @@ export function browserPlatform(): Platform {
     location: new BrowserLocation(),
     reachability: new BrowserReachability(),
     speech: new BrowserTextToSpeech(),
+    speechToText: new BrowserSpeechToText(),
     urlLauncher: new BrowserUrlLauncher(),
     deviceInfo: new BrowserDeviceInfo(),
     orientation: new BrowserOrientation(),

@@ -10,6 +10,7 @@ import { FakePush } from './fake_push';
 import { FakeReachability } from './fake_reachability';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeTextToSpeech } from './fake_speech';
+import { FakeSpeechToText } from './fake_speech_to_text';
 import { FakeUrlLauncher } from './fake_url_launcher';
 
 export { FakeAppExit } from './fake_app_exit';
@@ -23,6 +24,7 @@ export { FakePush, type FakePushAnswers, type Outcome, type PushCall } from './f
 export { FakeReachability } from './fake_reachability';
 export { FakeSecureStore } from './fake_secure_store';
 export { FakeTextToSpeech, type SpeechCall } from './fake_speech';
+export { FakeSpeechToText } from './fake_speech_to_text';
 export { FakeUrlLauncher } from './fake_url_launcher';
 
 export interface Fakes {
@@ -32,6 +34,7 @@ export interface Fakes {
   location: FakeLocation;
   reachability: FakeReachability;
   speech: FakeTextToSpeech;
+  speechToText: FakeSpeechToText;
   urlLauncher: FakeUrlLauncher;
   deviceInfo: FakeDeviceInfo;
   orientation: FakeOrientation;
@@ -54,6 +57,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     location: new FakeLocation(),
     reachability: new FakeReachability(),
     speech: new FakeTextToSpeech(),
+    speechToText: new FakeSpeechToText(),
     urlLauncher: new FakeUrlLauncher(),
     deviceInfo: new FakeDeviceInfo(),
     orientation: new FakeOrientation(),

@@ -3,6 +3,13 @@ import { NavigatorService } from '../../common_for_all_projects/core/utils/navig
 import type { HandedValues } from './placeholder_screen';
 
 const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
+// The inspector's forms load together, when the first of them opens.
+const LpAttributesForm = lazy(() =>
+  import('../li/rating_attributes_form').then((m) => ({ default: m.LpAttributesForm })),
+);
+const AlpColpAttributesForm = lazy(() =>
+  import('../li/rating_attributes_form').then((m) => ({ default: m.AlpColpAttributesForm })),
+);
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
@@ -58,8 +65,8 @@ screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm' };
 screenTable.CrewGradingForm = { title: 'CrewGradingForm' };
 screenTable.LiMovementCalendar = { title: 'LiMovementCalendar' };
 screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm' };
-screenTable.LpAttributesForm = { title: 'LpAttributesForm' };
-screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm' };
+screenTable.LpAttributesForm = { title: 'LpAttributesForm', build: () => <LpAttributesForm /> };
+screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm', build: () => <AlpColpAttributesForm /> };
 screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
 screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
 screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
