@@ -7,6 +7,9 @@ const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
 const LpAttributesForm = lazy(() =>
   import('../li/rating_attributes_form').then((m) => ({ default: m.LpAttributesForm })),
 );
+const LiFootplateRecordForm = lazy(() =>
+  import('../li/lifootplaterecord_form').then((m) => ({ default: m.LiFootplateRecordForm })),
+);
 const AlpColpAttributesForm = lazy(() =>
   import('../li/rating_attributes_form').then((m) => ({ default: m.AlpColpAttributesForm })),
 );
@@ -64,7 +67,7 @@ screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm' };
 screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm' };
 screenTable.CrewGradingForm = { title: 'CrewGradingForm' };
 screenTable.LiMovementCalendar = { title: 'LiMovementCalendar' };
-screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm' };
+screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm', build: () => <LiFootplateRecordForm /> };
 screenTable.LpAttributesForm = { title: 'LpAttributesForm', build: () => <LpAttributesForm /> };
 screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm', build: () => <AlpColpAttributesForm /> };
 screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };

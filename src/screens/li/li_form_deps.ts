@@ -1,5 +1,6 @@
 // What the inspector's forms ask of the app around them; tests hand in their own.
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
+import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
 import { failureText } from '../user_home/signonoff_dispatch_state';
 
 export interface LiFormDeps {
@@ -8,6 +9,11 @@ export interface LiFormDeps {
   hideLoadingDialog(): void;
   openUserHome(): void;
   speak(text: string): void;
+  /** "dd-MM-yyyy" of a day of the last 15; today when cancelled. */
+  pickDate(): Promise<string>;
+  /** "HH:mm"; the current time when cancelled. */
+  pickTime(): Promise<string>;
+  now(): Date;
 }
 
 export function liFormDeps(): LiFormDeps {
@@ -17,6 +23,9 @@ export function liFormDeps(): LiFormDeps {
     hideLoadingDialog: () => KorvanUtilities.hideLoadingDialog(),
     openUserHome: () => KorvanUtilities.openUserHome(),
     speak: (text) => KorvanUtilities.say(text),
+    pickDate: () => MyDateTimePicker.myDatePicker(),
+    pickTime: () => MyDateTimePicker.myTimePicker(),
+    now: () => new Date(),
   };
 }
 

@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
-import { renderNavigator, resetCore, signInWith, useSimulator } from '../../commonutils/testing/screen_harness';
+import {
+  useSimulator as pointAppAt,
+  renderNavigator,
+  resetCore,
+  signInWith,
+} from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
 import { openScreen } from '../common/screen_table';
 
@@ -15,7 +20,7 @@ export async function openAsInspector(
   prepare: (fakes: Fakes) => void = () => {},
 ): Promise<Fakes> {
   const { fakes } = resetCore();
-  useSimulator(sim);
+  pointAppAt(sim);
   prepare(fakes);
   signInWith(sim, loginid, { fname: 'Ishaan Verma', roleid: 'LI' });
   void NavigatorService.push(() => <div data-testid="home">home</div>, { name: '/user_home' });
@@ -47,7 +52,7 @@ export function type(label: string, text: string): void {
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 }
 
-export function valueOf(label: string): string {
+export function fieldValue(label: string): string {
   return (screen.getByLabelText(label) as HTMLInputElement).value;
 }
 

@@ -37,8 +37,11 @@ const FORMS = [
   },
 ] as const;
 
-const rateAll = (labels: readonly string[], shown: (i: number) => string) =>
-  labels.forEach((label, i) => choose(label, shown(i)));
+function rateAll(labels: readonly string[], shown: (i: number) => string): void {
+  labels.forEach((label, i) => {
+    choose(label, shown(i));
+  });
+}
 
 describe.each(FORMS)('$name', ({ name, labels, operation, crew }) => {
   it('offers its own references, fills the crew id and posts every rating in order', async () => {
