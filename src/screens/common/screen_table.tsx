@@ -10,6 +10,7 @@ const LpAttributesForm = lazy(() =>
 const LiFootplateRecordForm = lazy(() =>
   import('../li/lifootplaterecord_form').then((m) => ({ default: m.LiFootplateRecordForm })),
 );
+const CrewGradingForm = lazy(() => import('../li/crewgrading_form').then((m) => ({ default: m.CrewGradingForm })));
 const AlpColpAttributesForm = lazy(() =>
   import('../li/rating_attributes_form').then((m) => ({ default: m.AlpColpAttributesForm })),
 );
@@ -65,7 +66,7 @@ screenTable.DivisionActiveCircularsLits = { title: 'DivisionActiveCircularsLits'
 screenTable.CaptureFacilityImagesForm = { title: 'CaptureFacilityImagesForm' };
 screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm' };
 screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm' };
-screenTable.CrewGradingForm = { title: 'CrewGradingForm' };
+screenTable.CrewGradingForm = { title: 'CrewGradingForm', build: () => <CrewGradingForm /> };
 screenTable.LiMovementCalendar = { title: 'LiMovementCalendar' };
 screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm', build: () => <LiFootplateRecordForm /> };
 screenTable.LpAttributesForm = { title: 'LpAttributesForm', build: () => <LpAttributesForm /> };

@@ -1,6 +1,7 @@
 // What the inspector's forms ask of the app around them; tests hand in their own.
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
+import { UserSlot } from '../../commonutils/user_slot';
 import { failureText } from '../user_home/signonoff_dispatch_state';
 
 export interface LiFormDeps {
@@ -14,6 +15,8 @@ export interface LiFormDeps {
   /** "HH:mm"; the current time when cancelled. */
   pickTime(): Promise<string>;
   now(): Date;
+  /** The signed-in user's login id as held. */
+  currentLoginId(): string;
 }
 
 export function liFormDeps(): LiFormDeps {
@@ -26,6 +29,7 @@ export function liFormDeps(): LiFormDeps {
     pickDate: () => MyDateTimePicker.myDatePicker(),
     pickTime: () => MyDateTimePicker.myTimePicker(),
     now: () => new Date(),
+    currentLoginId: () => UserSlot.require().loginid ?? '',
   };
 }
 

@@ -73,3 +73,10 @@ export async function dialogText(): Promise<string> {
 export async function closeDialog(): Promise<void> {
   await act(async () => tap('OK'));
 }
+
+/** Opens the date picker through its button and dismisses it, which gives today. */
+export async function pickToday(button: string): Promise<void> {
+  tap(button);
+  const cancel = await screen.findByRole('button', { name: 'CANCEL' }, { timeout: 8000 });
+  await act(async () => fireEvent.click(cancel));
+}
