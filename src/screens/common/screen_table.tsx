@@ -11,6 +11,9 @@ const LiFootplateRecordForm = lazy(() =>
   import('../li/lifootplaterecord_form').then((m) => ({ default: m.LiFootplateRecordForm })),
 );
 const CrewGradingForm = lazy(() => import('../li/crewgrading_form').then((m) => ({ default: m.CrewGradingForm })));
+const CrewCounsellingForm = lazy(() =>
+  import('../li/crewcounselling_form').then((m) => ({ default: m.CrewCounsellingForm })),
+);
 const AlpColpAttributesForm = lazy(() =>
   import('../li/rating_attributes_form').then((m) => ({ default: m.AlpColpAttributesForm })),
 );
@@ -65,7 +68,7 @@ screenTable.ZonalDocumentList = { title: 'Mandatory Documents' };
 screenTable.DivisionActiveCircularsLits = { title: 'DivisionActiveCircularsLits' };
 screenTable.CaptureFacilityImagesForm = { title: 'CaptureFacilityImagesForm' };
 screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm' };
-screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm' };
+screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm', build: () => <CrewCounsellingForm /> };
 screenTable.CrewGradingForm = { title: 'CrewGradingForm', build: () => <CrewGradingForm /> };
 screenTable.LiMovementCalendar = { title: 'LiMovementCalendar' };
 screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm', build: () => <LiFootplateRecordForm /> };

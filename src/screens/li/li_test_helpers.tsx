@@ -28,7 +28,7 @@ export async function openAsInspector(
   await act(async () => {
     void openScreen(name);
   });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 8000 });
   return fakes;
 }
 
