@@ -14,6 +14,9 @@ const CrewGradingForm = lazy(() => import('../li/crewgrading_form').then((m) => 
 const CrewCounsellingForm = lazy(() =>
   import('../li/crewcounselling_form').then((m) => ({ default: m.CrewCounsellingForm })),
 );
+const ReportAbnormalityForm = lazy(() =>
+  import('../li/reportabnormality_form').then((m) => ({ default: m.ReportAbnormalityForm })),
+);
 const AlpColpAttributesForm = lazy(() =>
   import('../li/rating_attributes_form').then((m) => ({ default: m.AlpColpAttributesForm })),
 );
@@ -67,7 +70,7 @@ screenTable.BPCDetail = { title: 'BPCDetail' };
 screenTable.ZonalDocumentList = { title: 'Mandatory Documents' };
 screenTable.DivisionActiveCircularsLits = { title: 'DivisionActiveCircularsLits' };
 screenTable.CaptureFacilityImagesForm = { title: 'CaptureFacilityImagesForm' };
-screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm' };
+screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm', build: () => <ReportAbnormalityForm /> };
 screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm', build: () => <CrewCounsellingForm /> };
 screenTable.CrewGradingForm = { title: 'CrewGradingForm', build: () => <CrewGradingForm /> };
 screenTable.LiMovementCalendar = { title: 'LiMovementCalendar' };
