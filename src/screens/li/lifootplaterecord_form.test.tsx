@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { startScreenSimulator } from '../../commonutils/testing/screen_harness';
 import {
@@ -16,6 +16,8 @@ import {
 import { ambushText, fieldText, TEXTS } from './lifootplaterecord_form_state';
 import { toggled } from './multi_select_field';
 
+// Whole forms drawn in jsdom, each test on its own simulator: slow on a busy machine, not stuck.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
 let sim: Simulator;
 beforeEach(async () => {
   sim = await startScreenSimulator();

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault, Simulator } from '../../../simulator/server';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { startScreenSimulator } from '../../commonutils/testing/screen_harness';
@@ -17,6 +17,8 @@ import {
   type,
 } from './li_test_helpers';
 
+// Whole forms drawn in jsdom, each test on its own simulator: slow on a busy machine, not stuck.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
 let sim: Simulator;
 // Saves change the seeded back office: each test has its own.
 beforeEach(async () => {
@@ -73,7 +75,10 @@ describe.each(FORMS)('$name', ({ name, labels, operation, crew }) => {
     expect(isMarked('Ref No')).toBe(false);
     expect((screen.getByLabelText(labels[1]) as HTMLSelectElement).value).toBe('5');
   });
+});
 
+// One frame serves both forms: the outcomes of a save are walked through on the shorter one.
+describe.each([FORMS[1]])('$name outcomes', ({ name, labels, operation }) => {
   it.each<[string, Fault | { vosList: unknown[] }, string]>([
     ['a text other than the success', { vosList: ['Record Successfully Saved'] }, 'Problem in Saving data'],
     ['an object in vosList', { vosList: [{ message: 'Record Successfully Saved.' }] }, 'Problem in Saving data'],

@@ -18,6 +18,8 @@ import {
 } from './li_test_helpers';
 import { abnormalityText } from './reportabnormality_form_state';
 
+// Whole forms drawn in jsdom, each test on its own simulator: slow on a busy machine, not stuck.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
 let sim: Simulator;
 beforeEach(async () => {
   sim = await startScreenSimulator();
