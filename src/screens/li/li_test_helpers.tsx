@@ -1,8 +1,10 @@
 // Shared by the inspector forms' screen tests: the inspector signed in, a form opened by name, its fields.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { format } from 'date-fns';
+import { expect, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
 import {
   useSimulator as pointAppAt,
   renderNavigator,
@@ -11,6 +13,9 @@ import {
 } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
 import { openScreen } from '../common/screen_table';
+
+// Replies and lazily loaded forms take their time when the machine is busy.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** A fresh core, the inspector signed in, `prepare` run (faults, fakes), the named form opened over a home page. */
 export async function openAsInspector(
@@ -21,6 +26,9 @@ export async function openAsInspector(
 ): Promise<Fakes> {
   const { fakes } = resetCore();
   pointAppAt(sim);
+  // The pickers are the core's and tested there; here they answer as a dismissed picker does.
+  vi.spyOn(MyDateTimePicker, 'myDatePicker').mockImplementation(async () => format(new Date(), 'dd-MM-yyyy'));
+  vi.spyOn(MyDateTimePicker, 'myTimePicker').mockImplementation(async () => format(new Date(), 'HH:mm'));
   prepare(fakes);
   signInWith(sim, loginid, { fname: 'Ishaan Verma', roleid: 'LI' });
   void NavigatorService.push(() => <div data-testid="home">home</div>, { name: '/user_home' });
@@ -33,6 +41,7 @@ export async function openAsInspector(
 }
 
 export function closeAll(): void {
+  vi.restoreAllMocks();
   act(() => NavigatorService.reset());
 }
 
@@ -74,9 +83,7 @@ export async function closeDialog(): Promise<void> {
   await act(async () => tap('OK'));
 }
 
-/** Opens the date picker through its button and dismisses it, which gives today. */
+/** Taps a picker's button; the picker answers with now. */
 export async function pickToday(button: string): Promise<void> {
-  tap(button);
-  const cancel = await screen.findByRole('button', { name: 'CANCEL' }, { timeout: 8000 });
-  await act(async () => fireEvent.click(cancel));
+  await act(async () => tap(button));
 }

@@ -65,7 +65,7 @@ describe.each(FORMS)('$name', ({ name, labels, operation, crew }) => {
 
   it('refuses to save until a reference and every rating are chosen, marking only what is missing', async () => {
     await openAsInspector(sim, name);
-    rateAll(labels.slice(1), () => '5');
+    choose(labels[1], '5');
     tap('Save');
     await waitFor(() => expect(isMarked('Ref No')).toBe(true));
     expect(isMarked(labels[0])).toBe(true);
