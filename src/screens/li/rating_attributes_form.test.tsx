@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault, Simulator } from '../../../simulator/server';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { startScreenSimulator } from '../../commonutils/testing/screen_harness';
@@ -19,6 +19,8 @@ import {
 
 // Whole forms drawn in jsdom, each test on its own simulator: slow on a busy machine, not stuck.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
+// The form's module is loaded once, before the first test's clock starts.
+beforeAll(() => import('./rating_attributes_form'), 120_000);
 let sim: Simulator;
 // Saves change the seeded back office: each test has its own.
 beforeEach(async () => {

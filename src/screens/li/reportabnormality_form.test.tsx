@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { startScreenSimulator } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
@@ -20,6 +20,8 @@ import { abnormalityText } from './reportabnormality_form_state';
 
 // Whole forms drawn in jsdom, each test on its own simulator: slow on a busy machine, not stuck.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
+// The form's module is loaded once, before the first test's clock starts.
+beforeAll(() => import('./reportabnormality_form'), 120_000);
 let sim: Simulator;
 beforeEach(async () => {
   sim = await startScreenSimulator();
