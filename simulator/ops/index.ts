@@ -5,6 +5,7 @@ import { coreOperations } from './core';
 import { crewInfoOperations } from './crew_info';
 import { ctoCmoOperations } from './cto_cmo';
 import { homesOperations } from './homes';
+import { liFormsOperations } from './li_forms';
 import { lobbyToolsOperations } from './lobby_tools';
 import { signOnOffOperations } from './signonoff';
 import { suburbanShunterOperations } from './suburban_shunter';
@@ -20,6 +21,7 @@ export const operationTables: readonly OperationTable[] = [
   crewInfoOperations,
   breathTestOperations,
   ctoCmoOperations,
+  liFormsOperations,
 ];
 
 export const operations = registerOperations(operationTables);

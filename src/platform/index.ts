@@ -11,6 +11,7 @@ import type { PushPort } from './push';
 import type { ReachabilityPort } from './reachability';
 import type { SecureStorePort } from './secure_store';
 import type { TextToSpeechPort } from './speech';
+import type { SpeechToTextPort } from './speech_to_text';
 import type { UrlLauncherPort } from './url_launcher';
 import type { UsbSerialPort } from './usb_serial';
 
@@ -22,6 +23,7 @@ export interface Platform {
   location: LocationPort;
   reachability: ReachabilityPort;
   speech: TextToSpeechPort;
+  speechToText: SpeechToTextPort;
   urlLauncher: UrlLauncherPort;
   deviceInfo: DeviceInfoPort;
   orientation: OrientationPort;

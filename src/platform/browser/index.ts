@@ -14,6 +14,7 @@ import { BrowserPush } from './push';
 import { BrowserReachability } from './reachability';
 import { BrowserSecureStore } from './secure_store';
 import { BrowserTextToSpeech } from './speech';
+import { BrowserSpeechToText } from './speech_to_text';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserUsbSerial } from './usb_serial';
 
@@ -26,6 +27,7 @@ export function browserPlatform(): Platform {
     location: new BrowserLocation(),
     reachability: new BrowserReachability(),
     speech: new BrowserTextToSpeech(),
+    speechToText: new BrowserSpeechToText(),
     urlLauncher: new BrowserUrlLauncher(),
     deviceInfo: new BrowserDeviceInfo(),
     orientation: new BrowserOrientation(),

@@ -50,4 +50,8 @@ export class BrowserTextToSpeech implements TextToSpeechPort {
       speechSynthesis.speak(utterance);
     });
   }
+
+  async stop(): Promise<void> {
+    if (typeof speechSynthesis !== 'undefined') speechSynthesis.cancel();
+  }
 }

@@ -1,6 +1,6 @@
 import type { TextToSpeechPort } from '../speech';
 
-export type SpeechCall = ['rate', number] | ['volume', number] | ['pitch', number] | ['speak', string];
+export type SpeechCall = ['rate', number] | ['volume', number] | ['pitch', number] | ['speak', string] | ['stop'];
 
 export class FakeTextToSpeech implements TextToSpeechPort {
   /** The texts spoken, in order. */
@@ -23,5 +23,9 @@ export class FakeTextToSpeech implements TextToSpeechPort {
   async speak(text: string): Promise<void> {
     this.calls.push(['speak', text]);
     this.spoken.push(text);
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push(['stop']);
   }
 }

@@ -12,6 +12,7 @@ import { FakePush } from './fake_push';
 import { FakeReachability } from './fake_reachability';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeTextToSpeech } from './fake_speech';
+import { FakeSpeechToText } from './fake_speech_to_text';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeUsbSerial } from './fake_usb_serial';
 
@@ -28,6 +29,7 @@ export { FakePush, type FakePushAnswers, type Outcome, type PushCall } from './f
 export { FakeReachability } from './fake_reachability';
 export { FakeSecureStore } from './fake_secure_store';
 export { FakeTextToSpeech, type SpeechCall } from './fake_speech';
+export { FakeSpeechToText } from './fake_speech_to_text';
 export { FakeUrlLauncher } from './fake_url_launcher';
 export { FakeSerialConnection, FakeUsbSerial, type SerialCall } from './fake_usb_serial';
 
@@ -38,6 +40,7 @@ export interface Fakes {
   location: FakeLocation;
   reachability: FakeReachability;
   speech: FakeTextToSpeech;
+  speechToText: FakeSpeechToText;
   urlLauncher: FakeUrlLauncher;
   deviceInfo: FakeDeviceInfo;
   orientation: FakeOrientation;
@@ -63,6 +66,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     location: new FakeLocation(),
     reachability: new FakeReachability(),
     speech: new FakeTextToSpeech(),
+    speechToText: new FakeSpeechToText(),
     urlLauncher: new FakeUrlLauncher(),
     deviceInfo: new FakeDeviceInfo(),
     orientation: new FakeOrientation(),

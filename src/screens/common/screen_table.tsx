@@ -47,6 +47,23 @@ function lazyScreens<M>(load: () => Promise<M>): M {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 /** A crew member's id and name as the cards hand them. */
 const crewOf = (h: HandedValues) => ({ user: text(h.loginId), fname: text(h.name) });
+// The inspector's forms load together, when the first of them opens.
+const LpAttributesForm = lazyScreen(async () => ({
+  default: (await import('../li/rating_attributes_form')).LpAttributesForm,
+}));
+const LiFootplateRecordForm = lazyScreen(async () => ({
+  default: (await import('../li/lifootplaterecord_form')).LiFootplateRecordForm,
+}));
+const CrewGradingForm = lazyScreen(async () => ({ default: (await import('../li/crewgrading_form')).CrewGradingForm }));
+const CrewCounsellingForm = lazyScreen(async () => ({
+  default: (await import('../li/crewcounselling_form')).CrewCounsellingForm,
+}));
+const ReportAbnormalityForm = lazyScreen(async () => ({
+  default: (await import('../li/reportabnormality_form')).ReportAbnormalityForm,
+}));
+const AlpColpAttributesForm = lazyScreen(async () => ({
+  default: (await import('../li/rating_attributes_form')).AlpColpAttributesForm,
+}));
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
@@ -146,13 +163,13 @@ screenTable.CaptureFacilityImagesForm = {
   title: 'CaptureFacilityImagesForm',
   build: () => <CaptureFacilityImagesForm />,
 };
-screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm' };
-screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm' };
-screenTable.CrewGradingForm = { title: 'CrewGradingForm' };
+screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm', build: () => <ReportAbnormalityForm /> };
+screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm', build: () => <CrewCounsellingForm /> };
+screenTable.CrewGradingForm = { title: 'CrewGradingForm', build: () => <CrewGradingForm /> };
 screenTable.LiMovementCalendar = { title: 'LiMovementCalendar' };
-screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm' };
-screenTable.LpAttributesForm = { title: 'LpAttributesForm' };
-screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm' };
+screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm', build: () => <LiFootplateRecordForm /> };
+screenTable.LpAttributesForm = { title: 'LpAttributesForm', build: () => <LpAttributesForm /> };
+screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm', build: () => <AlpColpAttributesForm /> };
 screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
 screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
 screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };

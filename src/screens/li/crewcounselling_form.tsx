@@ -1,0 +1,93 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import EditIcon from '@mui/icons-material/Edit';
+import { Box, IconButton, InputAdornment } from '@mui/material';
+import { useEffect } from 'react';
+import { useObserved } from '../../common_for_all_projects/core/utils/observable';
+import { useInFlight } from '../../commonutils/in_flight';
+import { crewChoices } from './crew_choice';
+import { CrewCounsellingFormState, RECORD_TYPES, REMARKS_LIMIT } from './crewcounselling_form_state';
+import { LiDropdown, LiFormFrame, ListNotLoaded, LiTextField, ResetSaveRow, UserLine } from './li_form_widgets';
+
+export function CrewCounsellingForm() {
+  const state = useObserved(() => new CrewCounsellingFormState());
+  const saving = useInFlight(state.saveKey);
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
+
+  return (
+    <LiFormFrame title="Crew Counselling" loading={state.loading}>
+      <Box component="form" aria-label="Crew Counselling" noValidate onSubmit={(e) => e.preventDefault()}>
+        <UserLine />
+        <LiDropdown
+          label="Select Crew"
+          choices={crewChoices(state.crewList)}
+          value={state.crewList.length === 0 ? '' : String(state.chosenIndex)}
+          onChange={(value) => state.chooseCrew(Number(value))}
+          error={state.errors.crew}
+        />
+        <ListNotLoaded shown={state.loadFailed} />
+        <LiTextField label="Last Counselling Date" value={state.lastCounsellingDate} readOnly />
+        <LiTextField label="Last Footplate Date" value={state.lastFootplateDate} readOnly />
+        <LiDropdown
+          label="Counselling or FP/Monitoring"
+          hint="Please Select Counselling or FP/Monitoring"
+          choices={RECORD_TYPES.map((t) => ({ shown: t, value: t }))}
+          value={state.record.counsellingType ?? ''}
+          onChange={(value) => state.chooseType(value)}
+          error={state.errors.type}
+        />
+        <LiTextField
+          label="Date"
+          value={state.date}
+          readOnly
+          error={state.errors.date}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EditIcon aria-hidden />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Pick date" onClick={() => void state.pickDate()}>
+                    <CalendarMonthIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {state.circularShown && (
+          <LiTextField
+            label="Circular No/Subject"
+            value={state.circular}
+            onChange={(text) => state.setCircular(text)}
+            error={state.errors.circular}
+            slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
+          />
+        )}
+        <LiTextField
+          label="Remarks"
+          hint="Enter Remarks"
+          value={state.remarks}
+          onChange={(text) => state.setRemarks(text)}
+          error={state.errors.remarks}
+          multiline
+          maxRows={7}
+          helperText="Keep it short."
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              void state.save();
+            }
+          }}
+          slotProps={{ htmlInput: { maxLength: REMARKS_LIMIT, autoCapitalize: 'words', enterKeyHint: 'done' } }}
+        />
+        <ResetSaveRow onReset={() => state.reset()} onSave={() => void state.save()} saveDisabled={saving} />
+      </Box>
+    </LiFormFrame>
+  );
+}

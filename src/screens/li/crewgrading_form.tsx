@@ -1,0 +1,167 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import PanToolAltIcon from '@mui/icons-material/PanToolAlt';
+import {
+  Box,
+  IconButton,
+  InputAdornment,
+  Link,
+  Table,
+  TableBody,
+  TableCell,
+  TableRow,
+  Typography,
+} from '@mui/material';
+import { useEffect } from 'react';
+import { useObserved } from '../../common_for_all_projects/core/utils/observable';
+import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { useInFlight } from '../../commonutils/in_flight';
+import { crewChoices } from './crew_choice';
+import { CrewGradingFormState, MARKS, REMARKS_LIMIT } from './crewgrading_form_state';
+import { LiDropdown, LiFormFrame, ListNotLoaded, LiTextField, Pair, ResetSaveRow, UserLine } from './li_form_widgets';
+
+function LastGradings({ state }: { state: CrewGradingFormState }) {
+  const { held } = state;
+  if (held.grades.length === 0 || !state.tableShown) return null;
+  const rows: [string, string[]][] = [
+    ['Grading Date', held.dates],
+    ['Last Grades', held.grades],
+    ...MARKS.map((mark, i): [string, string[]] => [mark.rowLabel, held.marks[i]]),
+  ];
+  return (
+    <Box component="fieldset" sx={{ border: `1px solid ${MaterialColors.teal}`, borderRadius: 1, my: 1 }}>
+      <legend>{`Last 3 Grading of ${state.record.crewId ?? ''}`}</legend>
+      <Table size="small" aria-label="Last 3 Grading">
+        <TableBody>
+          {rows.map(([label, cells]) => (
+            <TableRow key={label}>
+              <TableCell component="th" sx={{ whiteSpace: 'pre-line', fontSize: 12 }}>
+                {label}
+              </TableCell>
+              {cells.map((cell, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: one column per held grading, in held order
+                <TableCell key={i} sx={{ fontSize: 12 }}>
+                  {cell}
+                </TableCell>
+              ))}
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    </Box>
+  );
+}
+
+export function CrewGradingForm() {
+  const state = useObserved(() => new CrewGradingFormState());
+  const saving = useInFlight(state.saveKey);
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
+
+  return (
+    <LiFormFrame title="Crew Grading" loading={state.loading} fromBottom>
+      <Box component="form" aria-label="Crew Grading" noValidate onSubmit={(e) => e.preventDefault()}>
+        <UserLine />
+        <LiDropdown
+          label="Select Crew"
+          choices={crewChoices(state.crewList)}
+          value={state.crewList.length === 0 ? '' : String(state.chosenIndex)}
+          onChange={(value) => state.chooseCrew(Number(value))}
+          error={state.errors.crew}
+        />
+        <ListNotLoaded shown={state.loadFailed} />
+        <Pair>
+          <LiTextField label="Last Total" value={state.lastTotal} readOnly />
+          <LiTextField label="Grade" value={state.grade} readOnly />
+        </Pair>
+        <LiTextField label="Last Grading Date" value={state.lastGradingDate} readOnly />
+        <LiTextField
+          label="Grading Date"
+          hint="Select Grading Date"
+          value={state.gradingDate}
+          readOnly
+          error={state.errors.gradingDate}
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Pick grading date" onClick={() => void state.pickGradingDate()}>
+                    <CalendarMonthIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {state.showLinkShown && (
+          <Link
+            component="button"
+            type="button"
+            underline="none"
+            onClick={() => void state.getLastThreeGrading()}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, my: 1 }}
+          >
+            <PanToolAltIcon aria-hidden />
+            Click to see Last 3 Grading
+          </Link>
+        )}
+        {state.hideLinkShown && (
+          <Link
+            component="button"
+            type="button"
+            underline="none"
+            onClick={() => state.hideLastThreeGrading()}
+            sx={{ fontWeight: 700, my: 1 }}
+          >
+            {'Hide Last 3 Gradings '}
+          </Link>
+        )}
+        {state.crewWarningShown && (
+          <Typography sx={{ color: MaterialColors.red }}>{'Please Select Crew ID '}</Typography>
+        )}
+        <LastGradings state={state} />
+        {MARKS.map((mark, i) => (
+          <Box
+            key={mark.field}
+            sx={{ display: 'grid', gridTemplateColumns: '1fr 80px 90px', gap: 1, alignItems: 'center' }}
+          >
+            <Typography sx={{ textAlign: 'right', fontSize: 13 }}>{mark.label}</Typography>
+            <LiTextField
+              label={mark.label}
+              hint=""
+              value={state.marks[i]}
+              onChange={(text) => state.setMark(i, text)}
+              error={state.errors.marks[i]}
+              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'next' } }}
+            />
+            <Typography sx={{ color: MaterialColors.red, fontSize: 11 }}>{`Max Marks ${mark.max}`}</Typography>
+          </Box>
+        ))}
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 80px 90px', gap: 1, alignItems: 'center' }}>
+          <Typography sx={{ textAlign: 'right', fontWeight: 700 }}>Total</Typography>
+          <LiTextField label="Total" hint="" value={state.total} readOnly />
+          <span />
+        </Box>
+        <LiTextField
+          label="Remarks"
+          hint="Enter Remarks"
+          value={state.remarks}
+          onChange={(text) => state.setRemarks(text)}
+          error={state.errors.remarks}
+          multiline
+          maxRows={2}
+          helperText={`Keep it short.   ${state.remarks.length}/${REMARKS_LIMIT}`}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              void state.save();
+            }
+          }}
+          slotProps={{ htmlInput: { maxLength: REMARKS_LIMIT, autoCapitalize: 'words', enterKeyHint: 'done' } }}
+        />
+        <ResetSaveRow onReset={() => state.onClear()} onSave={() => void state.save()} saveDisabled={saving} />
+      </Box>
+    </LiFormFrame>
+  );
+}
