@@ -8,21 +8,19 @@ import {
   FormControl,
   FormControlLabel,
   FormLabel,
+  InputAdornment,
   Radio,
   RadioGroup,
   TextField,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, type Ref, useId } from 'react';
 import { adaptSize, h } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { UserSlot } from '../../commonutils/user_slot';
 
 export const TEXT_SIZE = 14;
 export const HEADER_SIZE = 16.8;
-
-/** The token the back office sends when the crew member may not change it. */
-export const FIXED_BA_TOKEN = 'EUBRP_EHNZKD';
 
 /** Keeps only the digits of what was typed or pasted. */
 export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
@@ -52,7 +50,13 @@ export function LocationRow({ inRange, display }: { inRange: boolean | undefined
 export function Band({ children, bold = true }: { children: ReactNode; bold?: boolean }) {
   return (
     <Box
-      sx={{ height: 30, bgcolor: MaterialColors.teal, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        minHeight: 30,
+        bgcolor: MaterialColors.teal,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Typography
         component="h2"
@@ -65,12 +69,13 @@ export function Band({ children, bold = true }: { children: ReactNode; bold?: bo
 }
 
 /** A raised card with an orange edge. */
-export function DutyCard({ children, label }: { children: ReactNode; label?: string }) {
+export function DutyCard({ children, label, testId }: { children: ReactNode; label?: string; testId?: string }) {
   return (
     <Card
       elevation={4}
       role={label ? 'group' : undefined}
       aria-label={label}
+      data-testid={testId}
       sx={{ border: `1px solid ${MaterialColors.orange}`, borderRadius: `${h(10)}px`, p: '4px' }}
     >
       {children}
@@ -80,11 +85,19 @@ export function DutyCard({ children, label }: { children: ReactNode; label?: str
 
 const rowText = { color: MaterialColors.teal, fontWeight: 700, fontSize: TEXT_SIZE, lineHeight: '20px' } as const;
 
-/** The two-label row of the cards: the first text in a cell 125 wide, the second filling the rest. */
-export function TwoLabelRow({ first, second = '' }: { first: ReactNode; second?: ReactNode }) {
+/** The two-label row of the cards: the first text in a cell 125 wide (or as wide as asked), the second filling the rest. */
+export function TwoLabelRow({
+  first,
+  second = '',
+  firstWidth = 125,
+}: {
+  first: ReactNode;
+  second?: ReactNode;
+  firstWidth?: number | string;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 20 }}>
-      <Box sx={{ width: 125, flexShrink: 0 }}>
+      <Box sx={{ width: firstWidth, flexShrink: 0 }}>
         <Typography sx={rowText}>{first}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -94,7 +107,7 @@ export function TwoLabelRow({ first, second = '' }: { first: ReactNode; second?:
   );
 }
 
-/** A labelled pair of choices; the group is named by its question. */
+/** A labelled set of choices; the radio group is named by its question. */
 export function ChoiceQuestion<T extends string>({
   question,
   value,
@@ -106,17 +119,18 @@ export function ChoiceQuestion<T extends string>({
   choices: readonly { label: string; value: T }[];
   onChange: (value: T) => void;
 }) {
+  const id = useId();
   return (
     <FormControl
       component="fieldset"
       sx={{ border: `1px solid ${MaterialColors.grey}`, borderRadius: '4px', px: 1, width: '100%' }}
     >
-      <FormLabel component="legend" sx={{ fontSize: TEXT_SIZE, px: '4px' }}>
+      <FormLabel id={id} component="legend" sx={{ fontSize: TEXT_SIZE, px: '4px' }}>
         {question}
       </FormLabel>
       <RadioGroup
         row
-        aria-label={question}
+        aria-labelledby={id}
         value={value ?? ''}
         onChange={(event) => onChange(event.target.value as T)}
         sx={{ justifyContent: 'space-evenly' }}
@@ -166,7 +180,7 @@ export function TealCheckBox({
   );
 }
 
-/** A digits-only field; the error colour shows without words. */
+/** A digits-only field named by its label; the error colour shows without words. */
 export function DigitsField({
   label,
   value,
@@ -175,6 +189,7 @@ export function DigitsField({
   readOnly = false,
   maxLength,
   prefix,
+  inputRef,
 }: {
   label: string;
   value: string;
@@ -183,6 +198,7 @@ export function DigitsField({
   readOnly?: boolean;
   maxLength?: number;
   prefix?: string;
+  inputRef?: Ref<HTMLInputElement>;
 }) {
   return (
     <TextField
@@ -192,14 +208,15 @@ export function DigitsField({
       placeholder={label}
       value={value}
       error={error}
+      inputRef={inputRef}
       onChange={(event) => {
         const digits = digitsOnly(event.target.value);
         onChange(maxLength === undefined ? digits : digits.slice(0, maxLength));
       }}
       slotProps={{
         // The length is cut after the non-digits are dropped, so a pasted number keeps its digits.
-        htmlInput: { inputMode: 'numeric', readOnly, 'aria-label': label },
-        input: prefix ? { startAdornment: <Typography sx={{ mr: '4px' }}>{prefix}</Typography> } : undefined,
+        htmlInput: { inputMode: 'numeric', readOnly, style: { fontSize: TEXT_SIZE } },
+        input: prefix ? { startAdornment: <InputAdornment position="start">{prefix}</InputAdornment> } : undefined,
       }}
     />
   );

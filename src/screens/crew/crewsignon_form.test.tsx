@@ -93,7 +93,7 @@ describe('the mainline sign-on form', () => {
   it('shows the user, the fetched range, the journey and the fields by their labels', async () => {
     await openForm(dutyRecord({ vision: 'SPEC' }));
     expect(screen.getByText('Arun Mehta(LP1001)')).toBeTruthy();
-    expect(screen.getByTestId('range-line').textContent).toBe('fetched display');
+    expect(screen.getByTestId('location-row').textContent).toBe('fetched display');
     expect(screen.getByText('Boarding the train with following particulars:')).toBeTruthy();
     const card = screen.getByTestId('journey-card');
     for (const text of [' Loco No : 30245', ' Train No : 12961', ' Call Book Lobby : ALDM', ' To Sttn : BRK']) {

@@ -9,35 +9,8 @@ import type { CrewSignOnDetailModel, YesNo } from '../../model/crewsignon_detail
 import { platform } from '../../platform';
 import type { CameraDescription } from '../../platform/camera';
 import { failureText } from '../user_home/signonoff_dispatch_state';
+import { FIXED_BA_TOKEN, OPERATORS } from './signon_values';
 
-export const OPERATORS = [
-  'Select',
-  'AIRCEL(GSM)',
-  'AIRTEL(GSM)',
-  'BSNL(CDMA)',
-  'BSNL(GSM)',
-  'DOCOMO(CDMA)',
-  'DOCOMO(GSM)',
-  'IDEA(GSM)',
-  'JIO(GSM)',
-  'LOOP(GSM)',
-  'MTNL(CDMA)',
-  'MTNL(GSM)',
-  'MTS(CDMA)',
-  'PING(CDMA)',
-  'PING(GSM)',
-  'RELIANCE(CDMA)',
-  'RELIANCE(GSM)',
-  'S TEL(GSM)',
-  'UNINOR(GSM)',
-  'VIDEOCON(GSM)',
-  'VIRGIN(CDMA)',
-  'VIRGIN(GSM)',
-  'VODAFONE(GSM)',
-] as const;
-
-/** The token that stands for "no token to type": shown, not editable, sent as it is. */
-export const FIXED_BA_TOKEN = 'EUBRP_EHNZKD';
 export const FIELDS_IN_ERROR_SPOKEN = 'Please enter b a token number';
 export const SAFE_JOURNEY_SPOKEN = 'we wish you a safe journey';
 export const SAFE_JOURNEY_SHOWN = 'WE WISH YOU A SAFE JOURNEY. SIGNON LOCATION :';
@@ -102,8 +75,6 @@ export class CrewSignOnFormState extends Observable {
   private validated = false;
   /** Only to be handed to the breath test, which takes a record of each kind. */
   readonly signOffRecord = new CrewSignOffDetailModel();
-  /** Asked to move the focus to the mobile number once an operator is chosen. */
-  onFocusMobile: () => void = () => {};
 
   constructor(
     readonly record: CrewSignOnDetailModel,
@@ -149,7 +120,6 @@ export class CrewSignOnFormState extends Observable {
     this.record.mobileOperator = operator;
     this.touched.add('mobileOperator');
     this.notify();
-    this.onFocusMobile();
   }
 
   setMobileNo(text: string): void {

@@ -1,13 +1,13 @@
 import type { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff_detail_model';
 import { Band, DutyCard, TwoLabelRow } from './crew_form_parts';
 import { motormanSignOnRoad } from './motormansignon_form_state';
+import { SignOnForm } from './signon_form';
 import { SignOnFormState } from './signon_form_state';
-import { SignOnFrame } from './signon_frame_suburban';
 
 /** A motorman signs on for the legs of one train set. */
 export function MotormanSignOnForm({ record }: { record: MotormanSignOnOffDetailModel }) {
   return (
-    <SignOnFrame
+    <SignOnForm
       makeState={() => new SignOnFormState(record, motormanSignOnRoad(record))}
       range={record}
       baQuestion="BA Declaration"

@@ -6,7 +6,7 @@ import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { YesNo } from '../../model/crewsignon_detail_model';
-import { FIXED_BA_TOKEN } from './crew_form_parts';
+import { FIXED_BA_TOKEN } from './signon_values';
 import {
   FILL_MANDATORY,
   NOT_AGREED,

@@ -1,13 +1,13 @@
 import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import { Band, DutyCard, TwoLabelRow } from './crew_form_parts';
 import { shunterSignOnRoad } from './shuntersignon_form_state';
+import { SignOnForm } from './signon_form';
 import { SignOnFormState } from './signon_form_state';
-import { SignOnFrame } from './signon_frame_suburban';
 
 /** A shunter signs on for a yard shift. */
 export function ShunterSignOnForm({ record }: { record: CrewSignOnDetailModel }) {
   return (
-    <SignOnFrame
+    <SignOnForm
       makeState={() => new SignOnFormState(record, shunterSignOnRoad(record))}
       range={record}
       baQuestion="I have passed the BA test"

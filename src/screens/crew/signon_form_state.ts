@@ -3,34 +3,8 @@ import { Observable } from '../../common_for_all_projects/core/utils/observable'
 import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { YesNo } from '../../model/crewsignon_detail_model';
-import { FIXED_BA_TOKEN } from './crew_form_parts';
+import { FIXED_BA_TOKEN, OPERATORS } from './signon_values';
 import { NOT_AGREED, pressRangeCheck, saveUnderLoading } from './signonoff_press';
-
-export const OPERATOR_LIST = [
-  'Select',
-  'AIRCEL(GSM)',
-  'AIRTEL(GSM)',
-  'BSNL(CDMA)',
-  'BSNL(GSM)',
-  'DOCOMO(CDMA)',
-  'DOCOMO(GSM)',
-  'IDEA(GSM)',
-  'JIO(GSM)',
-  'LOOP(GSM)',
-  'MTNL(CDMA)',
-  'MTNL(GSM)',
-  'MTS(CDMA)',
-  'PING(CDMA)',
-  'PING(GSM)',
-  'RELIANCE(CDMA)',
-  'RELIANCE(GSM)',
-  'S TEL(GSM)',
-  'UNINOR(GSM)',
-  'VIDEOCON(GSM)',
-  'VIRGIN(CDMA)',
-  'VIRGIN(GSM)',
-  'VODAFONE(GSM)',
-] as const;
 
 export const SIGN_ON_SAVED = 'Record Successfully Saved';
 export const READ_CIRCULAR = 'Please Read Circular Before SignOn';
@@ -72,7 +46,7 @@ export class SignOnFormState extends Observable {
   phoneFieldsVisible = false;
   signOnEnabled = true;
   baTokenText: string;
-  operatorChoice: string = OPERATOR_LIST[0];
+  operatorChoice: string = OPERATORS[0];
   mobileNoText = '';
   /** Set by a press whose field check failed, so every invalid field shows its error colour. */
   private checked = false;
