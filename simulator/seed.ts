@@ -17,6 +17,7 @@ import {
   STATIONS,
   ZONES,
 } from './seed_data';
+import { SIDE_FORM_LOCOS, seedSideForms } from './side_forms_seed';
 import type { DutyRecord, LiMovementRow, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
@@ -142,10 +143,11 @@ export function createSeedState(options: SeedOptions): SimState {
     openSignOns: seededSignOns(crew, options.now),
     lastSignOnNumber: FIRST_SIGN_ON_NUMBER,
     routes: structuredClone(ROUTES),
-    locos: structuredClone(LOCOS),
+    locos: structuredClone([...LOCOS, ...SIDE_FORM_LOCOS]),
     alpRatings: [],
     abnormalityHeads: structuredClone(ABNORMALITY_HEADS),
     abnormalities: [],
     lobbyTools: seedLobbyTools(options.now),
+    sideForms: seedSideForms(),
   };
 }

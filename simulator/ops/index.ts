@@ -3,6 +3,7 @@ import { abnormalityOperations } from './abnormality';
 import { coreOperations } from './core';
 import { homesOperations } from './homes';
 import { lobbyToolsOperations } from './lobby_tools';
+import { sideFormsOperations } from './side_forms';
 import { signOnOffOperations } from './signonoff';
 
 // One entry per subsystem's operations file.
@@ -12,6 +13,7 @@ export const operationTables: readonly OperationTable[] = [
   signOnOffOperations,
   abnormalityOperations,
   lobbyToolsOperations,
+  sideFormsOperations,
 ];
 
 export const operations = registerOperations(operationTables);
