@@ -65,7 +65,8 @@ async function fill(user: ReturnType<typeof userEvent.setup>, values: Record<str
   }
 }
 
-describe('the multi-loco energy entry', () => {
+// Typing and choosing are slow in jsdom.
+describe('the multi-loco energy entry', { timeout: 60_000 }, () => {
   it('opens with "SELECT", no extra fields and an empty type list, whatever the main loco', async () => {
     await open([
       {
