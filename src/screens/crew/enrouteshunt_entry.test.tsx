@@ -72,7 +72,7 @@ const cards = () => screen.queryAllByRole('listitem');
 
 async function choose(user: User, label: string, option: string) {
   await user.click(screen.getByRole('combobox', { name: label }));
-  await user.click(screen.getByRole('option', { name: option, exact: true }));
+  await user.click(screen.getByRole('option', { name: option }));
 }
 
 /** The picker's own dialogs are the picker's tests' business: here it gives one fixed date and time. */
