@@ -61,7 +61,8 @@ async function open(rows?: Record<string, string>[]) {
   });
   const closed = openScreen('EnrouteShuntEntryForm', { record });
   renderNavigator();
-  await screen.findByRole('heading', { name: 'Enroute Shunt Entry' });
+  // The screen's code loads on first opening.
+  await screen.findByRole('heading', { name: 'Enroute Shunt Entry' }, { timeout: 10_000 });
   return { user: userEvent.setup(), record, closed };
 }
 

@@ -44,7 +44,8 @@ async function open(stored?: Record<string, string | null>[]) {
     energyRegenDiff: '2000',
   });
   renderNavigator();
-  await screen.findByRole('heading', { name: 'Multi-Loco Energy' });
+  // The screen's code loads on first opening.
+  await screen.findByRole('heading', { name: 'Multi-Loco Energy' }, { timeout: 10_000 });
   return { user: userEvent.setup(), record, closed };
 }
 
