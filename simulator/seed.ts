@@ -19,6 +19,7 @@ import {
   ZONES,
 } from './seed_data';
 import { SHUNTING_LOCOS } from './seed_suburban_shunter';
+import { SIDE_FORM_LOCOS, seedSideForms } from './side_forms_seed';
 import type { DutyRecord, LiMovementRow, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
@@ -144,12 +145,13 @@ export function createSeedState(options: SeedOptions): SimState {
     openSignOns: seededSignOns(crew, options.now),
     lastSignOnNumber: FIRST_SIGN_ON_NUMBER,
     routes: structuredClone(ROUTES),
-    locos: structuredClone([...LOCOS, ...SHUNTING_LOCOS]),
+    locos: structuredClone([...LOCOS, ...SHUNTING_LOCOS, ...SIDE_FORM_LOCOS]),
     alpRatings: [],
     abnormalityHeads: structuredClone(ABNORMALITY_HEADS),
     abnormalities: [],
     lobbyTools: seedLobbyTools(options.now),
     crewInfo: seedCrewInfo(users.values(), circulars),
     breathTests: [],
+    sideForms: seedSideForms(),
   };
 }

@@ -1,5 +1,6 @@
 import type { LobbyToolsState } from './lobby_tools_seed';
 import type { CrewInfoState } from './seed_crew_info';
+import type { SideFormsState } from './side_forms_seed';
 // The simulator's in-memory back office. Each subsystem's operations file adds the
 // collections it needs here, typed, and seed.ts fills them.
 
@@ -244,6 +245,8 @@ export interface BreathTest {
 export interface SimState {
   /** BPCs, mandatory documents, department abnormality reports and facility records. */
   lobbyTools: LobbyToolsState;
+  /** Energy readings and en-route shunting rows of the sign-off side forms. */
+  sideForms: SideFormsState;
   railway: { code: string; name: string };
   zones: Zone[];
   divisions: Division[];

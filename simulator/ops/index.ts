@@ -7,6 +7,7 @@ import { ctoCmoOperations } from './cto_cmo';
 import { homesOperations } from './homes';
 import { liFormsOperations } from './li_forms';
 import { lobbyToolsOperations } from './lobby_tools';
+import { sideFormsOperations } from './side_forms';
 import { signOnOffOperations } from './signonoff';
 import { suburbanShunterOperations } from './suburban_shunter';
 
@@ -22,6 +23,7 @@ export const operationTables: readonly OperationTable[] = [
   breathTestOperations,
   ctoCmoOperations,
   liFormsOperations,
+  sideFormsOperations,
 ];
 
 export const operations = registerOperations(operationTables);

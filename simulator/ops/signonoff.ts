@@ -485,16 +485,6 @@ export const signOnOffOperations: OperationTable = {
     return ok({ message: 'Data Found', vosList: between });
   },
 
-  getMUEnergy: (ctx) => {
-    const [claimed, signOnNumber] = textsOrNull(ctx, 2);
-    const user = self(ctx, claimed);
-    const signOn = ctx.state.openSignOns.get(user.loginid);
-    if (!signOn || signOn.signOnNumber !== signOnNumber) {
-      return ok(vos([{ message: 'Data Not Found', crewId: user.loginid, signOnNumber, emrDaoList: null }]));
-    }
-    return ok(vos([{ message: 'Data Found', crewId: user.loginid, signOnNumber, emrDaoList: [] }]));
-  },
-
   getLocoType: (ctx) => {
     const [locoNo] = textsOrNull(ctx, 1);
     const types = locoNo === null ? undefined : locoTypes(ctx.state, locoNo);

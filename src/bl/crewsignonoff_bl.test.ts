@@ -394,7 +394,7 @@ describe('the sign-off lookups', () => {
     expect(await CrewSignOnOffBl.getStationListBetweenToAndFrom('R101', 'ALDM', 'BRKJ')).toBeNull();
   });
 
-  it('fetches the multi-unit energy record of the sign-on', async () => {
+  it('fetches the multi-unit energy record of the sign-on, with the readings stored for the duty', async () => {
     const s = await signedIn('LP1001', at('BRKJ'), signedOnAlready('LP1001'));
     const signOn = s.state.openSignOns.get('LP1001')!;
     const record = await CrewSignOnOffBl.getMultiUnitEnergyRecords(signOn.signOnNumber);
@@ -403,8 +403,9 @@ describe('the sign-off lookups', () => {
       signOnNumber: signOn.signOnNumber,
       message: 'Data Found',
       locoTraction: null,
-      emrDaoList: [],
+      emrDaoList: s.state.sideForms.energy.get('LP1001')?.rows,
     });
+    expect(record.emrDaoList).toHaveLength(1);
     expect(s.posted('getMUEnergy')).toEqual({ paramList: ['LP1001', signOn.signOnNumber] });
   });
 

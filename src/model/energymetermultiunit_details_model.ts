@@ -1,17 +1,9 @@
 import { asObject } from '../commonutils/reply_read';
+import type { EnergyMeterReadingKey } from './energymeterreading_model';
 import { type JsonObject, optObjectList, optText } from './record_fields';
 
-/** One extra loco's readings, keyed as the multi-loco energy screen writes them. */
-export interface EnergyMeterReadingRow extends JsonObject {
-  locoNumber?: string;
-  locoType?: string;
-  locoStatus?: string;
-  emrStart?: string;
-  emrEnd?: string;
-  regenStart?: string;
-  regenEnd?: string;
-  enrouteFuel?: string;
-}
+/** One extra loco's readings as the back office and the screen keep them; the back office may send nulls. */
+export type EnergyMeterReadingRow = Partial<Record<EnergyMeterReadingKey, string | null>> & JsonObject;
 
 export interface EnergyMeterMultiUnitDetailsJson {
   crewId: string | null;

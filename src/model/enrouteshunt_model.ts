@@ -48,4 +48,8 @@ export class EnrouteShuntModel {
     for (const key of KEYS) json[key] = this[key] ?? null;
     return json;
   }
+
+  toString(): string {
+    return `EnrouteShuntModel{${KEYS.map((key) => `${key}: ${this[key]}`).join(', ')}}`;
+  }
 }

@@ -6,6 +6,8 @@ import { NavigatorService } from '../../common_for_all_projects/core/utils/navig
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
+import type { EnergyMeterMultiUnitDetailsModel } from '../../model/energymetermultiunit_details_model';
+import type { EnrouteShuntDetailModel } from '../../model/enrouteshunt_detail_model';
 import type { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff_detail_model';
 import type { HandedValues } from './placeholder_screen';
 
@@ -15,6 +17,8 @@ const CrewSignOffForm = lazyScreen(() => import('../crew/crewsignoff_form'));
 const CrewSignOnForm = lazyScreen(() => import('../crew/crewsignon_form'));
 const StartBa = lazyScreen(() => import('../../babio/start_ba'));
 const BaPreview = lazyScreen(() => import('../../babio/ba_preview'));
+const MultiLocoEnergyAtSignOffForm = lazyScreen(() => import('../crew/multilocoenergy_atsignoff_form'));
+const EnrouteShuntEntryForm = lazyScreen(() => import('../crew/enrouteshunt_entry'));
 // Subsystem 5's lobby tools and the department user's screens.
 const BPCDetail = lazyScreen(() => import('../cmm/bpc_detail'));
 const ZonalDocumentList = lazyScreen(() => import('../cmm/zonal_document_list'));
@@ -106,8 +110,24 @@ screenTable.BaPreview = {
 };
 // The sign-off side forms.
 screenTable.ShunterLocoCompAtSignOffForm = { title: 'ShunterLocoCompAtSignOffForm' };
-screenTable.MultiLocoEnergyAtSignOffForm = { title: 'MultiLocoEnergyAtSignOffForm' };
-screenTable.EnrouteShuntEntryForm = { title: 'EnrouteShuntEntryForm' };
+// Opened by the mainline sign-off form's Energy and Enroute buttons; both return to it.
+const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
+screenTable.MultiLocoEnergyAtSignOffForm = {
+  title: 'Multi-Loco Energy',
+  build: (handed) => (
+    <MultiLocoEnergyAtSignOffForm
+      record={handed.record as EnergyMeterMultiUnitDetailsModel}
+      mainLocoNo={String(handed.locoNo ?? '')}
+      mainLocoType={optionalText(handed.locoType)}
+      energyConsumptionDiff={optionalText(handed.energyConsumptionDiff)}
+      energyRegenDiff={optionalText(handed.energyRegenDiff)}
+    />
+  ),
+};
+screenTable.EnrouteShuntEntryForm = {
+  title: 'Enroute Shunt Entry',
+  build: (handed) => <EnrouteShuntEntryForm record={handed.record as EnrouteShuntDetailModel} />,
+};
 
 // Screens the signed-in homes' cards open.
 screenTable.CtoCmoDetailsScreen = { title: 'CtoCmoDetailsScreen', build: () => <CtoCmoDetailsScreen /> };
