@@ -80,12 +80,10 @@ export class DataProvider extends Observable {
   private disposed = false;
   readonly apiService = ApiService;
 
-  constructor() {
-    super();
-    void this.fetchData();
-  }
+  started = false;
 
   async fetchData(): Promise<void> {
+    this.started = true;
     this.isLoading = true;
     this.notify();
     try {
@@ -101,8 +99,10 @@ export class DataProvider extends Observable {
     }
   }
 
+  /** The card shows the pie: its one fetch starts. */
   attach(): void {
     this.disposed = false;
+    if (!this.started) void this.fetchData();
   }
 
   dispose(): void {

@@ -1,28 +1,23 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { format } from 'date-fns';
-import { useEffect } from 'react';
-import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { openScreen } from '../../screens/common/screen_table';
 import { NO_DATA } from '../common/chart_parts';
 import { SeriesColours } from '../common/series_colours';
+import { usePageProvider } from '../common/use_provider';
 import { ALL_ROLE, DataProvider, pieUser, pieView } from './data_provider';
 
 export const LIST_TEXT = { submitted: 'Total Submitted', pending: 'Total Pending' } as const;
 
 /** The abnormality pie of the department user's home; a slice opens the list of its reports. */
 export function PieChartWidget() {
-  const provider = useObserved(() => new DataProvider());
-  useEffect(() => {
-    provider.attach();
-    return () => provider.dispose();
-  }, [provider]);
+  const provider = usePageProvider(() => new DataProvider());
 
   const centred = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  if (provider.isLoading) {
+  if (provider.isLoading || !provider.started) {
     return (
       <Box sx={centred}>
         <CircularProgress size={50} sx={{ color: MaterialColors.teal }} aria-label="Loading" />
@@ -79,7 +74,7 @@ export function PieChartWidget() {
               arcLabelRadius: hole + h(25),
             },
           ]}
-          sx={{ '& .MuiPieArcLabel-root': { fill: '#fff', fontWeight: 700, fontSize: adaptSize(15) } }}
+          sx={{ '& .MuiPieChart-arcLabel': { fill: '#fff', fontWeight: 700, fontSize: adaptSize(15) } }}
           onItemClick={view.opensList ? (_event, item) => open(item.dataIndex) : undefined}
         />
       </Box>

@@ -2,8 +2,7 @@ import { Box, Paper, Typography } from '@mui/material';
 import { BarChart, BarLabel, type BarLabelProps, type BarSeries } from '@mui/x-charts/BarChart';
 import { ChartsText, type ChartsTextProps } from '@mui/x-charts/ChartsText';
 import { ChartsTooltipContainer, type ChartsTooltipProps, useItemTooltip } from '@mui/x-charts/ChartsTooltip';
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
-import { useObserved } from '../../common_for_all_projects/core/utils/observable';
+import { createContext, type ReactNode, useContext } from 'react';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
@@ -16,6 +15,7 @@ import { valueTicks, valueTitle, whole } from './chart_math';
 import { Caption, ChartSpinner, HeaderBand, LegendChip, LegendColumns, NoData } from './chart_parts';
 import { DataProvider } from './data_provider';
 import { usePortrait } from './portrait_hold';
+import { usePageProvider } from './use_provider';
 
 /** Opens what a tapped row leads to: the same chart a level down, or the alert detail table. */
 export function openDrill(name: string, drill: Drill): void {
@@ -46,6 +46,7 @@ function RowLabel(props: ChartsTextProps) {
       role="button"
       tabIndex={0}
       aria-label={props.text}
+      data-row-label={props.text}
       style={{ cursor: 'pointer' }}
       onClick={() => onLabelTapped(index)}
       onKeyDown={(e) => {
@@ -175,7 +176,8 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
               scaleType: 'band',
               data: rows.map((_, i) => i),
               valueFormatter: (i: number) => labels[i] ?? '',
-              width: reserved,
+              // The tick labels stand 6 pixels off the axis line.
+              width: reserved + 6,
               categoryGapRatio: gap,
               barGapRatio: 0,
               disableTicks: true,
@@ -212,7 +214,7 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
 
 function ChartArea<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarTapped?: (index: number) => void }) {
   const { spec } = provider;
-  if (provider.isLoading) return <ChartSpinner />;
+  if (provider.isLoading || !provider.started) return <ChartSpinner />;
   if (provider.chartData.length === 0 && (spec.whenEmpty ?? 'noData') === 'noData') return <NoData />;
   return (
     <>
@@ -236,11 +238,7 @@ export function barChartWidget<R>(spec: BarChartSpec<R>) {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per chart module at module level
   function BarChartWidget({ authLevel, rlyCode, extra = '' }: BarChartWidgetProps) {
     const args: ChartArgs = { authLevel, rlyCode, extra };
-    const provider = useObserved(() => new DataProvider(spec, args));
-    useEffect(() => {
-      provider.attach();
-      return () => provider.dispose();
-    }, [provider]);
+    const provider = usePageProvider(() => new DataProvider(spec, args));
     usePortrait();
     const drills = rowsDrill(spec, args, provider.chartData);
     const onBarTapped = drills

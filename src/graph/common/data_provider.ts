@@ -25,20 +25,22 @@ export class DataProvider<R> extends Observable {
   /** Toggle keys of the series that are hidden. */
   private readonly hidden = new Set<string>();
   private disposed = false;
+  /** Its one fetch has begun. */
+  started = false;
   readonly apiService: ApiService<R>;
 
   constructor(
     readonly spec: BarChartSpec<R>,
-    args: ChartArgs,
+    private readonly args: ChartArgs,
     apiService: ApiService<R> = new ApiService(spec),
   ) {
     super();
     this.apiService = apiService;
-    void this.fetchData(args);
   }
 
   /** One fetch: a failure keeps the rows as they were and shows nothing; the spinner always goes. */
   async fetchData(args: ChartArgs): Promise<void> {
+    this.started = true;
     this.isLoading = true;
     this.notify();
     try {
@@ -99,9 +101,11 @@ export class DataProvider<R> extends Observable {
     return largest(labels.map((label) => textWidth(label, size))) + h(this.spec.labelExtra);
   }
 
-  /** The page shows this provider (again, where a development render mounts it twice). */
+  /** The page shows this provider (again, where a development render mounts it twice); its fetch starts. */
   attach(): void {
     this.disposed = false;
+    // A build React throws away never shows: the fetch starts with the page that does.
+    if (!this.started) void this.fetchData(this.args);
   }
 
   dispose(): void {
