@@ -110,14 +110,12 @@ test.describe('homes by role', () => {
     expect(Object.entries(next).filter(([, shown]) => shown === true)).toEqual([['vSlotTypeSelect', true]]);
   });
 
-  test('a card hands the signed-in values to its screen', async ({ phone, page }) => {
+  test('a card hands the signed-in values to its screen', async ({ phone, page, sim }) => {
     await phone.signIn('TL4004');
     await card(page, 'Pending\nAbnormalities').click();
-    const placeholder = page.getByTestId('placeholder');
-    await expect(placeholder).toHaveAttribute('data-title', 'graph/abnormalityPending');
-    await expect(placeholder.locator('[data-value="authLevel"]')).toHaveText('DIVISION');
-    await expect(placeholder.locator('[data-value="railwayCode"]')).toHaveText('ALD');
-    await expect(placeholder.locator('[data-value="extra"]')).toHaveText('ALL');
+    // The pending chart opens for the user's level and division, every category.
+    await expect(page.getByRole('heading', { name: 'Pending ALD(DIVISION)' })).toBeVisible();
+    expect(sim.posted('getAbnormalityPending')).toEqual({ paramList: ['DIVISION', 'ALD', 'ALL'] });
   });
 });
 

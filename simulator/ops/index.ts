@@ -4,6 +4,7 @@ import { breathTestOperations } from './breath_test';
 import { coreOperations } from './core';
 import { crewInfoOperations } from './crew_info';
 import { ctoCmoOperations } from './cto_cmo';
+import { graphsOperations } from './graphs';
 import { homesOperations } from './homes';
 import { liFormsOperations } from './li_forms';
 import { lobbyToolsOperations } from './lobby_tools';
@@ -24,6 +25,7 @@ export const operationTables: readonly OperationTable[] = [
   ctoCmoOperations,
   liFormsOperations,
   sideFormsOperations,
+  graphsOperations,
 ];
 
 export const operations = registerOperations(operationTables);

@@ -3,6 +3,7 @@ import type { BaPreviewValues } from '../../babio/ba_preview_state';
 import type { StartBaValues } from '../../babio/start_ba_state';
 import { lazyScreen } from '../../common_for_all_projects/core/utils/lazy_screen';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import type { BarChartWidgetProps } from '../../graph/common/bar_chart_widget';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
@@ -216,21 +217,41 @@ screenTable.AbnormalityDetail = {
     />
   ),
 };
-// The thirteen bar charts, one per chart folder; the department user's pie chart stands inside its home.
-screenTable['graph/sanctionedversusonroll'] = { title: 'graph/sanctionedversusonroll' };
-screenTable['graph/crewAccountal'] = { title: 'graph/crewAccountal' };
-screenTable['graph/abnormality'] = { title: 'graph/abnormality' };
-screenTable['graph/abnormalityPending'] = { title: 'graph/abnormalityPending' };
-screenTable['graph/vcdStatus'] = { title: 'graph/vcdStatus' };
-screenTable['graph/restAlert'] = { title: 'graph/restAlert' };
-screenTable['graph/nonRunAlert'] = { title: 'graph/nonRunAlert' };
-screenTable['graph/runningAlert'] = { title: 'graph/runningAlert' };
-screenTable['graph/energyCoach'] = { title: 'graph/energyCoach' };
-screenTable['graph/overtime'] = { title: 'graph/overtime' };
-screenTable['graph/pdd'] = { title: 'graph/pdd' };
-screenTable['graph/last_fortnight_working'] = { title: 'graph/last_fortnight_working' };
-screenTable['graph/last_month_working'] = { title: 'graph/last_month_working' };
-screenTable['graph/abnormalityAnalysis'] = { title: 'PieChartWidget' };
+// The thirteen bar charts, one per chart folder, each loaded when first opened; the department user's pie
+// chart stands inside its home.
+type ChartModule = Promise<{ default: ComponentType<BarChartWidgetProps> }>;
+function chartRow(folder: string, load: () => ChartModule): void {
+  const Chart = lazyScreen(load);
+  screenTable[`graph/${folder}`] = {
+    title: `graph/${folder}`,
+    build: ({ authLevel, railwayCode, extra }) => (
+      <Chart authLevel={text(authLevel)} rlyCode={text(railwayCode)} extra={text(extra)} />
+    ),
+  };
+}
+chartRow('sanctionedversusonroll', () => import('../../graph/sanctionedversusonroll/bar_chart_widget'));
+chartRow('crewAccountal', () => import('../../graph/crewAccountal/bar_chart_widget'));
+chartRow('abnormality', () => import('../../graph/abnormality/bar_chart_widget'));
+chartRow('abnormalityPending', () => import('../../graph/abnormalityPending/bar_chart_widget'));
+chartRow('vcdStatus', () => import('../../graph/vcdStatus/bar_chart_widget'));
+chartRow('restAlert', () => import('../../graph/restAlert/bar_chart_widget'));
+chartRow('nonRunAlert', () => import('../../graph/nonRunAlert/bar_chart_widget'));
+chartRow('runningAlert', () => import('../../graph/runningAlert/bar_chart_widget'));
+chartRow('energyCoach', () => import('../../graph/energyCoach/bar_chart_widget'));
+chartRow('overtime', () => import('../../graph/overtime/bar_chart_widget'));
+chartRow('pdd', () => import('../../graph/pdd/bar_chart_widget'));
+chartRow('last_fortnight_working', () => import('../../graph/last_fortnight_working/bar_chart_widget'));
+chartRow('last_month_working', () => import('../../graph/last_month_working/bar_chart_widget'));
+const PieChartWidget = lazyScreen(() => import('../../graph/abnormalityAnalysis/pie_chart_widget'));
+screenTable['graph/abnormalityAnalysis'] = { title: 'PieChartWidget', build: () => <PieChartWidget /> };
+// Opened by the alert charts at lobby level with the lobby, the tapped label and their operation.
+const GraphDetailDataTable = lazyScreen(() => import('../../graph/alertDetailGraph/graph_detail_data_table'));
+screenTable.GraphDetailDataTable = {
+  title: 'GraphDetailDataTable',
+  build: ({ railwayCode, label, operation }) => (
+    <GraphDetailDataTable railwayCode={text(railwayCode)} label={text(label)} operation={text(operation)} />
+  ),
+};
 // End of the homes' screens.
 // Crew information opened from other screens: the circular list and detail, the working-detail and TA tables.
 screenTable.ReadUnreadCircularsList = {

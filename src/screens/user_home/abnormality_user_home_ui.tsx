@@ -1,4 +1,5 @@
-import { Box, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { Suspense } from 'react';
 import { v } from '../../common_for_all_projects/core/utils/size_utils';
 import { screenTable } from '../common/screen_table';
 import { CardPanels, HeaderLine, HomePanel, type PanelSpec, tealHeader } from './action_card';
@@ -12,10 +13,19 @@ export function abnormalityUserHomePanels(): PanelSpec[] {
   ];
 }
 
+/** The home shows at once; its card holds a spinner while the chart's code loads. */
+function PieLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={50} aria-label="Loading" />
+    </Box>
+  );
+}
+
 /** The pie chart is part of the home, not a card; until its screen exists its place shows its name. */
 function AbnormalityPieChart() {
   const row = screenTable[PIE_CHART];
-  if (row?.build) return row.build({});
+  if (row?.build) return <Suspense fallback={<PieLoading />}>{row.build({})}</Suspense>;
   return (
     <Box
       data-testid="placeholder"

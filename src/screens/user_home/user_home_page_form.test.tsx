@@ -66,8 +66,10 @@ describe('the signed-in home page', () => {
 
   it('holds the pie chart inside the department user home', async () => {
     openHomeOf('AB3001');
-    const placeholder = await screen.findByTestId('placeholder');
-    expect(placeholder.getAttribute('data-title')).toBe('PieChartWidget');
+    // No back office here: the pie's card says it has nothing to show.
+    const home = await screen.findByTestId('home-header');
+    expect(await screen.findByText('No data available', {}, { timeout: 10_000 })).toBeDefined();
+    expect(home.closest('[data-home="abnormalityUser"]')).not.toBeNull();
     expect(cards()).toEqual(['Train\nEnquiry']);
   });
 
