@@ -18,6 +18,7 @@ import {
   STATIONS,
   ZONES,
 } from './seed_data';
+import { seedLiWork } from './seed_li_work';
 import type { DutyRecord, LiMovementRow, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
@@ -150,5 +151,6 @@ export function createSeedState(options: SeedOptions): SimState {
     lobbyTools: seedLobbyTools(options.now),
     crewInfo: seedCrewInfo(users.values(), circulars),
     breathTests: [],
+    liWork: seedLiWork(liMovements),
   };
 }

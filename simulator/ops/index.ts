@@ -4,6 +4,7 @@ import { breathTestOperations } from './breath_test';
 import { coreOperations } from './core';
 import { crewInfoOperations } from './crew_info';
 import { homesOperations } from './homes';
+import { liMovementOperations } from './li_movement';
 import { lobbyToolsOperations } from './lobby_tools';
 import { signOnOffOperations } from './signonoff';
 
@@ -16,6 +17,7 @@ export const operationTables: readonly OperationTable[] = [
   lobbyToolsOperations,
   crewInfoOperations,
   breathTestOperations,
+  liMovementOperations,
 ];
 
 export const operations = registerOperations(operationTables);
