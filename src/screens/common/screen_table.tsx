@@ -22,6 +22,7 @@ const CaptureFacilityImagesForm = lazyScreen(() => import('../cmm/capture_facili
 const AbnormalityList = lazyScreen(() => import('../../deptabnormalityuser/abnormality_list'));
 const AbnormalityDetail = lazyScreen(() => import('../../deptabnormalityuser/abnormality_detail'));
 const crewInfo = lazyScreens(() => import('../crew/crew_info_screens'));
+const li = lazyScreens(() => import('../li/li_screens'));
 
 /** Each screen of a lazily loaded module, loaded with the module when the first of them opens. */
 function lazyScreens<M>(load: () => Promise<M>): M {
@@ -145,13 +146,19 @@ screenTable.CaptureFacilityImagesForm = {
 screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm' };
 screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm' };
 screenTable.CrewGradingForm = { title: 'CrewGradingForm' };
-screenTable.LiMovementCalendar = { title: 'LiMovementCalendar' };
+screenTable.LiMovementCalendar = { title: 'LiMovementCalendar', build: () => <li.LiMovementCalendar /> };
 screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm' };
 screenTable.LpAttributesForm = { title: 'LpAttributesForm' };
 screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm' };
-screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
-screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
-screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
+screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi', build: () => <li.CrewMonitoredByLi /> };
+screenTable.LIBiodataDetails = {
+  title: 'LIBiodataDetails',
+  build: (h) => <li.LIBiodataDetails user={text(h.loginId)} name={text(h.name)} />,
+};
+screenTable.CrewReadUnreadCircularsCount = {
+  title: 'CrewReadUnreadCircularsCount',
+  build: () => <li.CrewReadUnreadCircularsCount />,
+};
 // Opened from other screens: the movement calendar's monthly table, the pie chart's abnormality list.
 screenTable.LiMovementDataTable = { title: 'LiMovementDataTable' };
 screenTable.AbnormalityList = {
