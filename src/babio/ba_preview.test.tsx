@@ -170,7 +170,11 @@ describe('the breath-test result screen', () => {
 
   it('on the sign-off road: the sign-on lobby of the sign-off record, then the sign-off save', async () => {
     markSignedOn(sim.state, 'LP1010', Date.now() - 3600_000);
-    const signOff = Object.assign(new CrewSignOffDetailModel(), { crewId: 'LP1010', signOnSttn: 'ALDM' });
+    const signOff = Object.assign(new CrewSignOffDetailModel(), {
+      crewId: 'LP1010',
+      signOnSttn: 'ALDM',
+      vcdFlag: false,
+    });
     sim.reply('saveSignOffDetails', { vosList: [{ message: 'Record Successfully Updated.' }] });
     await openPreview(received(), 'SIGNON', signOff);
     fireEvent.click(await screen.findByRole('button', { name: 'Next' }, SLOW));

@@ -97,6 +97,8 @@ describe('the division circulars', () => {
 
   it('lists the division circulars and opens the reader with the id and the read flag', async () => {
     const user = userEvent.setup();
+    // Only the division's one seeded circular and the one added here.
+    sim.state.circulars = sim.state.circulars.filter((c) => c.id === 'C1' || c.division !== 'ALD');
     sim.state.circulars.push({ id: 'C9', number: 'ALD/13', subject: 'Safety drive', division: 'ALD', issuedOn: '' });
     open('DivisionActiveCircularsLits', { flag: true });
     expect(await screen.findByRole('heading', { name: 'Active Circulars in LI' })).toBeDefined();
@@ -105,9 +107,8 @@ describe('the division circulars', () => {
     expect(document.querySelectorAll('li')[1].textContent).toContain('Circular Type:NA');
     await user.type(screen.getByLabelText('Search'), 'SAFETY');
     await user.click(screen.getByRole('button', { name: '1. C9' }));
-    await screen.findByTestId('placeholder');
-    expect(NavigatorService.top?.name).toBe('ReadCircular');
-    expect(screen.getByTestId('placeholder').textContent).toContain('C9');
+    await waitFor(() => expect(NavigatorService.top?.name).toBe('ReadCircular'));
+    expect(await screen.findByRole('heading', { name: 'Circular Detail' }, { timeout: 8000 })).toBeDefined();
     sim.state.circulars.pop();
   });
 

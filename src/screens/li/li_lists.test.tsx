@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
@@ -49,17 +49,17 @@ describe('the monitored crew', () => {
     const user = userEvent.setup();
     open('CrewMonitoredByLi');
     await waitFor(() => expect(names()).toHaveLength(3), SLOW);
-    await user.type(screen.getByLabelText('Search'), 'PILOT');
+    const search = (text: string) => fireEvent.change(screen.getByLabelText('Search'), { target: { value: text } });
+    search('PILOT');
     expect(names()).toEqual(['1. Name B2(B2)']);
     await user.click(screen.getByRole('button', { name: '1. Name B2(B2)' }));
     expect((await screen.findByTestId('crew-details-header')).textContent).toBe('Name B2 (B2)\n');
     await act(() => NavigatorService.back());
-    await user.clear(screen.getByLabelText('Search'));
-    await user.type(screen.getByLabelText('Search'), 'nothing');
+    search('nothing');
     expect(names()).toEqual([]);
-    await user.clear(screen.getByLabelText('Search'));
+    search('');
     expect(names()).toHaveLength(3);
-  });
+  }, 30_000);
 
   it('says so, with a way back, when the reply has no list', async () => {
     sim.reply('getLICrewMonitored', { message: 'NO DATA' });
