@@ -18,6 +18,7 @@ import {
   STATIONS,
   ZONES,
 } from './seed_data';
+import { seedLiWork } from './seed_li_work';
 import { SHUNTING_LOCOS } from './seed_suburban_shunter';
 import { SIDE_FORM_LOCOS, seedSideForms } from './side_forms_seed';
 import type { DutyRecord, LiMovementRow, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
@@ -153,5 +154,6 @@ export function createSeedState(options: SeedOptions): SimState {
     crewInfo: seedCrewInfo(users.values(), circulars),
     breathTests: [],
     sideForms: seedSideForms(),
+    liWork: seedLiWork(liMovements),
   };
 }

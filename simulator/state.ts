@@ -1,5 +1,6 @@
 import type { LobbyToolsState } from './lobby_tools_seed';
 import type { CrewInfoState } from './seed_crew_info';
+import type { LiWorkState } from './seed_li_work';
 import type { SideFormsState } from './side_forms_seed';
 // The simulator's in-memory back office. Each subsystem's operations file adds the
 // collections it needs here, typed, and seed.ts fills them.
@@ -288,4 +289,6 @@ export interface SimState {
   /** Crew information screens' records. */
   crewInfo: CrewInfoState;
   breathTests: BreathTest[];
+  /** Loco inspectors' monitored crew, biodata and open movements. */
+  liWork: LiWorkState;
 }

@@ -14,7 +14,8 @@ describe('crew information operations', () => {
   it.each([
     ['LP1001', 'LP1001', 200],
     ['LI2001', 'LP1001', 200],
-    ['LI2001', 'LP1005', 403],
+    ['LI2001', 'LP1005', 200],
+    ['LI2001', 'LP1006', 403],
     ['ALP1002', 'LP1001', 403],
   ])('%s asking for the biodata of %s: %i', async (actor, crew, status) => {
     const reply = await post(sim, 'getCrewBiodata', info(crew), sim.issueToken(actor));

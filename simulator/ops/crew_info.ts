@@ -13,11 +13,12 @@ import {
 } from '../operations';
 import type { Row } from '../seed_crew_info';
 import type { SimUser } from '../state';
+import { monitoredBy } from './li_movement';
 
 export const MARKED_READ = 'RECORD SUCCESSFULLY UPDATED.';
 const forbidden = () => new OperationError(403, message('Forbidden'));
 
-/** A crew member sees their own records, an inspector those of the crew of their lobby. */
+/** A crew member sees their own records, an inspector those of the crew they monitor. */
 function crewVisibleTo(ctx: OperationContext, crewId: string): SimUser {
   const user = requireUser(ctx);
   const crew = ctx.state.users.get(crewId);
@@ -26,7 +27,7 @@ function crewVisibleTo(ctx: OperationContext, crewId: string): SimUser {
     throw forbidden();
   }
   if (crew.loginid === user.loginid) return crew;
-  if (user.roleid === 'LI' && crew.lobby === user.lobby) return crew;
+  if (user.roleid === 'LI' && monitoredBy(ctx.state, user.loginid).includes(crew.loginid)) return crew;
   throw forbidden();
 }
 

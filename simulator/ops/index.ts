@@ -7,6 +7,7 @@ import { ctoCmoOperations } from './cto_cmo';
 import { graphsOperations } from './graphs';
 import { homesOperations } from './homes';
 import { liFormsOperations } from './li_forms';
+import { liMovementOperations } from './li_movement';
 import { lobbyToolsOperations } from './lobby_tools';
 import { sideFormsOperations } from './side_forms';
 import { signOnOffOperations } from './signonoff';
@@ -26,6 +27,7 @@ export const operationTables: readonly OperationTable[] = [
   liFormsOperations,
   sideFormsOperations,
   graphsOperations,
+  liMovementOperations,
 ];
 
 export const operations = registerOperations(operationTables);

@@ -18,6 +18,7 @@ import {
   vos,
 } from '../operations';
 import type { SimState, SimUser } from '../state';
+import { liReadUnreadCounts } from './li_movement';
 
 export const REMARKS_UPDATED = 'RECORD SUCCESSFULLY UPDATED.';
 export const FACILITY_SAVED = 'RECORD SUCCESSFULLY INSERTED';
@@ -149,6 +150,12 @@ export const lobbyToolsOperations: OperationTable = {
   getReadUnReadCountRecord: (ctx) => {
     const user = requireUser(ctx);
     const { reportLevel, reportValue } = namedKeys(ctx, ['reportLevel', 'reportValue']);
+    if (reportLevel === 'LI_READ_UNREAD') {
+      if (user.roleid !== 'LI' || reportValue !== user.loginid.toUpperCase()) {
+        throw new OperationError(403, message('Forbidden'));
+      }
+      return ok(vos(liReadUnreadCounts(ctx.state, user)));
+    }
     if (reportLevel !== 'DIVISION_ACTIVE') throw badRequest('unknown reportLevel');
     // The app sends the division as the login id less its last four characters: a claim about this user.
     if (user.roleid !== 'LI' || reportValue !== user.loginid.slice(0, -4).toUpperCase()) {

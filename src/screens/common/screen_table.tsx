@@ -31,6 +31,7 @@ const CtoCmoDetailsScreen = lazyScreen(() => import('../crew/cto_cmo/cto_cmo_det
 const JourneyListPage = lazyScreen(() => import('../crew/cto_cmo/journey_list_page'));
 const BarcodeScannerWithZoom = lazyScreen(() => import('../scanner/barcode_scanner_with_zoom'));
 const crewInfo = lazyScreens(() => import('../crew/crew_info_screens'));
+const li = lazyScreens(() => import('../li/li_screens'));
 
 /** Each screen of a lazily loaded module, loaded with the module when the first of them opens. */
 function lazyScreens<M>(load: () => Promise<M>): M {
@@ -187,13 +188,19 @@ screenTable.CaptureFacilityImagesForm = {
 screenTable.ReportAbnormalityForm = { title: 'ReportAbnormalityForm', build: () => <ReportAbnormalityForm /> };
 screenTable.CrewCounsellingForm = { title: 'CrewCounsellingForm', build: () => <CrewCounsellingForm /> };
 screenTable.CrewGradingForm = { title: 'CrewGradingForm', build: () => <CrewGradingForm /> };
-screenTable.LiMovementCalendar = { title: 'LiMovementCalendar' };
+screenTable.LiMovementCalendar = { title: 'LiMovementCalendar', build: () => <li.LiMovementCalendar /> };
 screenTable.LiFootplateRecordForm = { title: 'LiFootplateRecordForm', build: () => <LiFootplateRecordForm /> };
 screenTable.LpAttributesForm = { title: 'LpAttributesForm', build: () => <LpAttributesForm /> };
 screenTable.AlpColpAttributesForm = { title: 'AlpColpAttributesForm', build: () => <AlpColpAttributesForm /> };
-screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
-screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
-screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
+screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi', build: () => <li.CrewMonitoredByLi /> };
+screenTable.LIBiodataDetails = {
+  title: 'LIBiodataDetails',
+  build: (h) => <li.LIBiodataDetails user={text(h.loginId)} name={text(h.name)} />,
+};
+screenTable.CrewReadUnreadCircularsCount = {
+  title: 'CrewReadUnreadCircularsCount',
+  build: () => <li.CrewReadUnreadCircularsCount />,
+};
 // Opened from the CTO/CMO screen: the journeys of the sign-on, and the scanner of its BPC-number field.
 screenTable.JourneyListPage = {
   title: 'Journey List',

@@ -26,15 +26,18 @@ function foundList(reply: unknown, key: string): unknown[] {
   return asList(object[key], key);
 }
 
+/** One count record; a missing or null type reads as the empty text, a missing count as null. */
+export function readCountRecord(e: unknown): CircularCount {
+  const o = asObject(e, 'count record');
+  return {
+    circularType: textOrNull(o.circularType) ?? '',
+    readCount: countOrNull(o.readCount),
+    unreadCount: countOrNull(o.unreadCount),
+  };
+}
+
 export function readCounts(reply: unknown): CircularCount[] {
-  return foundList(reply, 'crewCircularsCountVosList').map((e) => {
-    const o = asObject(e, 'count record');
-    return {
-      circularType: textOrNull(o.circularType) ?? '',
-      readCount: countOrNull(o.readCount),
-      unreadCount: countOrNull(o.unreadCount),
-    };
-  });
+  return foundList(reply, 'crewCircularsCountVosList').map(readCountRecord);
 }
 
 export function readCircularList(reply: unknown): CircularRecord[] {

@@ -7,30 +7,42 @@ import { Scaffold } from '../../../common_for_all_projects/widgets/scaffold';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
 import { currentLoginId } from '../../../commonutils/user_slot';
 import { CrewHeaderLine, LoadFailed, LoadingSpinner, recordCard } from '../crew_views';
-import { useLoad } from '../load_state';
+import { type LoadState, useLoad } from '../load_state';
 import { type CircularCount, countsLoad, signedInLine } from './circulars_state';
 import { ReadUnreadCircularsList } from './read_unread_circulars_list';
 
-function CountCell({ count, read, type }: { count: number | null; read: boolean; type: string }) {
+/** A count that opens its list when above 0. */
+function CountCell({
+  count,
+  read,
+  type,
+  share,
+  fontSize,
+  onOpen,
+}: {
+  count: number | null;
+  read: boolean;
+  type: string;
+  share: string;
+  fontSize: number;
+  onOpen: () => void;
+}) {
   const text = count === null ? '' : String(count);
-  const open = () => {
-    if (count === null || count <= 0) return;
-    const crewId = currentLoginId();
-    KorvanUtilities.pushPage(() => <ReadUnreadCircularsList crewId={crewId} circularType={type} read={read} />);
-  };
   return (
     <Box
       component="button"
       type="button"
       aria-label={`${read ? 'Read' : 'Unread'} ${type}: ${text}`}
-      onClick={open}
+      onClick={() => {
+        if (count !== null && count > 0) onOpen();
+      }}
       sx={{
         all: 'unset',
         cursor: 'pointer',
-        flex: read ? '0 0 20%' : '1 1 10%',
+        flex: share,
         color: read ? MaterialColors.teal : MaterialColors.red,
         fontWeight: 700,
-        fontSize: 15,
+        fontSize,
         textDecoration: 'underline',
       }}
     >
@@ -39,33 +51,48 @@ function CountCell({ count, read, type }: { count: number | null; read: boolean;
   );
 }
 
-function CountRow({ record }: { record: CircularCount }) {
-  return (
-    <Box
-      data-circular-type={record.circularType}
-      sx={{ ...recordCard, borderRadius: `${h(10)}px`, display: 'flex', alignItems: 'center', minHeight: 40 }}
-    >
-      <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Typography sx={{ flex: '0 0 60%', color: MaterialColors.teal, fontWeight: 700, fontSize: 15 }}>
-        {record.circularType}
-      </Typography>
-      <CountCell count={record.readCount} read type={record.circularType} />
-      <CountCell count={record.unreadCount} read={false} type={record.circularType} />
-    </Box>
-  );
+export interface CircularCountsColumns {
+  /** The heading of the first column and its share of the width ("60%"). */
+  first: string;
+  firstShare: string;
+  countShare: string;
+  /** The read count's text size; the unread count's is 15. */
+  readFontSize: number;
 }
 
-/** Read and unread counts per circular type; a count above 0 opens its list. */
-export function ReadUnreadCircularsCount({ crewId }: { crewId: string }) {
-  const load = useLoad(() => countsLoad(crewId));
+/**
+ * The frame of the read and unread count screens: the user line, the teal heading band, then one row
+ * per record whose counts above 0 open the circulars behind them.
+ */
+export function CircularCountsFrame({
+  title,
+  columns,
+  load,
+  onOpen,
+}: {
+  title: string;
+  columns: CircularCountsColumns;
+  load: LoadState<CircularCount[]>;
+  onOpen: (record: CircularCount, read: boolean) => void;
+}) {
   const heading = { color: '#fff', fontWeight: 700, fontSize: 21 };
+  const cell = (record: CircularCount, read: boolean, share: string) => (
+    <CountCell
+      count={read ? record.readCount : record.unreadCount}
+      read={read}
+      type={record.circularType}
+      share={share}
+      fontSize={read ? columns.readFontSize : 15}
+      onOpen={() => onOpen(record, read)}
+    />
+  );
   return (
-    <Scaffold appBar={<KorvanAppBar title="Circulars" />}>
+    <Scaffold appBar={<KorvanAppBar title={title} />}>
       <CrewHeaderLine text={signedInLine()} />
       <Box sx={{ height: 20 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: MaterialColors.teal, height: SizeUtils.width / 8 }}>
-        <Typography sx={{ ...heading, flex: '0 0 60%' }}>Circular Type</Typography>
-        <Typography sx={{ ...heading, flex: '0 0 20%' }}>Read</Typography>
+        <Typography sx={{ ...heading, flex: `0 0 ${columns.firstShare}` }}>{columns.first}</Typography>
+        <Typography sx={{ ...heading, flex: `0 0 ${columns.countShare}` }}>Read</Typography>
         <Typography sx={{ ...heading, flex: '1 1 10%' }}>Unread</Typography>
       </Box>
       <Box sx={{ height: 20 }} />
@@ -80,12 +107,53 @@ export function ReadUnreadCircularsCount({ crewId }: { crewId: string }) {
             <Fragment key={i}>
               {i > 0 && <Box sx={{ height: 2, bgcolor: '#E0F7FA' }} />}
               <Box role="listitem">
-                <CountRow record={record} />
+                <Box
+                  data-circular-type={record.circularType}
+                  sx={{
+                    ...recordCard,
+                    borderRadius: `${h(10)}px`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    minHeight: 40,
+                  }}
+                >
+                  <Box sx={{ width: 10, flexShrink: 0 }} />
+                  <Typography
+                    sx={{
+                      flex: `0 0 ${columns.firstShare}`,
+                      color: MaterialColors.teal,
+                      fontWeight: 700,
+                      fontSize: 15,
+                    }}
+                  >
+                    {record.circularType}
+                  </Typography>
+                  {cell(record, true, `0 0 ${columns.countShare}`)}
+                  {cell(record, false, '1 1 10%')}
+                </Box>
               </Box>
             </Fragment>
           ))}
         </Box>
       )}
     </Scaffold>
+  );
+}
+
+/** Read and unread counts per circular type; a count above 0 opens its list. */
+export function ReadUnreadCircularsCount({ crewId }: { crewId: string }) {
+  const load = useLoad(() => countsLoad(crewId));
+  return (
+    <CircularCountsFrame
+      title="Circulars"
+      columns={{ first: 'Circular Type', firstShare: '60%', countShare: '20%', readFontSize: 15 }}
+      load={load}
+      onOpen={(record, read) => {
+        const reader = currentLoginId();
+        KorvanUtilities.pushPage(() => (
+          <ReadUnreadCircularsList crewId={reader} circularType={record.circularType} read={read} />
+        ));
+      }}
+    />
   );
 }

@@ -14,6 +14,7 @@ export function SelectField({
   error = false,
   color,
   hint,
+  colorOf,
 }: {
   label: string;
   value: string | undefined;
@@ -22,6 +23,8 @@ export function SelectField({
   error?: boolean;
   color?: string;
   hint?: string;
+  /** A colour of its own for the option at a position. */
+  colorOf?: (index: number) => string | undefined;
 }) {
   const known = value !== undefined && options.some((o) => o.value === value);
   return (
@@ -39,14 +42,20 @@ export function SelectField({
           displayEmpty: true,
           renderValue: (selected) =>
             options.find((o) => o.value === selected)?.label ?? <span style={{ opacity: 0.6 }}>{hint ?? label}</span>,
-          SelectDisplayProps: { style: { fontSize: 14, color } },
+          SelectDisplayProps: {
+            style: { fontSize: 14, color: (known && colorOf?.(options.findIndex((o) => o.value === value))) || color },
+          },
         },
       }}
     >
       {options.map((option, index) => (
         // Back-office lists may repeat a value; the position keeps the items apart.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-        <MenuItem key={`${index}-${option.value}`} value={option.value} sx={{ fontSize: 14, color }}>
+        <MenuItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+          key={`${index}-${option.value}`}
+          value={option.value}
+          sx={{ fontSize: 14, color: colorOf?.(index) ?? color }}
+        >
           {option.label}
         </MenuItem>
       ))}
