@@ -2,6 +2,7 @@ import { daysBefore, formatDay } from './dates';
 import { seedLobbyTools } from './lobby_tools_seed';
 import { hashPasswordSync } from './passwords';
 import { ABNORMALITY_HEADS } from './seed_abnormality';
+import { extraCirculars, seedCrewInfo } from './seed_crew_info';
 import {
   CIRCULARS,
   DEFAULT_DEMO_PASSWORD,
@@ -103,10 +104,10 @@ export function createSeedState(options: SeedOptions): SimState {
     DEMO_USERS.map((demo) => [demo.loginid, createUser(demo, password, seededHash(demo.loginid, password))]),
   );
   const crew = [...users.values()].filter((u) => u.roleid === 'CREW');
-  const circulars = CIRCULARS.map(({ daysAgo, ...c }) => ({
-    ...c,
-    issuedOn: formatDay(daysBefore(options.now, daysAgo)),
-  }));
+  const circulars = [
+    ...CIRCULARS.map(({ daysAgo, ...c }) => ({ ...c, issuedOn: formatDay(daysBefore(options.now, daysAgo)) })),
+    ...extraCirculars(options.now),
+  ];
 
   const circularReads = new Map<string, Set<string>>();
   for (const member of crew) {
@@ -147,5 +148,6 @@ export function createSeedState(options: SeedOptions): SimState {
     abnormalityHeads: structuredClone(ABNORMALITY_HEADS),
     abnormalities: [],
     lobbyTools: seedLobbyTools(options.now),
+    crewInfo: seedCrewInfo(users.values(), circulars),
   };
 }

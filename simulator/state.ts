@@ -1,4 +1,5 @@
 import type { LobbyToolsState } from './lobby_tools_seed';
+import type { CrewInfoState } from './seed_crew_info';
 // The simulator's in-memory back office. Each subsystem's operations file adds the
 // collections it needs here, typed, and seed.ts fills them.
 
@@ -263,4 +264,6 @@ export interface SimState {
   alpRatings: AlpRating[];
   abnormalityHeads: AbnormalityHeadEntry[];
   abnormalities: SavedAbnormality[];
+  /** Crew information screens' records. */
+  crewInfo: CrewInfoState;
 }

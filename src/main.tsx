@@ -15,11 +15,7 @@ import './styles.css';
 if (import.meta.env.PROD) startAppWorker().catch((error: unknown) => MyLogger.log(error));
 
 installPlatform(browserPlatform());
-// The demo build lets a journey open a screen by name, as the screens' own callers do.
-if (import.meta.env.MODE === 'demo') {
-  window.__openScreen = (name, handed) =>
-    void import('./screens/common/screen_table').then(({ openScreen }) => openScreen(name, handed));
-}
+if (import.meta.env.MODE === 'demo') void import('./demo_open_screen');
 void startUp(browserBackKey, () => <SplashScreen />).then(() => {
   void NavigatorService.pushNamed('/');
   createRoot(document.getElementById('root')!).render(

@@ -1,6 +1,7 @@
 import { type OperationTable, registerOperations } from '../operations';
 import { abnormalityOperations } from './abnormality';
 import { coreOperations } from './core';
+import { crewInfoOperations } from './crew_info';
 import { homesOperations } from './homes';
 import { lobbyToolsOperations } from './lobby_tools';
 import { signOnOffOperations } from './signonoff';
@@ -12,6 +13,7 @@ export const operationTables: readonly OperationTable[] = [
   signOnOffOperations,
   abnormalityOperations,
   lobbyToolsOperations,
+  crewInfoOperations,
 ];
 
 export const operations = registerOperations(operationTables);

@@ -61,6 +61,8 @@ export interface OperationOptions {
   withToken?: boolean;
   /** Large replies are decoded on a worker. */
   decodeOnWorker?: boolean;
+  /** The reader gets the reply's text, for callers that decode it themselves (on the worker). */
+  replyText?: boolean;
 }
 
 let serviceBaseOverride: string | null = null;
@@ -105,6 +107,7 @@ async function exchange(
       failure: () => new HttpStatusError(reply.status, reply.redirected ?? false),
       json: async () => {
         const text = decodeReplyText(reply.bytes, reply.contentType, options.utf8);
+        if (options.replyText) return text;
         return options.decodeOnWorker ? parseJsonOffThread(text) : (JSON.parse(text) as unknown);
       },
     };

@@ -1,7 +1,9 @@
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
+import { type FlatTable, flattenTable, type TableSpec } from './table_decode';
 
 interface Job {
   text: string;
+  table?: TableSpec;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 }
@@ -14,7 +16,7 @@ const pending = new Map<number, Job>();
 
 function decodeHere(job: Job): void {
   try {
-    job.resolve(JSON.parse(job.text) as unknown);
+    job.resolve(job.table ? flattenTable(job.text, job.table) : (JSON.parse(job.text) as unknown));
   } catch (error) {
     job.reject(error instanceof Error ? error : new SyntaxError(String(error)));
   }
@@ -56,10 +58,10 @@ function jsonWorker(): Worker | null {
   return worker;
 }
 
-/** Parses a large reply off the UI loop where a worker is available; on the main thread otherwise. */
-export function parseJsonOffThread(text: string): Promise<unknown> {
+/** Runs one decode on the worker where there is one; on the main thread, on a later turn, otherwise. */
+function decodeOffThread(text: string, table?: TableSpec): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const job: Job = { text, resolve, reject };
+    const job: Job = { text, table, resolve, reject };
     const w = jsonWorker();
     if (!w) {
       // Settled on a later turn, as a worker's answer would be.
@@ -69,11 +71,38 @@ export function parseJsonOffThread(text: string): Promise<unknown> {
     const id = nextJob++;
     pending.set(id, job);
     try {
-      w.postMessage({ id, text });
+      w.postMessage({ id, text, table });
     } catch (error) {
       workerFailed(error);
     }
   });
+}
+
+/** Parses a large reply off the UI loop where a worker is available; on the main thread otherwise. */
+export function parseJsonOffThread(text: string): Promise<unknown> {
+  return decodeOffThread(text);
+}
+
+const ROWS_PER_STEP = 2000;
+
+/**
+ * Decodes a report reply into rows: parsed and checked on the worker, handed over as one flat list,
+ * and made into row objects a few thousand at a time, so the UI loop is never held for long.
+ */
+export async function decodeTableOffThread(
+  text: string,
+  spec: TableSpec,
+): Promise<{ rows: Record<string, string | null>[]; header: Record<string, unknown> }> {
+  const flat = (await decodeOffThread(text, spec)) as FlatTable;
+  const width = spec.keys.length;
+  const rows: Record<string, string | null>[] = [];
+  for (let at = 0; at < flat.values.length; at += width) {
+    const row: Record<string, string | null> = {};
+    for (let k = 0; k < width; k++) row[spec.keys[k]] = flat.values[at + k];
+    rows.push(row);
+    if (rows.length % ROWS_PER_STEP === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return { rows, header: flat.header };
 }
 
 /** Tests start each case with no worker made yet. */

@@ -41,6 +41,15 @@ export class CrewAvailabilityModel {
   vServiceTypeSelect = false;
   vWorkingTractionSelect = false;
   vSlotTypeSelect = false;
+  // Values the filter writes and the working-detail and TA tables read.
+  lobby = '';
+  designation = '';
+  fromDate = '';
+  toDate = '';
+  serviceType = 'Freight';
+  workingTraction = 'Elec';
+  selectedSlotNo = '';
+  slotType = 'F';
   // Unset until a report card sets it: the filter must not decide the lobby row on a guess.
   private lobbyRow: boolean | undefined;
 

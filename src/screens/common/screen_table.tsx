@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { lazyScreen } from '../../common_for_all_projects/core/utils/lazy_screen';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { HandedValues } from './placeholder_screen';
 
 const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'));
 const ReportAbnormalityBeforeSignOffForm = lazyScreen(() => import('../crew/reportabnormalitybeforesignoff_form'));
 const CrewSignOffForm = lazyScreen(() => import('../crew/crewsignoff_form'));
+const crewInfo = lazyScreens(() => import('../crew/crew_info_screens'));
 // Subsystem 5's lobby tools and the department user's screens.
 const BPCDetail = lazyScreen(() => import('../cmm/bpc_detail'));
 const ZonalDocumentList = lazyScreen(() => import('../cmm/zonal_document_list'));
@@ -14,6 +16,27 @@ const DivisionActiveCircularsLits = lazyScreen(() => import('../cmm/division_act
 const CaptureFacilityImagesForm = lazyScreen(() => import('../cmm/capture_facility_images_form'));
 const AbnormalityList = lazyScreen(() => import('../../deptabnormalityuser/abnormality_list'));
 const AbnormalityDetail = lazyScreen(() => import('../../deptabnormalityuser/abnormality_detail'));
+
+/** Each screen of a lazily loaded module, loaded with the module when the first of them opens. */
+function lazyScreens<M>(load: () => Promise<M>): M {
+  type Screen = ComponentType<Record<string, unknown>>;
+  const cache: Record<string, Screen> = {};
+  const loadOne = (name: string) => (): Promise<{ default: Screen }> =>
+    load().then((m) => ({ default: (m as unknown as Record<string, Screen>)[name] }));
+  return new Proxy(
+    {},
+    {
+      get: (_target, name: string) => {
+        cache[name] ??= lazyScreen(loadOne(name));
+        return cache[name];
+      },
+    },
+  ) as M;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A crew member's id and name as the cards hand them. */
+const crewOf = (h: HandedValues) => ({ user: text(h.loginId), fname: text(h.name) });
 
 /**
  * Screens that other parts of the app open by name, with what they are handed. A screen not in the
@@ -55,15 +78,39 @@ screenTable.EnrouteShuntEntryForm = { title: 'EnrouteShuntEntryForm' };
 
 // Screens the signed-in homes' cards open.
 screenTable.CtoCmoDetailsScreen = { title: 'CtoCmoDetailsScreen' };
-screenTable.QuizFilter = { title: 'QuizFilter' };
-screenTable.ReadUnreadCircularsCount = { title: 'ReadUnreadCircularsCount' };
-screenTable.CrewTrainingDetails = { title: 'CrewTrainingDetails' };
-screenTable.CrewLocoCompDetails = { title: 'CrewLocoCompDetails' };
-screenTable.CrewRoadLearningDetails = { title: 'CrewRoadLearningDetails' };
-screenTable.CrewMileageSummary = { title: 'CrewMileageSummary' };
-screenTable.CrewOverTimeSummary = { title: 'CrewOverTimeSummary' };
-screenTable.CrewCurrentStatus = { title: 'Crew Status' };
-screenTable.CrewBiodataDetails = { title: 'CrewBiodataDetails' };
+screenTable.QuizFilter = { title: 'QuizFilter', build: () => <crewInfo.QuizFilter /> };
+screenTable.ReadUnreadCircularsCount = {
+  title: 'ReadUnreadCircularsCount',
+  build: (h) => <crewInfo.ReadUnreadCircularsCount crewId={text(h.crewId)} />,
+};
+screenTable.CrewTrainingDetails = {
+  title: 'CrewTrainingDetails',
+  build: (h) => <crewInfo.CrewTrainingDetails {...crewOf(h)} />,
+};
+screenTable.CrewLocoCompDetails = {
+  title: 'CrewLocoCompDetails',
+  build: (h) => <crewInfo.CrewLocoCompDetails {...crewOf(h)} />,
+};
+screenTable.CrewRoadLearningDetails = {
+  title: 'CrewRoadLearningDetails',
+  build: (h) => <crewInfo.CrewRoadLearningDetails {...crewOf(h)} />,
+};
+screenTable.CrewMileageSummary = {
+  title: 'CrewMileageSummary',
+  build: (h) => <crewInfo.CrewMileageSummary {...crewOf(h)} />,
+};
+screenTable.CrewOverTimeSummary = {
+  title: 'CrewOverTimeSummary',
+  build: (h) => <crewInfo.CrewOverTimeSummary {...crewOf(h)} />,
+};
+screenTable.CrewCurrentStatus = {
+  title: 'Crew Status',
+  build: (h) => <crewInfo.CrewCurrentStatus crewId={text(h.loginId)} fname={text(h.name)} />,
+};
+screenTable.CrewBiodataDetails = {
+  title: 'CrewBiodataDetails',
+  build: (h) => <crewInfo.CrewBiodataDetails user={text(h.loginId)} />,
+};
 screenTable.ReportFilter = { title: 'ReportFilter' };
 screenTable.ReportedAbnormalityDataTable = { title: 'ReportedAbnormalityDataTable' };
 screenTable.ReportedAllotedAbnormalityDataTable = { title: 'ReportedAllotedAbnormalityDataTable' };
@@ -110,7 +157,6 @@ screenTable.AbnormalityDetail = {
     />
   ),
 };
-screenTable.ReadCircular = { title: 'ReadCircular' };
 // The thirteen bar charts, one per chart folder; the department user's pie chart stands inside its home.
 screenTable['graph/sanctionedversusonroll'] = { title: 'graph/sanctionedversusonroll' };
 screenTable['graph/crewAccountal'] = { title: 'graph/crewAccountal' };
@@ -127,3 +173,26 @@ screenTable['graph/last_fortnight_working'] = { title: 'graph/last_fortnight_wor
 screenTable['graph/last_month_working'] = { title: 'graph/last_month_working' };
 screenTable['graph/abnormalityAnalysis'] = { title: 'PieChartWidget' };
 // End of the homes' screens.
+// Crew information opened from other screens: the circular list and detail, the working-detail and TA tables.
+screenTable.ReadUnreadCircularsList = {
+  title: 'Circulars',
+  build: (h) => (
+    <crewInfo.ReadUnreadCircularsList
+      crewId={text(h.crewId)}
+      circularType={text(h.circularType)}
+      read={h.read === true}
+    />
+  ),
+};
+screenTable.ReadCircular = {
+  title: 'Circular Detail',
+  build: (h) => <crewInfo.ReadCircular circularId={text(h.circularId)} read={h.flag === true} />,
+};
+screenTable.CrewRunDetailDataTable = {
+  title: 'Crew Working Detail Report',
+  build: (h) => <crewInfo.CrewRunDetailDataTable model={h.model as CrewAvailabilityModel} />,
+};
+screenTable.TaDetailDataTable = {
+  title: 'Booking on TA',
+  build: (h) => <crewInfo.TaDetailDataTable model={h.model as CrewAvailabilityModel} />,
+};

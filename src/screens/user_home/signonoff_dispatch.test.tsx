@@ -320,10 +320,11 @@ describe('the dispatch against the back office', () => {
     expect(NavigatorService.routes.some((r) => r.name === 'ReadUnreadCircularsCount')).toBe(false);
     tap('OK');
     await run;
-    const counts = await settled();
-    expect(counts.screen).toBe('ReadUnreadCircularsCount');
-    expect(counts.record).toEqual({ crewId: 'LP1005' });
-    expect(operations()).toEqual(['getSuburbanRedirectTo', 'getSignOnDetails']);
+    // The counts screen opens and fetches the counts of the id it is handed.
+    await screen.findByText('Circular Type', {}, { timeout: 10000 });
+    expect(NavigatorService.top?.name).toBe('ReadUnreadCircularsCount');
+    await waitFor(() => expect(sim.posted('getCrewCircularsCount')).toEqual({ crewId: 'LP1005' }));
+    expect(operations()).toEqual(['getSuburbanRedirectTo', 'getSignOnDetails', 'getCrewCircularsCount']);
     act(() => NavigatorService.back());
     expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']);
   });

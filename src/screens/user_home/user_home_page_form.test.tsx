@@ -74,9 +74,9 @@ describe('the signed-in home page', () => {
   it('opens a card screen over the home with the values it hands', async () => {
     openHomeOf('LP1001');
     await screen.findByTestId('home-header');
-    fireEvent.click(card('Training\nDetails')!);
+    fireEvent.click(card('Reported\nAbnormality')!);
     const placeholder = await screen.findByTestId('placeholder');
-    expect(placeholder.getAttribute('data-title')).toBe('CrewTrainingDetails');
+    expect(placeholder.getAttribute('data-title')).toBe('ReportedAbnormalityDataTable');
     expect(within(placeholder).getByText('LP1001', { selector: '[data-value="loginId"]' })).toBeDefined();
     act(() => NavigatorService.back());
     expect(NavigatorService.routes).toHaveLength(1);

@@ -1,0 +1,161 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { PagedDataTable } from './paged_data_table';
+import { type DataColumn, PagedTableState } from './paged_table_state';
+import { ResultsDataSource } from './results_data_source';
+import { integerKey, sortRows, textKey, wholeNumber } from './sorting';
+
+interface Row {
+  sno: string | null;
+  name: string | null;
+  selected?: boolean;
+}
+
+const rows = (...snos: (string | null)[]): Row[] => snos.map((sno, i) => ({ sno, name: `n${i}` }));
+const snos = (list: readonly Row[]) => list.map((r) => r.sno);
+
+const columns: DataColumn<Row>[] = [
+  { title: 'SNo', cell: (r) => r.sno, sort: integerKey((r) => r.sno), numeric: true },
+  { title: 'Name', cell: (r) => r.name, sort: textKey((r) => r.name) },
+  { title: 'Plain', cell: () => 'x' },
+];
+
+describe('sorting', () => {
+  it.each([
+    ['integers as numbers', integerKey<Row>((r) => r.sno), true, ['1', '2', '10']],
+    ['integers descending', integerKey<Row>((r) => r.sno), false, ['10', '2', '1']],
+    ['texts by character code', textKey<Row>((r) => r.sno), true, ['1', '10', '2']],
+  ])('%s', (_name, key, ascending, expected) => {
+    const list = rows('10', '1', '2');
+    sortRows(list, key, ascending);
+    expect(snos(list)).toEqual(expected);
+  });
+
+  it('puts capitals before small letters', () => {
+    const list = [
+      { sno: 'b', name: '' },
+      { sno: 'B', name: '' },
+      { sno: 'a', name: '' },
+    ];
+    sortRows(
+      list,
+      textKey((r) => r.sno),
+      true,
+    );
+    expect(snos(list)).toEqual(['B', 'a', 'b']);
+  });
+
+  it.each([true, false])('keeps non-numbers and missing values after the numbers (ascending %s)', (ascending) => {
+    const list = rows('x', '3', null, '1', ' 2 ');
+    sortRows(
+      list,
+      integerKey((r) => r.sno),
+      ascending,
+    );
+    expect(snos(list).slice(0, 3)).toEqual(ascending ? ['1', ' 2 ', '3'] : ['3', ' 2 ', '1']);
+    expect(new Set(snos(list).slice(3))).toEqual(new Set(['x', null]));
+  });
+
+  it.each([
+    ['12', 12],
+    ['-4', -4],
+    ['1.5', null],
+    ['', null],
+    ['12a', null],
+    [null, null],
+    [7, 7],
+  ])('reads %j as the whole number %j', (text, expected) => {
+    expect(wholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('ResultsDataSource', () => {
+  it('gives rows by index, none past the end, and selects all or none', () => {
+    const source = new ResultsDataSource(rows('1', '2'));
+    expect(source.getRow(1)?.sno).toBe('2');
+    expect(source.getRow(2)).toBeNull();
+    source.selectAll(true);
+    expect(source.selectedRowCount).toBe(2);
+    expect(source.rows.every((r) => r.selected)).toBe(true);
+    source.selectAll(false);
+    expect(source.selectedRowCount).toBe(0);
+    expect(source.rows.some((r) => r.selected)).toBe(false);
+  });
+});
+
+describe('PagedTableState', () => {
+  const snosOf = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+
+  it('pages 25 rows as 10, 10, 5 and as 20, 5 after a new page size', () => {
+    const state = new PagedTableState(new ResultsDataSource(rows(...snosOf(25))), columns, 10);
+    expect(state.pageCount).toBe(3);
+    state.goToPage(2);
+    expect(snos(state.pageRows())).toEqual(['21', '22', '23', '24', '25']);
+    state.setRowsPerPage(20);
+    expect(state.page).toBe(0);
+    expect(state.pageCount).toBe(2);
+  });
+
+  it('sorts ascending first, reverses on the next tap, and starts ascending on another column', () => {
+    const state = new PagedTableState(new ResultsDataSource(rows('10', '1', '2')), columns, 10);
+    state.tapHeading(0);
+    expect([state.sortColumnIndex, state.sortAscending]).toEqual([0, true]);
+    expect(snos(state.pageRows())).toEqual(['1', '2', '10']);
+    state.tapHeading(0);
+    expect(snos(state.pageRows())).toEqual(['10', '2', '1']);
+    state.tapHeading(1);
+    expect([state.sortColumnIndex, state.sortAscending]).toEqual([1, true]);
+    state.tapHeading(2);
+    expect(state.sortColumnIndex).toBe(1);
+  });
+
+  it('stays on its page when sorting', () => {
+    const state = new PagedTableState(new ResultsDataSource(rows(...snosOf(25))), columns, 10);
+    state.goToPage(1);
+    state.tapHeading(0);
+    state.tapHeading(0);
+    expect(state.page).toBe(1);
+    expect(snos(state.pageRows())[0]).toBe('15');
+  });
+});
+
+describe('PagedDataTable', () => {
+  it('draws the page, sorts on a heading tap and pages on', () => {
+    const source = new ResultsDataSource(rows(...Array.from({ length: 12 }, (_, i) => String(12 - i))));
+    render(
+      <PagedDataTable
+        title="Title"
+        label="Test table"
+        columns={columns}
+        source={source}
+        rowsPerPage={10}
+        rowsPerPageOptions={[10, 20]}
+      />,
+    );
+    const table = screen.getByRole('table', { name: 'Test table' });
+    const firstCells = () =>
+      within(table)
+        .getAllByRole('row')
+        .slice(1)
+        .map((r) => within(r).getAllByRole('cell')[0].textContent);
+    expect(firstCells()).toHaveLength(10);
+    fireEvent.click(within(table).getByRole('button', { name: 'SNo' }));
+    expect(firstCells().slice(0, 3)).toEqual(['1', '2', '3']);
+    fireEvent.click(screen.getByRole('button', { name: 'Go to next page' }));
+    expect(firstCells()).toEqual(['11', '12']);
+    // "Plain" does not sort: no button on its heading.
+    expect(within(table).queryByRole('button', { name: 'Plain' })).toBeNull();
+  });
+
+  it('offers no page-size choice without options, and shows the select-all box only when asked', () => {
+    const source = new ResultsDataSource(rows('1', '2'));
+    const { rerender } = render(
+      <PagedDataTable title="T" label="T" columns={columns} source={source} rowsPerPage={2} />,
+    );
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    rerender(<PagedDataTable title="T" label="T" columns={columns} source={source} rowsPerPage={2} selectable />);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select all' }));
+    expect(source.selectedRowCount).toBe(2);
+  });
+});

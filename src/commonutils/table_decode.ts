@@ -1,0 +1,41 @@
+/** What a report reply holds: a list of row objects under `listKey`, each value text or null. */
+export interface TableSpec {
+  listKey: string;
+  /** The keys each row keeps, in order. */
+  keys: readonly string[];
+  /** Keys type-tested like the others but not kept. */
+  checkedKeys?: readonly string[];
+  /** Top-level keys handed back as they stand. */
+  headerKeys?: readonly string[];
+}
+
+/** Rows as one flat list of values, `keys.length` per row: cheap to hand from the worker to the page. */
+export interface FlatTable {
+  values: (string | null)[];
+  header: Record<string, unknown>;
+}
+
+/** Parses and checks a report reply; throws on anything but the expected shape. Runs on the worker. */
+export function flattenTable(text: string, spec: TableSpec): FlatTable {
+  const reply: unknown = JSON.parse(text);
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new Error('Unexpected reply: object');
+  const object = reply as Record<string, unknown>;
+  const list = object[spec.listKey];
+  if (!Array.isArray(list)) throw new Error(`Unexpected reply: ${spec.listKey}`);
+  const values: (string | null)[] = [];
+  const checked = [...spec.keys, ...(spec.checkedKeys ?? [])];
+  for (const element of list) {
+    if (typeof element !== 'object' || element === null || Array.isArray(element))
+      throw new Error('Unexpected reply: row');
+    const row = element as Record<string, unknown>;
+    for (const key of checked) {
+      const value = row[key];
+      if (value !== undefined && value !== null && typeof value !== 'string')
+        throw new Error(`Unexpected reply: ${key}`);
+    }
+    for (const key of spec.keys) values.push((row[key] as string | null | undefined) ?? null);
+  }
+  const header: Record<string, unknown> = {};
+  for (const key of spec.headerKeys ?? []) header[key] = object[key];
+  return { values, header };
+}

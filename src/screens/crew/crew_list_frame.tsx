@@ -1,0 +1,130 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { Box, Typography } from '@mui/material';
+import { Fragment } from 'react';
+import { h, v } from '../../common_for_all_projects/core/utils/size_utils';
+import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
+import { type CrewListColumn, type CrewListRow, cellText } from './crew_list_state';
+import { CrewHeaderLine, LoadFailed, LoadingSpinner, recordCard } from './crew_views';
+import type { LoadState } from './load_state';
+
+/** A width: fixed in units, or a share of what is left. */
+function widthSx(width: number | 'rest') {
+  return width === 'rest' ? { flex: '1 1 0', minWidth: 0 } : { width, flex: '0 0 auto' };
+}
+
+/**
+ * The frame the crew information lists share: header line, optional header band, and one card per
+ * record, with a spinner while the list loads and a message when it could not be loaded.
+ */
+export function CrewListFrame({
+  title,
+  header,
+  columns,
+  band,
+  load,
+  onTap,
+}: {
+  title: string;
+  header: string;
+  columns: readonly CrewListColumn[];
+  /** Height of the header band; none for the slot-detail lists. */
+  band?: number;
+  load: LoadState<CrewListRow[]>;
+  onTap?: (row: CrewListRow) => void;
+}) {
+  return (
+    <Scaffold appBar={<KorvanAppBar title={title} />}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <CrewHeaderLine text={header} />
+        <Box sx={{ height: v(10) }} />
+        {band !== undefined && (
+          <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: MaterialColors.teal, minHeight: band }}>
+            {columns.map((c) => (
+              <Typography
+                key={c.member}
+                sx={{ ...widthSx(c.headerWidth), color: '#fff', fontWeight: 700, fontSize: 14, whiteSpace: 'pre' }}
+              >
+                {c.label}
+              </Typography>
+            ))}
+            {onTap && <Box sx={{ width: 15 }} />}
+          </Box>
+        )}
+        <Box sx={{ height: v(10) }} />
+        <Box sx={{ flex: 1, overflow: 'auto' }}>
+          {load.failed ? (
+            <LoadFailed />
+          ) : load.value === null ? (
+            <LoadingSpinner />
+          ) : (
+            <Box role="list" aria-label={title}>
+              {load.value.map((row, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: records have no id of their own
+                <Fragment key={i}>
+                  {i > 0 && <Box sx={{ height: 2, bgcolor: MaterialColors.teal100 }} />}
+                  <CrewListCard row={row} columns={columns} onTap={onTap} />
+                </Fragment>
+              ))}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Scaffold>
+  );
+}
+
+function CrewListCard({
+  row,
+  columns,
+  onTap,
+}: {
+  row: CrewListRow;
+  columns: readonly CrewListColumn[];
+  onTap?: (row: CrewListRow) => void;
+}) {
+  const content = columns.map((c) => (
+    <Typography
+      key={c.member}
+      data-member={c.member}
+      sx={{
+        ...widthSx(c.cardWidth),
+        px: c.inset ? `${c.inset}px` : 0,
+        color: MaterialColors.teal,
+        fontSize: 14,
+        fontWeight: c.bold ? 700 : 400,
+        ...(c.oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
+      }}
+    >
+      {cellText(row, c)}
+    </Typography>
+  ));
+  return (
+    <Box
+      role="listitem"
+      sx={{
+        ...recordCard,
+        borderRadius: `${h(10)}px`,
+        minHeight: 50,
+        display: 'flex',
+        alignItems: 'center',
+        pl: `${v(2)}px`,
+      }}
+    >
+      {onTap ? (
+        <Box
+          component="button"
+          type="button"
+          onClick={() => onTap(row)}
+          sx={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', width: '100%' }}
+        >
+          {content}
+          <ArrowForwardIosIcon aria-hidden sx={{ color: MaterialColors.orange, fontSize: 15 }} />
+        </Box>
+      ) : (
+        content
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+import { Typography } from '@mui/material';
+import { MaterialColors } from '../../../common_for_all_projects/theme/colors';
+import { type DataColumn, PagedDataTable } from '../../../commonutils/data_table';
+import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
+import { LoadState, useLoad } from '../load_state';
+import {
+  fetchResults,
+  firstNote,
+  headerLine,
+  loadedSource,
+  pageSize,
+  type Result,
+  RUN_COLUMNS,
+  secondNote,
+} from './crewrundetail_state';
+import { ReportTableFrame } from './report_table_frame';
+
+const columns: DataColumn<Result>[] = RUN_COLUMNS.map(([title, key]) => ({ title, cell: (row) => row[key] ?? '' }));
+const DUTY_COLUMN = RUN_COLUMNS.findIndex(([, key]) => key === 'duty_type');
+
+function cellSx(row: Result, column: number) {
+  if (row.date === 'Total') return { fontWeight: 700 };
+  if (column === DUTY_COLUMN && row.duty_type === 'WR/SHNT/GEN') return { bgcolor: MaterialColors.red };
+  return undefined;
+}
+
+/** The crew's duties of one slot on one page, under the crew header, with the two notes. */
+export function CrewRunDetailDataTable({ model }: { model: CrewAvailabilityModel }) {
+  const load = useLoad(() => new LoadState(async () => loadedSource(await fetchResults(model))));
+  return (
+    <ReportTableFrame title="Crew Working Detail Report" load={load}>
+      {(source) => (
+        <>
+          <PagedDataTable
+            label="Crew Working Detail"
+            title={headerLine()}
+            columns={columns}
+            source={source}
+            rowsPerPage={pageSize()}
+            tinted={(_row, index) => index % 2 === 0}
+            cellSx={cellSx}
+          />
+          <Typography sx={{ p: 1, fontSize: 13 }}>{firstNote()}</Typography>
+          <Typography sx={{ p: 1, fontSize: 13, color: MaterialColors.red }}>{secondNote()}</Typography>
+        </>
+      )}
+    </ReportTableFrame>
+  );
+}

@@ -1,0 +1,34 @@
+import { F, postOperation } from '../../../commonutils/api_call';
+import { decodeTableOffThread } from '../../../commonutils/json_decode';
+import { asList, asObject, ReplyShapeError } from '../../../commonutils/reply_read';
+import type { TableSpec } from '../../../commonutils/table_decode';
+
+/** A report: posted once, its status not tested, its rows decoded off the UI loop. */
+export function postReport(operation: string, body: unknown, spec: TableSpec) {
+  return postOperation(operation, body, F, (text) => decodeTableOffThread(String(text), spec), { replyText: true });
+}
+
+/** Text or null under each key; a missing key is null; any other value fails the row. */
+export function textFields<K extends string>(
+  json: unknown,
+  keys: readonly K[],
+  checkedOnly: readonly string[] = [],
+): Record<K, string | null> {
+  const object = asObject(json, 'row');
+  const row = {} as Record<K, string | null>;
+  for (const key of [...keys, ...checkedOnly]) {
+    const value = object[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') throw new ReplyShapeError(key);
+    if ((keys as readonly string[]).includes(key)) row[key as K] = (value as string | undefined) ?? null;
+  }
+  return row;
+}
+
+export function rowsOf<T>(reply: unknown, listKey: string, fromJson: (json: unknown) => T): T[] {
+  return asList(asObject(reply)[listKey], listKey).map(fromJson);
+}
+
+/** The designations as the wire joins them: [ALP, LPM] gives ALP','LPM. */
+export function joinedDesignations(list: string): string {
+  return list.replaceAll('[', '').replaceAll(']', '').replaceAll(', ', "','");
+}
