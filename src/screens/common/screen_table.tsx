@@ -9,6 +9,7 @@ const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'));
 const ReportAbnormalityBeforeSignOffForm = lazyScreen(() => import('../crew/reportabnormalitybeforesignoff_form'));
 const CrewSignOffForm = lazyScreen(() => import('../crew/crewsignoff_form'));
 const crewInfo = lazyScreens(() => import('../crew/crew_info_screens'));
+const reports = lazyScreens(() => import('../reports/reports_screens'));
 // Subsystem 5's lobby tools and the department user's screens.
 const BPCDetail = lazyScreen(() => import('../cmm/bpc_detail'));
 const ZonalDocumentList = lazyScreen(() => import('../cmm/zonal_document_list'));
@@ -111,10 +112,22 @@ screenTable.CrewBiodataDetails = {
   title: 'CrewBiodataDetails',
   build: (h) => <crewInfo.CrewBiodataDetails user={text(h.loginId)} />,
 };
-screenTable.ReportFilter = { title: 'ReportFilter' };
-screenTable.ReportedAbnormalityDataTable = { title: 'ReportedAbnormalityDataTable' };
-screenTable.ReportedAllotedAbnormalityDataTable = { title: 'ReportedAllotedAbnormalityDataTable' };
-screenTable.CrewCurrentStatusDataTable = { title: 'CrewCurrentStatusDataTable' };
+screenTable.ReportFilter = {
+  title: 'Report Filter',
+  build: (h) => <reports.ReportFilter model={h.model as CrewAvailabilityModel} />,
+};
+screenTable.ReportedAbnormalityDataTable = {
+  title: 'Reported Abnormality',
+  build: (h) => <reports.ReportedAbnormalityDataTable id={text(h.loginId)} name={text(h.name)} />,
+};
+screenTable.ReportedAllotedAbnormalityDataTable = {
+  title: 'Allotted Crew Abnormality',
+  build: (h) => <reports.ReportedAllotedAbnormalityDataTable id={text(h.loginId)} name={text(h.name)} />,
+};
+screenTable.CrewCurrentStatusDataTable = {
+  title: 'Crew Current Status',
+  build: () => <reports.CrewCurrentStatusDataTable />,
+};
 screenTable.BPCDetail = { title: 'BPCDetail', build: () => <BPCDetail /> };
 screenTable.ZonalDocumentList = {
   title: 'Mandatory Documents',
@@ -141,7 +154,10 @@ screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
 screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
 screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
 // Opened from other screens: the movement calendar's monthly table, the pie chart's abnormality list.
-screenTable.LiMovementDataTable = { title: 'LiMovementDataTable' };
+screenTable.LiMovementDataTable = {
+  title: 'LI Movement',
+  build: (h) => <reports.LiMovementDataTable periodText={text(h.periodText)} periodType={text(h.periodType)} />,
+};
 screenTable.AbnormalityList = {
   title: 'AbnormalityList',
   build: ({ sliceText }) => <AbnormalityList sliceText={String(sliceText ?? '')} />,
@@ -195,4 +211,13 @@ screenTable.CrewRunDetailDataTable = {
 screenTable.TaDetailDataTable = {
   title: 'Booking on TA',
   build: (h) => <crewInfo.TaDetailDataTable model={h.model as CrewAvailabilityModel} />,
+};
+// The report filter's own tables.
+screenTable.CrewAvailabilityDataTable = {
+  title: 'Crew Availability',
+  build: (h) => <reports.CrewAvailabilityDataTable model={h.model as CrewAvailabilityModel} />,
+};
+screenTable.CrewAccountalDataTable = {
+  title: 'Crew Accountal',
+  build: (h) => <reports.CrewAccountalDataTable model={h.model as CrewAvailabilityModel} />,
 };
