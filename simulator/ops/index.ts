@@ -4,6 +4,7 @@ import { coreOperations } from './core';
 import { crewInfoOperations } from './crew_info';
 import { homesOperations } from './homes';
 import { lobbyToolsOperations } from './lobby_tools';
+import { reportsOperations } from './reports';
 import { signOnOffOperations } from './signonoff';
 
 // One entry per subsystem's operations file.
@@ -14,6 +15,7 @@ export const operationTables: readonly OperationTable[] = [
   abnormalityOperations,
   lobbyToolsOperations,
   crewInfoOperations,
+  reportsOperations,
 ];
 
 export const operations = registerOperations(operationTables);
