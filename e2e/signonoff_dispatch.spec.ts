@@ -278,7 +278,8 @@ test.describe('the sign-on and sign-off dispatch', () => {
       await phone.expectDialog('PLEASE READ ALL UNREAD CIRCULARS.');
       await phone.tapOk();
       await expect(page.locator('.korvan-page[data-route="ReadUnreadCircularsCount"]')).toBeVisible();
-      expect(await handed(page, 'crewId')).toBe(u.loginid);
+      // The counts screen fetches the counts of the id it was handed.
+      await expect.poll(() => sim.posted('getCrewCircularsCount')).toEqual({ crewId: u.loginid });
       expect(posted(sim)).toEqual([redirect(u.loginid, 'ON'), [u.fetch, { paramList: [u.loginid] }]]);
       await phone.back();
       await expect(card(page, 'Crew SignOn')).toBeVisible();
