@@ -19,6 +19,7 @@ import {
   ZONES,
 } from './seed_data';
 import { seedLiWork } from './seed_li_work';
+import { seedReports } from './seed_reports';
 import { SHUNTING_LOCOS } from './seed_suburban_shunter';
 import { SIDE_FORM_LOCOS, seedSideForms } from './side_forms_seed';
 import type { DutyRecord, LiMovementRow, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
@@ -155,5 +156,6 @@ export function createSeedState(options: SeedOptions): SimState {
     breathTests: [],
     sideForms: seedSideForms(),
     liWork: seedLiWork(liMovements),
+    reports: seedReports(users.values(), LOBBIES, options.now),
   };
 }

@@ -1,6 +1,7 @@
 import type { LobbyToolsState } from './lobby_tools_seed';
 import type { CrewInfoState } from './seed_crew_info';
 import type { LiWorkState } from './seed_li_work';
+import type { ReportsState } from './seed_reports';
 import type { SideFormsState } from './side_forms_seed';
 // The simulator's in-memory back office. Each subsystem's operations file adds the
 // collections it needs here, typed, and seed.ts fills them.
@@ -291,4 +292,6 @@ export interface SimState {
   breathTests: BreathTest[];
   /** Loco inspectors' monitored crew, biodata and open movements. */
   liWork: LiWorkState;
+  /** Report rows of the report filter's and the inspector's tables. */
+  reports: ReportsState;
 }

@@ -9,6 +9,7 @@ import { homesOperations } from './homes';
 import { liFormsOperations } from './li_forms';
 import { liMovementOperations } from './li_movement';
 import { lobbyToolsOperations } from './lobby_tools';
+import { reportsOperations } from './reports';
 import { sideFormsOperations } from './side_forms';
 import { signOnOffOperations } from './signonoff';
 import { suburbanShunterOperations } from './suburban_shunter';
@@ -28,6 +29,7 @@ export const operationTables: readonly OperationTable[] = [
   sideFormsOperations,
   graphsOperations,
   liMovementOperations,
+  reportsOperations,
 ];
 
 export const operations = registerOperations(operationTables);

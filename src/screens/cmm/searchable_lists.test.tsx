@@ -102,7 +102,7 @@ describe('the division circulars', () => {
     sim.state.circulars.push({ id: 'C9', number: 'ALD/13', subject: 'Safety drive', division: 'ALD', issuedOn: '' });
     open('DivisionActiveCircularsLits', { flag: true });
     expect(await screen.findByRole('heading', { name: 'Active Circulars in LI' })).toBeDefined();
-    await waitFor(() => expect(cardTitles()).toEqual(['1. C1', '2. C9']));
+    await waitFor(() => expect(cardTitles()).toEqual(['1. C1', '2. C8', '3. C9']));
     expect(sim.posted('getReadUnReadCountRecord')).toEqual({ reportLevel: 'DIVISION_ACTIVE', reportValue: 'LI' });
     expect(document.querySelectorAll('li')[1].textContent).toContain('Circular Type:NA');
     await user.type(screen.getByLabelText('Search'), 'SAFETY');

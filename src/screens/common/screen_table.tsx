@@ -32,18 +32,19 @@ const JourneyListPage = lazyScreen(() => import('../crew/cto_cmo/journey_list_pa
 const BarcodeScannerWithZoom = lazyScreen(() => import('../scanner/barcode_scanner_with_zoom'));
 const crewInfo = lazyScreens(() => import('../crew/crew_info_screens'));
 const li = lazyScreens(() => import('../li/li_screens'));
+const reports = lazyScreens(() => import('../reports/reports_screens'));
 
 /** Each screen of a lazily loaded module, loaded with the module when the first of them opens. */
 function lazyScreens<M>(load: () => Promise<M>): M {
-  const cache: Record<string, unknown> = {};
+  type Screen = ComponentType<Record<string, unknown>>;
+  const cache: Record<string, Screen> = {};
+  const loadOne = (name: string) => (): Promise<{ default: Screen }> =>
+    load().then((m) => ({ default: (m as unknown as Record<string, Screen>)[name] }));
   return new Proxy(
     {},
     {
       get: (_target, name: string) => {
-        cache[name] ??= lazyScreen(async () => {
-          const screens = (await load()) as Record<string, ComponentType<Record<string, unknown>>>;
-          return { default: screens[name] };
-        });
+        cache[name] ??= lazyScreen(loadOne(name));
         return cache[name];
       },
     },
@@ -166,10 +167,22 @@ screenTable.CrewBiodataDetails = {
   title: 'CrewBiodataDetails',
   build: (h) => <crewInfo.CrewBiodataDetails user={text(h.loginId)} />,
 };
-screenTable.ReportFilter = { title: 'ReportFilter' };
-screenTable.ReportedAbnormalityDataTable = { title: 'ReportedAbnormalityDataTable' };
-screenTable.ReportedAllotedAbnormalityDataTable = { title: 'ReportedAllotedAbnormalityDataTable' };
-screenTable.CrewCurrentStatusDataTable = { title: 'CrewCurrentStatusDataTable' };
+screenTable.ReportFilter = {
+  title: 'Report Filter',
+  build: (h) => <reports.ReportFilter model={h.model as CrewAvailabilityModel} />,
+};
+screenTable.ReportedAbnormalityDataTable = {
+  title: 'Reported Abnormality',
+  build: (h) => <reports.ReportedAbnormalityDataTable id={text(h.loginId)} name={text(h.name)} />,
+};
+screenTable.ReportedAllotedAbnormalityDataTable = {
+  title: 'Allotted Crew Abnormality',
+  build: (h) => <reports.ReportedAllotedAbnormalityDataTable id={text(h.loginId)} name={text(h.name)} />,
+};
+screenTable.CrewCurrentStatusDataTable = {
+  title: 'Crew Current Status',
+  build: () => <reports.CrewCurrentStatusDataTable />,
+};
 screenTable.BPCDetail = { title: 'BPCDetail', build: () => <BPCDetail /> };
 screenTable.ZonalDocumentList = {
   title: 'Mandatory Documents',
@@ -208,7 +221,10 @@ screenTable.JourneyListPage = {
 };
 screenTable.BarcodeScannerWithZoom = { title: 'SCAN QR CODE', build: () => <BarcodeScannerWithZoom /> };
 // Opened from other screens: the movement calendar's monthly table, the pie chart's abnormality list.
-screenTable.LiMovementDataTable = { title: 'LiMovementDataTable' };
+screenTable.LiMovementDataTable = {
+  title: 'LI Movement',
+  build: (h) => <reports.LiMovementDataTable periodText={text(h.periodText)} periodType={text(h.periodType)} />,
+};
 screenTable.AbnormalityList = {
   title: 'AbnormalityList',
   build: ({ sliceText }) => <AbnormalityList sliceText={String(sliceText ?? '')} />,
@@ -303,4 +319,13 @@ screenTable.ShunterLocoCompAtSignOffForm.build = ({ record }) => (
 screenTable.ShunterSignOffForm = {
   title: 'Crew Sign Off',
   build: ({ record }) => <ShunterSignOffForm record={record as CrewSignOffDetailModel} />,
+};
+// The report filter's own tables.
+screenTable.CrewAvailabilityDataTable = {
+  title: 'Crew Availability',
+  build: (h) => <reports.CrewAvailabilityDataTable model={h.model as CrewAvailabilityModel} />,
+};
+screenTable.CrewAccountalDataTable = {
+  title: 'Crew Accountal',
+  build: (h) => <reports.CrewAccountalDataTable model={h.model as CrewAvailabilityModel} />,
 };
