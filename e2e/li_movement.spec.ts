@@ -67,8 +67,8 @@ test('a month with its marks and legend; future and blocked days refused; the mo
   await top(page).getByRole('button', { name: 'GET SUBMITTED LI MOVEMENT' }).click();
   const table = page.locator('.korvan-page[data-route="LiMovementDataTable"]');
   await expect(table).toBeVisible();
-  await expect(table.locator('[data-value="text"]')).toHaveText('Mar 2025');
-  await expect(table.locator('[data-value="kind"]')).toHaveText('MONTHLY');
+  await expect(table.getByRole('heading', { name: 'LI Movement' })).toBeVisible();
+  await expect.poll(() => sim.posted('getLiMovementDetails')).toEqual({ paramList: ['LI2001', 'Mar 2025'] });
 });
 
 test('a departure within 1 km saved, after the foot-plate rule refused a station beyond it', async ({ phone, sim }) => {

@@ -97,7 +97,7 @@ function OpenAddDialog({ day, canAdd, dateTime }: { day: string; canAdd: boolean
           sx={action}
           onClick={() => {
             route.pop(undefined);
-            void openScreen('LiMovementDataTable', { text: day, kind: 'DAILY' });
+            void openScreen('LiMovementDataTable', { periodText: day, periodType: 'DAILY' });
           }}
         >
           Open
@@ -195,7 +195,7 @@ export function MyHomePage({ title }: { title: string }) {
         <Button
           variant="contained"
           sx={{ bgcolor: MaterialColors.teal, color: MaterialColors.white, borderRadius: '10px' }}
-          onClick={() => void openScreen('LiMovementDataTable', { text: state.monthText, kind: 'MONTHLY' })}
+          onClick={() => void openScreen('LiMovementDataTable', { periodText: state.monthText, periodType: 'MONTHLY' })}
         >
           GET SUBMITTED LI MOVEMENT
         </Button>
