@@ -1,4 +1,4 @@
-// Demo build only: lets a journey open a screen by name, as a screen not built yet (the report filter) will.
+// Demo build only: lets a journey open a screen by name, as the screens' own callers do.
 import { CrewAvailabilityModel } from './model/crew_availability_model';
 import { openScreen } from './screens/common/screen_table';
 
@@ -6,6 +6,6 @@ window.__openScreen = (name: string, handed: Record<string, unknown> = {}) => {
   const values = { ...handed };
   // A settings record arrives as plain fields.
   if (values.model && typeof values.model === 'object')
-    values.model = Object.assign(new CrewAvailabilityModel(), values.model);
+    values.model = CrewAvailabilityModel.fromJson(values.model as Record<string, unknown>);
   void openScreen(name, values);
 };

@@ -1,15 +1,15 @@
 /** The optional rows of the report filter, in the model's order, each with its label on the filter. */
 export const REPORT_ROW_FLAGS = [
-  { key: 'vDateSelect', label: 'Date' },
+  { key: 'vFromDateSelect', label: 'Date' },
   { key: 'vDesignationSelect', label: 'Designation' },
   { key: 'vCadreSelect', label: 'Cadre' },
   { key: 'vCrewTractionSelect', label: 'Crew Traction' },
   { key: 'vLobbySelect', label: 'Lobby' },
-  { key: 'vAvailabilityAsPerDesignationSelect', label: 'Availability As Per Designation' },
+  { key: 'vOfficiatingSelect', label: 'Availability As Per Designation' },
   { key: 'vSlotSelect', label: 'Slot' },
   { key: 'vSortingSelect', label: 'Sorting' },
   { key: 'vAlpPositionSelect', label: 'ALP Position' },
-  { key: 'vSecondDateSelect', label: 'Date' },
+  { key: 'vToDateSelect', label: 'Date' },
   { key: 'vReportTypeSelect', label: 'Report Type' },
   { key: 'vServiceTypeSelect', label: 'Service Type' },
   { key: 'vWorkingTractionSelect', label: 'Working Traction' },
@@ -20,36 +20,67 @@ export type ReportRowFlag = (typeof REPORT_ROW_FLAGS)[number]['key'];
 
 export type ReportName = 'Crew Availability' | 'Booking On TA' | 'Crew Accountal' | 'Working Detail';
 
+/** The texts the filter writes and the tables and exports read, in the record's order. */
+export const REPORT_VALUE_FIELDS = [
+  'cadre',
+  'crewTraction',
+  'slot',
+  'alpPosition',
+  'lobby',
+  'officiating',
+  'designation',
+  'toDate',
+  'fromDate',
+  'sorting',
+  'reportName',
+  'selectedSlotNo',
+  'slotType',
+  'reportType',
+  'serviceType',
+  'workingTraction',
+] as const;
+
+export type ReportValueField = (typeof REPORT_VALUE_FIELDS)[number];
+
 type OtherRowFlag = Exclude<ReportRowFlag, 'vLobbySelect'>;
 
 /**
- * The report-filter settings: the report asked for and which optional rows the filter shows; the
- * filter adds the values it writes back. One object lives with the signed-in home for as long as it does.
+ * The report settings: the home card writes the report's name and which rows the filter shows, the
+ * filter the user's choices, and the tables and exports read their request values from it. One object
+ * lives with the signed-in home for as long as it does.
  */
 export class CrewAvailabilityModel {
+  cadre = '';
+  crewTraction = '';
+  slot = '';
+  alpPosition = '';
+  lobby = '';
+  officiating = '';
+  /** The picked designation codes in the list's text form, "[LPM, LPG]". */
+  designation = '';
+  toDate = '';
+  fromDate = '';
+  sorting = '';
   reportName = '';
-  vDateSelect = false;
+  /** Written only by a slot pick, so it keeps the last slot until another is picked. */
+  selectedSlotNo = '';
+  slotType = '';
+  vFromDateSelect = false;
   vDesignationSelect = false;
   vCadreSelect = false;
   vCrewTractionSelect = false;
-  vAvailabilityAsPerDesignationSelect = false;
+  vOfficiatingSelect = false;
   vSlotSelect = false;
   vSortingSelect = false;
   vAlpPositionSelect = false;
-  vSecondDateSelect = false;
+  vToDateSelect = false;
   vReportTypeSelect = false;
   vServiceTypeSelect = false;
   vWorkingTractionSelect = false;
   vSlotTypeSelect = false;
-  // Values the filter writes and the working-detail and TA tables read.
-  lobby = '';
-  designation = '';
-  fromDate = '';
-  toDate = '';
-  serviceType = 'Freight';
-  workingTraction = 'Elec';
-  selectedSlotNo = '';
-  slotType = 'F';
+  reportType = '';
+  serviceType = '';
+  workingTraction = '';
   // Unset until a report card sets it: the filter must not decide the lobby row on a guess.
   private lobbyRow: boolean | undefined;
 
@@ -69,20 +100,23 @@ export class CrewAvailabilityModel {
   /** Names the report and sets all fourteen row flags: true for `shown`, false for the rest. */
   setReport(name: ReportName, shown: readonly ReportRowFlag[]): void {
     this.reportName = name;
-    for (const { key } of REPORT_ROW_FLAGS) {
-      if (key === 'vLobbySelect') this.vLobbySelect = shown.includes(key);
-      else this[key as OtherRowFlag] = shown.includes(key);
-    }
+    for (const { key } of REPORT_ROW_FLAGS) this.setFlag(key, shown.includes(key));
+  }
+
+  setFlag(key: ReportRowFlag, shown: boolean): void {
+    if (key === 'vLobbySelect') this.vLobbySelect = shown;
+    else this[key as OtherRowFlag] = shown;
   }
 
   static fromJson(json: Record<string, unknown>): CrewAvailabilityModel {
     const model = new CrewAvailabilityModel();
-    if (typeof json.reportName === 'string') model.reportName = json.reportName;
+    for (const field of REPORT_VALUE_FIELDS) {
+      const value = json[field];
+      if (typeof value === 'string') model[field] = value;
+    }
     for (const { key } of REPORT_ROW_FLAGS) {
       const value = json[key];
-      if (typeof value !== 'boolean') continue;
-      if (key === 'vLobbySelect') model.vLobbySelect = value;
-      else model[key as OtherRowFlag] = value;
+      if (typeof value === 'boolean') model.setFlag(key, value);
     }
     return model;
   }
@@ -93,6 +127,7 @@ export class CrewAvailabilityModel {
     for (const { key } of REPORT_ROW_FLAGS) {
       json[key] = key === 'vLobbySelect' ? (this.lobbyRow ?? null) : this[key as OtherRowFlag];
     }
+    for (const field of REPORT_VALUE_FIELDS) json[field] = this[field];
     return json;
   }
 }

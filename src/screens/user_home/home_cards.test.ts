@@ -232,7 +232,7 @@ describe('the report cards', () => {
     Object.fromEntries(REPORT_ROW_FLAGS.map(({ key }) => [key, model.toJson()[key]]));
   const F = false;
   const T = true;
-  // Columns in the model's order: Date, Designation, Cadre, Crew Traction, Lobby, Availability As Per
+  // Columns in the model's order: first Date, Designation, Cadre, Crew Traction, Lobby, Availability As Per
   // Designation, Slot, Sorting, ALP Position, second Date, Report Type, Service Type, Working Traction, Slot Type.
   const table: [string, string, string, boolean[]][] = [
     ['crew', 'Crew\nAvailability', 'Crew Availability', [F, T, T, T, T, T, T, T, T, T, T, F, F, F]],
