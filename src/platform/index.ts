@@ -1,6 +1,9 @@
+import type { AppAssetsPort } from './app_assets';
 import type { AppExitPort } from './app_exit';
 import type { CameraPort } from './camera';
 import type { DeviceInfoPort } from './device_info';
+import type { DocumentsFolderPort } from './documents_folder';
+import type { FileOpenerPort } from './file_opener';
 import type { ImageCompressorPort } from './image_compressor';
 import type { ImagePickerPort } from './image_picker';
 import type { LocationPort } from './location';
@@ -29,6 +32,9 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   camera: CameraPort;
   usbSerial: UsbSerialPort;
+  appAssets: AppAssetsPort;
+  documentsFolder: DocumentsFolderPort;
+  fileOpener: FileOpenerPort;
 }
 
 let installed: Platform | null = null;

@@ -1,9 +1,12 @@
 import { DemoUsbSerial } from '../demo/demo_usb_serial';
 import type { Platform } from '../index';
 import type { UsbSerialPort } from '../usb_serial';
+import { BrowserAppAssets } from './app_assets';
 import { BrowserAppExit } from './app_exit';
 import { BrowserCamera } from './camera';
 import { BrowserDeviceInfo } from './device_info';
+import { BrowserDocumentsFolder } from './documents_folder';
+import { BrowserFileOpener } from './file_opener';
 import { BrowserImageCompressor } from './image_compressor';
 import { BrowserImagePicker } from './image_picker';
 import { BrowserLocation } from './location';
@@ -18,6 +21,7 @@ import { BrowserUsbSerial } from './usb_serial';
 
 /** The ports over the browser's own APIs; nothing is touched until a port is first called. */
 export function browserPlatform(): Platform {
+  const documentsFolder = new BrowserDocumentsFolder();
   return {
     preferences: new BrowserPreferences(),
     secureStore: new BrowserSecureStore(),
@@ -33,6 +37,9 @@ export function browserPlatform(): Platform {
     imagePicker: new BrowserImagePicker(),
     camera: new BrowserCamera(),
     usbSerial: usbSerial(),
+    appAssets: new BrowserAppAssets(),
+    documentsFolder,
+    fileOpener: new BrowserFileOpener(documentsFolder),
   };
 }
 

@@ -1,7 +1,10 @@
 import { installPlatform, type Platform } from '../index';
+import { FakeAppAssets } from './fake_app_assets';
 import { FakeAppExit } from './fake_app_exit';
 import { FakeCamera } from './fake_camera';
 import { FakeDeviceInfo } from './fake_device_info';
+import { FakeDocumentsFolder } from './fake_documents_folder';
+import { FakeFileOpener } from './fake_file_opener';
 import { FakeImageCompressor } from './fake_image_compressor';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeLocation } from './fake_location';
@@ -14,9 +17,12 @@ import { FakeTextToSpeech } from './fake_speech';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeUsbSerial } from './fake_usb_serial';
 
+export { FakeAppAssets } from './fake_app_assets';
 export { FakeAppExit } from './fake_app_exit';
 export { type CameraCall, FakeCamera } from './fake_camera';
 export { FakeDeviceInfo } from './fake_device_info';
+export { FakeDocumentsFolder } from './fake_documents_folder';
+export { FakeFileOpener } from './fake_file_opener';
 export { type CompressCall, FakeImageCompressor } from './fake_image_compressor';
 export { FakeImagePicker } from './fake_image_picker';
 export { FakeLocation } from './fake_location';
@@ -44,6 +50,9 @@ export interface Fakes {
   imagePicker: FakeImagePicker;
   camera: FakeCamera;
   usbSerial: FakeUsbSerial;
+  appAssets: FakeAppAssets;
+  documentsFolder: FakeDocumentsFolder;
+  fileOpener: FakeFileOpener;
 }
 
 export interface FakePlatform {
@@ -68,6 +77,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     imagePicker: new FakeImagePicker(),
     camera: new FakeCamera(),
     usbSerial: new FakeUsbSerial(),
+    appAssets: new FakeAppAssets(),
+    documentsFolder: new FakeDocumentsFolder(),
+    fileOpener: new FakeFileOpener(),
   };
   return { platform: { ...fakes, ...overrides }, fakes };
 }
