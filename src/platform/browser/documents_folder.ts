@@ -4,7 +4,9 @@ const FOLDER = 'documents';
 
 /** The documents folder in the origin's private file system: the app's alone, kept across restarts. */
 export class BrowserDocumentsFolder implements DocumentsFolderPort {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
 
   async path(): Promise<string> {
     return `/${FOLDER}`;
