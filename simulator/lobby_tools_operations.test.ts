@@ -113,6 +113,12 @@ describe('mandatory documents and division circulars', () => {
           circularType: null,
           circularNo: 'ALD/12',
         },
+        {
+          circularId: 'C8',
+          circularSubject: 'Signal passing at danger drill',
+          circularType: null,
+          circularNo: 'ALD/SAF/03',
+        },
       ],
     });
     const other = { reportLevel: 'DIVISION_ACTIVE', reportValue: 'XY' };

@@ -1,5 +1,6 @@
 import type { LobbyToolsState } from './lobby_tools_seed';
 import type { CrewInfoState } from './seed_crew_info';
+import type { ReportsState } from './seed_reports';
 // The simulator's in-memory back office. Each subsystem's operations file adds the
 // collections it needs here, typed, and seed.ts fills them.
 
@@ -283,4 +284,6 @@ export interface SimState {
   /** Crew information screens' records. */
   crewInfo: CrewInfoState;
   breathTests: BreathTest[];
+  /** Report rows of the report filter's and the inspector's tables. */
+  reports: ReportsState;
 }

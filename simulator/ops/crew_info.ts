@@ -18,7 +18,7 @@ export const MARKED_READ = 'RECORD SUCCESSFULLY UPDATED.';
 const forbidden = () => new OperationError(403, message('Forbidden'));
 
 /** A crew member sees their own records, an inspector those of the crew of their lobby. */
-function crewVisibleTo(ctx: OperationContext, crewId: string): SimUser {
+export function crewVisibleTo(ctx: OperationContext, crewId: string): SimUser {
   const user = requireUser(ctx);
   const crew = ctx.state.users.get(crewId);
   if (crew?.roleid !== 'CREW' || !crew) {
@@ -53,7 +53,7 @@ function circularsOf(ctx: OperationContext, crew: SimUser) {
 }
 
 /** The lobbies a user may ask the TA report for. */
-function mayReadLobby(user: SimUser, lobby: string, ctx: OperationContext): boolean {
+export function mayReadLobby(user: SimUser, lobby: string, ctx: OperationContext): boolean {
   const target = ctx.state.lobbies.find((l) => l.code === lobby);
   if (!target) return false;
   if (user.roleid === 'CREW' || user.roleid === 'LI') return user.lobby === lobby;

@@ -5,6 +5,7 @@ import { coreOperations } from './core';
 import { crewInfoOperations } from './crew_info';
 import { homesOperations } from './homes';
 import { lobbyToolsOperations } from './lobby_tools';
+import { reportsOperations } from './reports';
 import { signOnOffOperations } from './signonoff';
 
 // One entry per subsystem's operations file.
@@ -16,6 +17,7 @@ export const operationTables: readonly OperationTable[] = [
   lobbyToolsOperations,
   crewInfoOperations,
   breathTestOperations,
+  reportsOperations,
 ];
 
 export const operations = registerOperations(operationTables);

@@ -1,5 +1,5 @@
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
-import { type FlatTable, flattenTable, type TableSpec } from './table_decode';
+import { type FlatTable, flattenTable, type TableSpec, type TableValue } from './table_decode';
 
 interface Job {
   text: string;
@@ -92,13 +92,13 @@ const ROWS_PER_STEP = 2000;
 export async function decodeTableOffThread(
   text: string,
   spec: TableSpec,
-): Promise<{ rows: Record<string, string | null>[]; header: Record<string, unknown> }> {
+): Promise<{ rows: Record<string, TableValue>[]; header: Record<string, unknown> }> {
   const onWorker = jsonWorker() !== null;
   const flat = (await decode(text, spec)) as FlatTable;
   const width = spec.keys.length;
-  const rows: Record<string, string | null>[] = [];
+  const rows: Record<string, TableValue>[] = [];
   for (let at = 0; at < flat.values.length; at += width) {
-    const row: Record<string, string | null> = {};
+    const row: Record<string, TableValue> = {};
     for (let k = 0; k < width; k++) row[spec.keys[k]] = flat.values[at + k];
     rows.push(row);
     if (onWorker && rows.length % ROWS_PER_STEP === 0) await new Promise((resolve) => setTimeout(resolve, 0));

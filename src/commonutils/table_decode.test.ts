@@ -31,3 +31,24 @@ describe('report rows', () => {
     await expect(decodeTableOffThread(text, spec)).rejects.toThrow();
   });
 });
+
+describe('report rows with counts', () => {
+  const counts = { listKey: 'rows', keys: ['label', 'n'], integerKeys: ['n'] };
+
+  it('keeps whole numbers and nulls under a count key', async () => {
+    const text = JSON.stringify({ rows: [{ label: 'ALP', n: 12 }, { label: 'LPG', n: null }, { label: 'SHT' }] });
+    expect((await decodeTableOffThread(text, counts)).rows).toEqual([
+      { label: 'ALP', n: 12 },
+      { label: 'LPG', n: null },
+      { label: 'SHT', n: null },
+    ]);
+  });
+
+  it.each([
+    ['a count given as text', '{"rows": [{"n": "12"}]}'],
+    ['a count with a fraction', '{"rows": [{"n": 1.5}]}'],
+    ['a number under a text key', '{"rows": [{"label": 3}]}'],
+  ])('fails on %s', async (_case, text) => {
+    await expect(decodeTableOffThread(text, counts)).rejects.toThrow();
+  });
+});

@@ -3,15 +3,19 @@ export interface TableSpec {
   listKey: string;
   /** The keys each row keeps, in order. */
   keys: readonly string[];
+  /** Kept keys whose values are whole numbers or null instead of texts. */
+  integerKeys?: readonly string[];
   /** Keys type-tested like the others but not kept. */
   checkedKeys?: readonly string[];
   /** Top-level keys handed back as they stand. */
   headerKeys?: readonly string[];
 }
 
+export type TableValue = string | number | null;
+
 /** Rows as one flat list of values, `keys.length` per row: cheap to hand from the worker to the page. */
 export interface FlatTable {
-  values: (string | null)[];
+  values: TableValue[];
   header: Record<string, unknown>;
 }
 
@@ -22,7 +26,8 @@ export function flattenTable(text: string, spec: TableSpec): FlatTable {
   const object = reply as Record<string, unknown>;
   const list = object[spec.listKey];
   if (!Array.isArray(list)) throw new Error(`Unexpected reply: ${spec.listKey}`);
-  const values: (string | null)[] = [];
+  const values: TableValue[] = [];
+  const integers = new Set(spec.integerKeys ?? []);
   const checked = [...spec.keys, ...(spec.checkedKeys ?? [])];
   for (const element of list) {
     if (typeof element !== 'object' || element === null || Array.isArray(element))
@@ -30,10 +35,11 @@ export function flattenTable(text: string, spec: TableSpec): FlatTable {
     const row = element as Record<string, unknown>;
     for (const key of checked) {
       const value = row[key];
-      if (value !== undefined && value !== null && typeof value !== 'string')
-        throw new Error(`Unexpected reply: ${key}`);
+      if (value === undefined || value === null) continue;
+      const fits = integers.has(key) ? Number.isInteger(value) : typeof value === 'string';
+      if (!fits) throw new Error(`Unexpected reply: ${key}`);
     }
-    for (const key of spec.keys) values.push((row[key] as string | null | undefined) ?? null);
+    for (const key of spec.keys) values.push((row[key] as TableValue | undefined) ?? null);
   }
   const header: Record<string, unknown> = {};
   for (const key of spec.headerKeys ?? []) header[key] = object[key];

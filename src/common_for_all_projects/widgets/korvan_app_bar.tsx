@@ -5,7 +5,15 @@ import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { adaptSize } from '../core/utils/size_utils';
 
 /** The standard app bar: centred title and a home button that clears the stack to the signed-in home. */
-export function KorvanAppBar({ title, leading }: { title: ReactNode; leading?: ReactNode }) {
+export function KorvanAppBar({
+  title,
+  leading,
+  home = true,
+}: {
+  title: ReactNode;
+  leading?: ReactNode;
+  home?: boolean;
+}) {
   return (
     <AppBar>
       <Toolbar sx={{ gap: 1 }}>
@@ -13,9 +21,11 @@ export function KorvanAppBar({ title, leading }: { title: ReactNode; leading?: R
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: adaptSize(20) }}>
           {title}
         </Typography>
-        <IconButton aria-label="Home" color="inherit" onClick={() => KorvanUtilities.openUserHome()}>
-          <HomeIcon sx={{ fontSize: adaptSize(20) }} />
-        </IconButton>
+        {home && (
+          <IconButton aria-label="Home" color="inherit" onClick={() => KorvanUtilities.openUserHome()}>
+            <HomeIcon sx={{ fontSize: adaptSize(20) }} />
+          </IconButton>
+        )}
       </Toolbar>
     </AppBar>
   );

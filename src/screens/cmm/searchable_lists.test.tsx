@@ -100,14 +100,13 @@ describe('the division circulars', () => {
     sim.state.circulars.push({ id: 'C9', number: 'ALD/13', subject: 'Safety drive', division: 'ALD', issuedOn: '' });
     open('DivisionActiveCircularsLits', { flag: true });
     expect(await screen.findByRole('heading', { name: 'Active Circulars in LI' })).toBeDefined();
-    await waitFor(() => expect(cardTitles()).toEqual(['1. C1', '2. C9']));
+    await waitFor(() => expect(cardTitles()).toEqual(['1. C1', '2. C8', '3. C9']));
     expect(sim.posted('getReadUnReadCountRecord')).toEqual({ reportLevel: 'DIVISION_ACTIVE', reportValue: 'LI' });
     expect(document.querySelectorAll('li')[1].textContent).toContain('Circular Type:NA');
     await user.type(screen.getByLabelText('Search'), 'SAFETY');
     await user.click(screen.getByRole('button', { name: '1. C9' }));
-    await screen.findByTestId('placeholder');
+    await waitFor(() => expect(sim.posted('getCircularData')).toEqual({ circularId: 'C9' }), { timeout: 5000 });
     expect(NavigatorService.top?.name).toBe('ReadCircular');
-    expect(screen.getByTestId('placeholder').textContent).toContain('C9');
     sim.state.circulars.pop();
   });
 

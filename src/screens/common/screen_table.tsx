@@ -14,6 +14,8 @@ const CrewSignOffForm = lazyScreen(() => import('../crew/crewsignoff_form'));
 const CrewSignOnForm = lazyScreen(() => import('../crew/crewsignon_form'));
 const StartBa = lazyScreen(() => import('../../babio/start_ba'));
 const BaPreview = lazyScreen(() => import('../../babio/ba_preview'));
+const crewInfo = lazyScreens(() => import('../crew/crew_info_screens'));
+const reports = lazyScreens(() => import('../reports/reports_screens'));
 // Subsystem 5's lobby tools and the department user's screens.
 const BPCDetail = lazyScreen(() => import('../cmm/bpc_detail'));
 const ZonalDocumentList = lazyScreen(() => import('../cmm/zonal_document_list'));
@@ -21,19 +23,18 @@ const DivisionActiveCircularsLits = lazyScreen(() => import('../cmm/division_act
 const CaptureFacilityImagesForm = lazyScreen(() => import('../cmm/capture_facility_images_form'));
 const AbnormalityList = lazyScreen(() => import('../../deptabnormalityuser/abnormality_list'));
 const AbnormalityDetail = lazyScreen(() => import('../../deptabnormalityuser/abnormality_detail'));
-const crewInfo = lazyScreens(() => import('../crew/crew_info_screens'));
 
 /** Each screen of a lazily loaded module, loaded with the module when the first of them opens. */
 function lazyScreens<M>(load: () => Promise<M>): M {
-  const cache: Record<string, unknown> = {};
+  type Screen = ComponentType<Record<string, unknown>>;
+  const cache: Record<string, Screen> = {};
+  const loadOne = (name: string) => (): Promise<{ default: Screen }> =>
+    load().then((m) => ({ default: (m as unknown as Record<string, Screen>)[name] }));
   return new Proxy(
     {},
     {
       get: (_target, name: string) => {
-        cache[name] ??= lazyScreen(async () => {
-          const screens = (await load()) as Record<string, ComponentType<Record<string, unknown>>>;
-          return { default: screens[name] };
-        });
+        cache[name] ??= lazyScreen(loadOne(name));
         return cache[name];
       },
     },
@@ -123,10 +124,22 @@ screenTable.CrewBiodataDetails = {
   title: 'CrewBiodataDetails',
   build: (h) => <crewInfo.CrewBiodataDetails user={text(h.loginId)} />,
 };
-screenTable.ReportFilter = { title: 'ReportFilter' };
-screenTable.ReportedAbnormalityDataTable = { title: 'ReportedAbnormalityDataTable' };
-screenTable.ReportedAllotedAbnormalityDataTable = { title: 'ReportedAllotedAbnormalityDataTable' };
-screenTable.CrewCurrentStatusDataTable = { title: 'CrewCurrentStatusDataTable' };
+screenTable.ReportFilter = {
+  title: 'Report Filter',
+  build: (h) => <reports.ReportFilter model={h.model as CrewAvailabilityModel} />,
+};
+screenTable.ReportedAbnormalityDataTable = {
+  title: 'Reported Abnormality',
+  build: (h) => <reports.ReportedAbnormalityDataTable id={text(h.loginId)} name={text(h.name)} />,
+};
+screenTable.ReportedAllotedAbnormalityDataTable = {
+  title: 'Allotted Crew Abnormality',
+  build: (h) => <reports.ReportedAllotedAbnormalityDataTable id={text(h.loginId)} name={text(h.name)} />,
+};
+screenTable.CrewCurrentStatusDataTable = {
+  title: 'Crew Current Status',
+  build: () => <reports.CrewCurrentStatusDataTable />,
+};
 screenTable.BPCDetail = { title: 'BPCDetail', build: () => <BPCDetail /> };
 screenTable.ZonalDocumentList = {
   title: 'Mandatory Documents',
@@ -153,7 +166,10 @@ screenTable.CrewMonitoredByLi = { title: 'CrewMonitoredByLi' };
 screenTable.LIBiodataDetails = { title: 'LIBiodataDetails' };
 screenTable.CrewReadUnreadCircularsCount = { title: 'CrewReadUnreadCircularsCount' };
 // Opened from other screens: the movement calendar's monthly table, the pie chart's abnormality list.
-screenTable.LiMovementDataTable = { title: 'LiMovementDataTable' };
+screenTable.LiMovementDataTable = {
+  title: 'LI Movement',
+  build: (h) => <reports.LiMovementDataTable periodText={text(h.periodText)} periodType={text(h.periodType)} />,
+};
 screenTable.AbnormalityList = {
   title: 'AbnormalityList',
   build: ({ sliceText }) => <AbnormalityList sliceText={String(sliceText ?? '')} />,
@@ -169,7 +185,6 @@ screenTable.AbnormalityDetail = {
     />
   ),
 };
-screenTable.ReadCircular = { title: 'ReadCircular' };
 // The thirteen bar charts, one per chart folder; the department user's pie chart stands inside its home.
 screenTable['graph/sanctionedversusonroll'] = { title: 'graph/sanctionedversusonroll' };
 screenTable['graph/crewAccountal'] = { title: 'graph/crewAccountal' };
@@ -199,7 +214,7 @@ screenTable.ReadUnreadCircularsList = {
 };
 screenTable.ReadCircular = {
   title: 'Circular Detail',
-  build: (h) => <crewInfo.ReadCircular circularId={text(h.circularId)} read={h.read === true} />,
+  build: (h) => <crewInfo.ReadCircular circularId={text(h.circularId)} read={h.flag === true} />,
 };
 screenTable.CrewRunDetailDataTable = {
   title: 'Crew Working Detail Report',
@@ -208,4 +223,13 @@ screenTable.CrewRunDetailDataTable = {
 screenTable.TaDetailDataTable = {
   title: 'Booking on TA',
   build: (h) => <crewInfo.TaDetailDataTable model={h.model as CrewAvailabilityModel} />,
+};
+// The report filter's own tables.
+screenTable.CrewAvailabilityDataTable = {
+  title: 'Crew Availability',
+  build: (h) => <reports.CrewAvailabilityDataTable model={h.model as CrewAvailabilityModel} />,
+};
+screenTable.CrewAccountalDataTable = {
+  title: 'Crew Accountal',
+  build: (h) => <reports.CrewAccountalDataTable model={h.model as CrewAvailabilityModel} />,
 };

@@ -7,28 +7,41 @@ import { LoadFailed, LoadingSpinner } from '../crew_views';
 import type { LoadState } from '../load_state';
 
 /** The report tables turn with the phone while open and hold portrait once closed. */
-function useReportOrientation(): void {
+function useReportOrientation(rotates: boolean): void {
   useEffect(() => {
+    if (!rotates) return;
     const orientation = platform().orientation;
     void orientation.setAllowed(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
     return () => void orientation.setAllowed(['portraitUp', 'portraitDown']);
-  }, []);
+  }, [rotates]);
 }
 
-/** The frame of a report table: the spinner while it loads, a message if it could not, then the table. */
+/**
+ * The frame of a report table: the spinner while it loads (or `whileLoading` drawn as the table), a
+ * message if it could not, then the table.
+ */
 export function ReportTableFrame<T>({
   title,
+  appBar,
+  rotates = true,
+  whileLoading,
   load,
   children,
 }: {
   title: string;
+  /** In place of the standard bar with `title`. */
+  appBar?: ReactNode;
+  /** Whether the screen turns with the phone while open. */
+  rotates?: boolean;
+  whileLoading?: T;
   load: LoadState<T>;
   children: (value: T) => ReactNode;
 }) {
-  useReportOrientation();
+  useReportOrientation(rotates);
+  const shown = load.value ?? whileLoading ?? null;
   return (
-    <Scaffold appBar={<KorvanAppBar title={title} />}>
-      {load.failed ? <LoadFailed /> : load.value === null ? <LoadingSpinner /> : <Box>{children(load.value)}</Box>}
+    <Scaffold appBar={appBar ?? <KorvanAppBar title={title} />}>
+      {load.failed ? <LoadFailed /> : shown === null ? <LoadingSpinner /> : <Box>{children(shown)}</Box>}
     </Scaffold>
   );
 }

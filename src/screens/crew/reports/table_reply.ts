@@ -3,9 +3,15 @@ import { decodeTableOffThread } from '../../../commonutils/json_decode';
 import { asList, asObject, ReplyShapeError } from '../../../commonutils/reply_read';
 import type { TableSpec } from '../../../commonutils/table_decode';
 
-/** A report: posted once, its status not tested, its rows decoded off the UI loop. */
-export function postReport(operation: string, body: unknown, spec: TableSpec) {
-  return postOperation(operation, body, F, (text) => decodeTableOffThread(String(text), spec), { replyText: true });
+/**
+ * A report: posted once, its status not tested, its rows decoded off the UI loop. Read in the reply's
+ * charset, or as UTF-8 with `utf8`.
+ */
+export function postReport(operation: string, body: unknown, spec: TableSpec, utf8 = false) {
+  return postOperation(operation, body, F, (text) => decodeTableOffThread(String(text), spec), {
+    replyText: true,
+    utf8,
+  });
 }
 
 /** Text or null under each key; a missing key is null; any other value fails the row. */

@@ -1,8 +1,9 @@
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
 import type { DocumentFile } from '../../../platform/documents_folder';
-import { joinedDesignations, postReport } from '../../crew/reports/table_reply';
+import { postReport } from '../../crew/reports/table_reply';
+import { availabilityOperation, availabilityRequest } from '../crew_availability_state';
 import { type PdfProgressListener, writeReportFile } from './pdf_export_frame';
-import type { PdfReport } from './pdf_frame';
+import type { PrintedReport } from './pdf_frame';
 
 const KEYS = [
   'sno',
@@ -50,46 +51,19 @@ export const CREW_AVAILABILITY_COLUMNS: readonly (readonly [string, number, (typ
   ['Night Hrs', 5, 'nightHrs'],
 ];
 
-const TRACTION_CODES: Record<string, string> = {
-  'Elec Only': 'ELEC',
-  'Dsl Only': 'DSL',
-  Elec: '%ELEC%',
-  Dsl: '%DSL%',
-  Dual: 'ELEC+DSL',
-};
-
-/** The crew availability request: ten keys in the back office's order. */
-export function crewAvailabilityRequest(model: CrewAvailabilityModel) {
-  return {
-    hqCode: model.lobby,
-    traction: TRACTION_CODES[model.crewTraction] ?? model.crewTraction,
-    crewAvailibilityType: model.sorting,
-    crewRequiredFor: model.alpPosition,
-    officiating: model.officiating,
-    endDate: model.toDate,
-    slot: model.slot,
-    crewType: joinedDesignations(model.designation),
-    cadre: model.cadre,
-    reportType: model.reportType,
-  };
-}
-
-export const crewAvailabilityOperation = (model: CrewAvailabilityModel) =>
-  model.reportType === 'HQCREW' ? 'getCrewAvailabilityReport' : 'getCrewAvailabilityHQorOSReport';
-
 /** Rows handed to the writer as texts, in column order. */
 export function pdfRows<R>(rows: readonly R[], columns: readonly (readonly [string, number, keyof R])[]) {
   return rows.map((row) => columns.map(([, , key]) => (row[key] as string | null | undefined) ?? null));
 }
 
-export function pdfColumns(columns: readonly (readonly [string, number, unknown])[]): PdfReport['columns'] {
+export function pdfColumns(columns: readonly (readonly [string, number, unknown])[]): PrintedReport['columns'] {
   return columns.map(([label, factor]) => [label, factor] as const);
 }
 
 /** The crew availability PDF: fetch, document, file. Keeps nothing between calls. */
 export const PdfApi = {
   async fetchResults(model: CrewAvailabilityModel): Promise<Result[]> {
-    const { rows } = await postReport(crewAvailabilityOperation(model), crewAvailabilityRequest(model), SPEC);
+    const { rows } = await postReport(availabilityOperation(model.reportType), availabilityRequest(model), SPEC);
     return rows as Result[];
   },
 

@@ -1,7 +1,7 @@
 import { SizeUtils } from '../../../common_for_all_projects/core/utils/size_utils';
 import { platform } from '../../../platform';
 import type { DocumentFile } from '../../../platform/documents_folder';
-import { PAGE_LIMIT, PageLimitError, type PdfReport } from './pdf_frame';
+import { PAGE_LIMIT, PageLimitError, type PrintedReport } from './pdf_frame';
 import { renderPdf } from './pdf_render';
 import type { PdfProgress } from './pdf_writer';
 
@@ -28,7 +28,7 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 /** Renders the laid-out document to bytes and writes them to the documents folder under `fileName`. */
 export async function saveDocument(
   fileName: string,
-  document: { report: PdfReport; leftLogo: Uint8Array; rightLogo: Uint8Array; screenWidth: number },
+  document: { report: PrintedReport; leftLogo: Uint8Array; rightLogo: Uint8Array; screenWidth: number },
   onProgress: PdfProgressListener = () => {},
   pageLimit = PAGE_LIMIT,
 ): Promise<DocumentFile> {
@@ -50,7 +50,7 @@ export async function saveDocument(
 /** The three exports' common step: the logos and the screen width, then the document written to its file. */
 export async function writeReportFile(
   fileName: string,
-  report: PdfReport,
+  report: PrintedReport,
   onProgress?: PdfProgressListener,
 ): Promise<DocumentFile> {
   const leftLogo = await logo(LEFT_LOGO);

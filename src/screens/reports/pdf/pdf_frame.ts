@@ -1,7 +1,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 /** A report as the PDF prints it: title, labelled columns with their width factors, rows, a closing note. */
-export interface PdfReport {
+export interface PrintedReport {
   title: string;
   columns: readonly (readonly [label: string, factor: number])[];
   /** One text per column; null prints as an empty cell. */
@@ -88,7 +88,7 @@ function logo(bytes: Uint8Array, alignment: 'left' | 'right'): () => Content {
 const withTabs = (text: string) => text.replaceAll('\t', '    ');
 
 /** The export frame around a report: A3 pages with landscape content, logos on top, the page count below. */
-export function reportDocument(report: PdfReport, setup: PdfPageSetup): TDocumentDefinitions {
+export function reportDocument(report: PrintedReport, setup: PdfPageSetup): TDocumentDefinitions {
   const left = logo(setup.leftLogo, 'left');
   const right = logo(setup.rightLogo, 'right');
   const gap = headerGap(setup.screenWidth);

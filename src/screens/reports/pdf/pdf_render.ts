@@ -1,5 +1,5 @@
 import { MyLogger } from '../../../common_for_all_projects/core/utils/my_logger';
-import { PageLimitError, type PdfPageSetup, type PdfReport } from './pdf_frame';
+import { PageLimitError, type PdfPageSetup, type PrintedReport } from './pdf_frame';
 import type { FromPdfWorker, ToPdfWorker } from './pdf_worker';
 import type { PdfProgress } from './pdf_writer';
 
@@ -19,7 +19,7 @@ const pending = new Map<number, Job>();
 /** One document at a time: the writer's progress report is one for the whole worker. */
 let queue: Promise<unknown> = Promise.resolve();
 
-async function writeHere(report: PdfReport, setup: PdfPageSetup, onProgress: (p: PdfProgress) => void) {
+async function writeHere(report: PrintedReport, setup: PdfPageSetup, onProgress: (p: PdfProgress) => void) {
   const { writeReport } = await import('./pdf_writer');
   return writeReport(report, setup, onProgress);
 }
@@ -67,7 +67,7 @@ const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function writeOnWorker(
   w: Worker,
-  report: PdfReport,
+  report: PrintedReport,
   setup: PdfPageSetup,
   onProgress: (p: PdfProgress) => void,
 ): Promise<{ bytes: Uint8Array; pages: number }> {
@@ -92,7 +92,7 @@ async function writeOnWorker(
  * this thread instead.
  */
 export function renderPdf(
-  report: PdfReport,
+  report: PrintedReport,
   setup: PdfPageSetup,
   onProgress: (progress: PdfProgress) => void = () => {},
 ): Promise<{ bytes: Uint8Array; pages: number }> {

@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
 // The PDF writer's own worker: lays out and draws a report off the UI loop, reporting how far it has come.
-import type { PdfPageSetup, PdfReport } from './pdf_frame';
+import type { PdfPageSetup, PrintedReport } from './pdf_frame';
 import { PageLimitError } from './pdf_frame';
 import { writeReport } from './pdf_writer';
 
 export type ToPdfWorker =
-  | { id: number; kind: 'start'; report: Omit<PdfReport, 'rows'>; setup: PdfPageSetup }
+  | { id: number; kind: 'start'; report: Omit<PrintedReport, 'rows'>; setup: PdfPageSetup }
   | { id: number; kind: 'rows'; rows: (string | null)[][] }
   | { id: number; kind: 'write' };
 
@@ -14,7 +14,7 @@ export type FromPdfWorker =
   | { id: number; kind: 'done'; bytes: Uint8Array; pages: number }
   | { id: number; kind: 'failed'; message: string; pageLimit?: { pages: number; limit: number } };
 
-const jobs = new Map<number, { report: Omit<PdfReport, 'rows'>; setup: PdfPageSetup; rows: (string | null)[][] }>();
+const jobs = new Map<number, { report: Omit<PrintedReport, 'rows'>; setup: PdfPageSetup; rows: (string | null)[][] }>();
 
 function post(message: FromPdfWorker, transfer: Transferable[] = []): void {
   self.postMessage(message, transfer);

@@ -1,5 +1,5 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { type PdfPageSetup, type PdfReport, reportDocument } from './pdf_frame';
+import { type PdfPageSetup, type PrintedReport, reportDocument } from './pdf_frame';
 
 /** How far a write has come: the pages are laid out, then drawn (`done` from 0 to 1). */
 export type PdfProgress = { stage: 'layout' } | { stage: 'render'; done: number };
@@ -103,7 +103,7 @@ export async function writeDocument(
 
 /** A report in the export frame, written to PDF bytes. */
 export function writeReport(
-  report: PdfReport,
+  report: PrintedReport,
   setup: PdfPageSetup,
   onProgress?: (progress: PdfProgress) => void,
 ): Promise<{ bytes: Uint8Array; pages: number }> {

@@ -84,7 +84,7 @@ async function dismissDialog(text: RegExp): Promise<void> {
 describe('crew availability PDF', () => {
   it('writes an empty report as one A3 page with the heading, the labels and its page count, and opens it', async () => {
     sim.reply('getCrewAvailabilityReport', { crewAvailabilityReportResponse: [] });
-    await exportReportPdf(availabilityModel());
+    await exportReportPdf('Crew Availability', availabilityModel());
     expect(fakes.fileOpener.opened).toEqual(['/documents/Crew Availability.pdf']);
     const pdf = written('Crew Availability.pdf');
     expect(pdf.pages).toBe(1);
@@ -111,7 +111,7 @@ describe('crew availability PDF', () => {
   it('runs many rows over pages turned sideways, each with both logos and its count, the heading on the first', async () => {
     const rows = Array.from({ length: 120 }, (_, i) => availabilityRow(i + 1, { availSttn: 'STATIONX' }));
     sim.reply('getCrewAvailabilityHQorOSReport', { crewAvailabilityReportResponse: rows });
-    await exportReportPdf(availabilityModel('HQCREWATOS'));
+    await exportReportPdf('Crew Availability', availabilityModel('HQCREWATOS'));
     const pdf = written('Crew Availability.pdf');
     expect(pdf.pages).toBeGreaterThan(2);
     expect(pdf.images).toEqual(Array(pdf.pages).fill(2));
@@ -134,7 +134,7 @@ describe('crew availability PDF', () => {
   it('refuses a report longer than the page limit, says so and writes nothing', async () => {
     const rows = Array.from({ length: 900 }, (_, i) => availabilityRow(i + 1));
     sim.reply('getCrewAvailabilityReport', { crewAvailabilityReportResponse: rows });
-    const done = exportReportPdf(availabilityModel());
+    const done = exportReportPdf('Crew Availability', availabilityModel());
     await dismissDialog(/more than the 21 a PDF of it may have/);
     await done;
     expect(fakes.documentsFolder.written).toEqual([]);
@@ -170,7 +170,7 @@ describe('crew availability PDF', () => {
     ],
   ])('%s: says what failed and opens nothing', async (_case, arrange, message) => {
     arrange();
-    const done = exportReportPdf(availabilityModel());
+    const done = exportReportPdf('Crew Availability', availabilityModel());
     await dismissDialog(message);
     await done;
     expect(fakes.fileOpener.opened).toEqual([]);
@@ -194,7 +194,7 @@ describe('booking-on-TA and run-detail PDFs', () => {
   it('titles the TA report with the cut-off a day back on the 12-hour clock, and keeps each file to its report', async () => {
     sim.reply('getTaReport', { vosList: [] });
     sim.reply('getCrewAvailabilityReport', { crewAvailabilityReportResponse: [] });
-    await exportReportPdf(availabilityModel());
+    await exportReportPdf('Crew Availability', availabilityModel());
     const availability = fakes.documentsFolder.files.get('Crew Availability.pdf');
     const rows = await PdfApiTA.fetchResults(taModel());
     expect(PdfApiTA.designation).toBe("LPG','ALP");
@@ -232,7 +232,7 @@ describe('booking-on-TA and run-detail PDFs', () => {
     model.setReport('Working Detail', ['vSlotTypeSelect']);
     Object.assign(model, { selectedSlotNo: '7', slotType: 'F' });
     CrewRunHeader.crewIdIn = 'earlier';
-    await exportReportPdf(model);
+    await exportReportPdf('Working Detail', model);
     expect(sim.posted('crewWorkingDetails')).toEqual({ paramList: ['LP1001', '7', 'F'] });
     expect(fakes.fileOpener.opened).toEqual(['/documents/Crew Run Detail.pdf']);
     expect(CrewRunHeader).toMatchObject({ crewName: 'Arun Mehta', crewIdIn: '', mileageUpdateDate: '' });

@@ -1,6 +1,5 @@
 import { NavigatorService } from '../../../common_for_all_projects/core/utils/navigator_service';
 import { failureText } from '../../../commonutils/failure_text';
-import { inFlight, inFlightKey } from '../../../commonutils/in_flight';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
 import type { DocumentFile } from '../../../platform/documents_folder';
@@ -32,8 +31,6 @@ export const PDF_EXPORTS: Record<string, PdfExport> = {
   'Working Detail': { fileName: CREW_RUN_DETAIL_FILE, fetch: PdfApiRun.fetchResults, write: PdfApiRun.generatePdf },
 };
 
-export const hasPdfExport = (reportName: string): boolean => reportName in PDF_EXPORTS;
-
 /** The document step under its progress dialog, which closes however the step ends. */
 async function writeWithProgress(pdf: PdfExport, rows: unknown[]): Promise<DocumentFile> {
   const state = new PdfProgressState(pdf.fileName);
@@ -52,29 +49,25 @@ async function writeWithProgress(pdf: PdfExport, rows: unknown[]): Promise<Docum
  * "Show PDF": the report's rows fetched under the loading dialog, written to its file in the documents
  * folder with the progress shown, then opened. A failed step says what failed and leaves the filter as it was.
  */
-export function exportReportPdf(model: CrewAvailabilityModel): Promise<void> {
-  const pdf = PDF_EXPORTS[model.reportName];
-  if (!pdf) return Promise.resolve();
-  return inFlight
-    .run(inFlightKey(model, 'showPdf'), async () => {
-      KorvanUtilities.showLoadingDialog();
-      let rows: unknown[];
-      try {
-        rows = await pdf.fetch(model);
-      } catch (error) {
-        KorvanUtilities.hideLoadingDialog();
-        await KorvanUtilities.showOkDialog(`The report could not be fetched for the PDF: ${failureText(error)}`);
-        return;
-      }
-      KorvanUtilities.hideLoadingDialog();
-      let file: DocumentFile;
-      try {
-        file = await writeWithProgress(pdf, rows);
-      } catch (error) {
-        await KorvanUtilities.showOkDialog(failureText(error));
-        return;
-      }
-      await PdfApiRun.openFile(file);
-    })
-    .then(() => undefined);
+export async function exportReportPdf(report: string, model: CrewAvailabilityModel): Promise<void> {
+  const pdf = PDF_EXPORTS[report];
+  if (!pdf) return;
+  KorvanUtilities.showLoadingDialog();
+  let rows: unknown[];
+  try {
+    rows = await pdf.fetch(model);
+  } catch (error) {
+    KorvanUtilities.hideLoadingDialog();
+    await KorvanUtilities.showOkDialog(`The report could not be fetched for the PDF: ${failureText(error)}`);
+    return;
+  }
+  KorvanUtilities.hideLoadingDialog();
+  let file: DocumentFile;
+  try {
+    file = await writeWithProgress(pdf, rows);
+  } catch (error) {
+    await KorvanUtilities.showOkDialog(failureText(error));
+    return;
+  }
+  await PdfApiRun.openFile(file);
 }

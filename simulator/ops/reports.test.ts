@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Simulator, startSimulator } from '../server';
+import { post } from '../test_helpers';
+
+const availability = (over: Record<string, string> = {}) => ({
+  hqCode: 'ALDM',
+  traction: 'All',
+  crewAvailibilityType: 'CrewAvailableFIFO',
+  crewRequiredFor: 'COMB',
+  officiating: 'OFFICIATING',
+  endDate: '',
+  slot: 'not Slot Data',
+  crewType: '',
+  cadre: 'ALL',
+  reportType: 'HQCREW',
+  ...over,
+});
+type Rows = Record<string, string | number | null>[];
+const abnormality = (user: string) => ({ user, password: '', logintype: '', pay_month: '' });
+
+describe('report operations', () => {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await startSimulator({ port: 0, quiet: true, now: () => Date.UTC(2025, 2, 20, 10) });
+  });
+  afterAll(() => sim.close());
+
+  const rowsOf = async (operation: string, body: unknown, actor: string, key: string) => {
+    const reply = await post(sim, operation, body, sim.issueToken(actor));
+    expect(reply.status).toBe(200);
+    return (reply.json as Record<string, Rows>)[key];
+  };
+
+  it('gives a crew member their slots, and nobody else', async () => {
+    const slots = (await post(sim, 'slotDetails', { paramList: ['LP1001'] }, sim.issueToken('LP1001'))).json as {
+      vosListFornightly: unknown[];
+      vosListMonthly: unknown[];
+    };
+    expect(slots.vosListFornightly[0]).toEqual({ slotDate: '05-03-2025', slotNo: '1' });
+    expect(slots.vosListMonthly).toHaveLength(3);
+    expect((await post(sim, 'slotDetails', { paramList: ['LP1001'] }, sim.issueToken('ALP1002'))).status).toBe(403);
+  });
+
+  it.each([
+    ['%ELEC%', ['ELEC', 'ELEC+DSL']],
+    ['ELEC', ['ELEC']],
+    ['ELEC+DSL', ['ELEC+DSL']],
+    ['%LEC+D%', ['ELEC+DSL']],
+    ['%.*%', []],
+    ['All', ['ELEC', 'DSL', 'ELEC+DSL']],
+  ])('matches the traction %s literally', async (traction, tractions) => {
+    const seeded = sim.state.reports.availability.filter((a) => a.lobby === 'ALDM' && a.reportType === 'HQCREW');
+    const rows = await rowsOf(
+      'getCrewAvailabilityReport',
+      availability({ traction }),
+      'TL4005',
+      'crewAvailabilityReportResponse',
+    );
+    const expected = seeded.filter((a) => tractions.includes(a.traction)).map((a) => a.row.crewId);
+    expect(rows.map((r) => r.crewId)).toEqual(expected);
+  });
+
+  it('splits the joined designations and keeps to the asked report type and cadre', async () => {
+    const rows = await rowsOf(
+      'getCrewAvailabilityHQorOSReport',
+      availability({ crewType: "LPP','LPG", reportType: 'HQCREWATOS', cadre: 'M' }),
+      'TL4004',
+      'crewAvailabilityReportResponse',
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(['LPP', 'LPG']).toContain(row.crewDesignation);
+      expect(row.cadre).toBe('M');
+    }
+    const joinedAsOne = await rowsOf(
+      'getCrewAvailabilityHQorOSReport',
+      availability({ crewType: "ALP' OR '1'='1", reportType: 'HQCREWATOS' }),
+      'TL4004',
+      'crewAvailabilityReportResponse',
+    );
+    expect(joinedAsOne).toEqual([]);
+  });
+
+  it.each([
+    ['TL4005', 'ALDM', 200],
+    ['TL4005', 'BRKJ', 403],
+    ['TL4004', 'ALDY', 200],
+    ['TL4004', 'CSPC', 403],
+    ['LP1001', 'BRKJ', 403],
+  ])('%s asking for the availability at %s: %i', async (actor, hqCode, status) => {
+    const reply = await post(sim, 'getCrewAvailabilityReport', availability({ hqCode }), sim.issueToken(actor));
+    expect(reply.status).toBe(status);
+  });
+
+  it('counts the crew of the lobby or division of the asking supervisor only', async () => {
+    const lobby = await rowsOf(
+      'getCrewAccountalReport',
+      { paramList: ['LOBBY', 'ALDM', 'ALL', "ALP','LPG"] },
+      'TL4005',
+      'vosList',
+    );
+    expect(lobby.map((r) => r.label)).toEqual(['ALP', 'LPG']);
+    expect(typeof lobby[0].countSignOn).toBe('number');
+    const guards = await rowsOf(
+      'getCrewAccountalReport',
+      { paramList: ['DIVISION', 'ALD', 'T', ''] },
+      'TL4004',
+      'vosList',
+    );
+    expect(guards.map((r) => r.label)).toEqual(['GD', 'SGD', 'GDM', 'AGR']);
+    expect(await rowsOf('getCrewAccountalReport', {}, 'TL4003', 'vosList')).toEqual([]);
+    for (const [actor, body] of [
+      ['TL4005', ['LOBBY', 'BRKJ', 'ALL', '']],
+      ['TL4005', ['DIVISION', 'ALD', 'ALL', '']],
+      ['TL4004', ['DIVISION', 'BRK', 'ALL', '']],
+    ] as const) {
+      expect((await post(sim, 'getCrewAccountalReport', { paramList: body }, sim.issueToken(actor))).status).toBe(403);
+    }
+  });
+
+  it("gives the inspector's monitored crew and movements, of one day or one month, to the inspector alone", async () => {
+    const status = await rowsOf(
+      'getLICrewMonitoredstatus',
+      { paramList: ['LI2001'] },
+      'LI2001',
+      'liCrewMonitoredResponseVO',
+    );
+    expect(status.map((r) => r.crewid)).toContain('LP1001');
+    const day = await rowsOf(
+      'getLiMovementDetailsDatewise',
+      { paramList: ['LI2001', '20-03-2025'] },
+      'LI2001',
+      'liMovementVOsResponse',
+    );
+    expect(day.map((r) => r.fromDtTime)).toEqual(['20-03-2025 06:00', '20-03-2025 07:00']);
+    const month = await rowsOf(
+      'getLiMovementDetails',
+      { paramList: ['LI2001', 'Mar 2025'] },
+      'LI2001',
+      'liMovementVOsResponse',
+    );
+    expect(month).toHaveLength(14);
+    expect(month[0].remrk).toBe('निरीक्षण ठीक');
+    expect(
+      await rowsOf('getLiMovementDetails', { paramList: ['LI2001', 'Feb 2025'] }, 'LI2001', 'liMovementVOsResponse'),
+    ).toEqual([]);
+    for (const [operation, actor] of [
+      ['getLICrewMonitoredstatus', 'LP1001'],
+      ['getLiMovementDetails', 'LI2002'],
+    ]) {
+      const body = { paramList: operation === 'getLICrewMonitoredstatus' ? ['LI2001'] : ['LI2001', 'Mar 2025'] };
+      expect((await post(sim, operation, body, sim.issueToken(actor))).status).toBe(403);
+    }
+  });
+
+  it.each([
+    ['LP1001', 'getLICrewAbnormality', 'LP1001', 200],
+    ['LI2001', 'getLICrewAbnormality', 'LP1001', 200],
+    ['LI2001', 'getLICrewAbnormality', 'LP1005', 403],
+    ['ALP1002', 'getLICrewAbnormality', 'LP1001', 403],
+    ['LI2001', 'getLIAllotedCrewAbnormality', 'LI2001', 200],
+    ['LP1001', 'getLIAllotedCrewAbnormality', 'LP1001', 403],
+    ['LI2002', 'getLIAllotedCrewAbnormality', 'LI2001', 403],
+  ])('%s asking %s for %s: %i', async (actor, operation, id, status) => {
+    expect((await post(sim, operation, abnormality(id), sim.issueToken(actor))).status).toBe(status);
+  });
+
+  it("lists the person's own abnormalities, and the allotted crews' for the inspector", async () => {
+    const own = await rowsOf('getLICrewAbnormality', abnormality('LP1001'), 'LP1001', 'liCrewAbnormalityResponseVO');
+    expect(own).toHaveLength(12);
+    expect(new Set(own.map((r) => r.crewId))).toEqual(new Set(['LP1001']));
+    const allotted = await rowsOf(
+      'getLIAllotedCrewAbnormality',
+      abnormality('LI2001'),
+      'LI2001',
+      'liCrewAbnormalityResponseVO',
+    );
+    expect(new Set(allotted.map((r) => r.crewId))).toEqual(new Set(['LP1001', 'ALP1002', 'LP1009']));
+    expect(allotted.map((r) => r.sno)).toEqual(allotted.map((_r, i) => String(i + 1)));
+  });
+});

@@ -1,0 +1,196 @@
+// Seeded report rows: slots, crew availability and accountal, monitored crew status, inspector movements,
+// reported abnormalities.
+import { daysBefore, formatDay } from './dates';
+import type { Lobby, SimUser } from './state';
+
+export type ReportRow = Record<string, string | null>;
+export type CountRow = Record<string, string | number | null>;
+
+/** A crew availability row with what the back office filters it by. */
+export interface AvailabilityRow {
+  lobby: string;
+  /** "HQCREW", "HQCREWATOS" or "OSCREWATHQ". */
+  reportType: string;
+  /** "ELEC", "DSL" or "ELEC+DSL". */
+  traction: string;
+  row: ReportRow;
+}
+
+export interface ReportsState {
+  /** Slots by login id. */
+  slots: Map<string, { fortnightly: ReportRow[]; monthly: ReportRow[] }>;
+  availability: AvailabilityRow[];
+  /** Accountal rows by "LOBBY:code" or "DIVISION:code"; each row's cadre decides the "cadre" filter. */
+  accountal: Map<string, { cadre: string; row: CountRow }[]>;
+  /** Monitored crew status by inspector. */
+  monitoredStatus: Map<string, ReportRow[]>;
+  /** Recorded movements by inspector. */
+  movements: Map<string, ReportRow[]>;
+  /** Reported abnormalities; `crewId` is who reported it. */
+  abnormalities: ReportRow[];
+}
+
+const DESIGNATIONS = ['ALP', 'LPG', 'LPM', 'SALP', 'LPP', 'SHT'];
+const TRACTIONS = ['ELEC', 'DSL', 'ELEC+DSL'];
+const NAMES = ['Anil', 'bala', 'Chitra', 'Dinesh', 'Elango', 'Faiz', 'Gopal', 'hema', 'Irfan', 'Jyoti', 'Kavya', 'Lal'];
+
+function slotsOf(now: number): { fortnightly: ReportRow[]; monthly: ReportRow[] } {
+  const fortnightly = [1, 2, 3, 4].map((n) => ({ slotDate: formatDay(daysBefore(now, n * 15)), slotNo: String(n) }));
+  const monthly = [1, 2, 3].map((n) => ({ slotDate: formatDay(daysBefore(now, n * 30)), slotNo: String(20 + n) }));
+  return { fortnightly, monthly };
+}
+
+function availabilityRows(lobby: Lobby, lobbyIndex: number): AvailabilityRow[] {
+  const reportTypes = ['HQCREW', 'HQCREWATOS', 'OSCREWATHQ'];
+  return Array.from({ length: 24 }, (_, i) => {
+    const n = i + 1;
+    return {
+      lobby: lobby.code,
+      reportType: reportTypes[i % 3],
+      traction: TRACTIONS[i % 3],
+      row: {
+        sno: String(n),
+        crewId: `CR${7000 + lobbyIndex * 100 + n}`,
+        crewName: `${NAMES[i % NAMES.length]} ${lobby.name.split(' ')[0]}`,
+        crewDesignation: DESIGNATIONS[i % DESIGNATIONS.length],
+        crewType: i % 4 === 0 ? 'OFFICIATING' : 'PARENT',
+        trainNo: i % 5 === 0 ? 'NONRUN' : String(12400 + n),
+        locoNo: String(30100 + n),
+        lastDutyHours: `0${(i % 9) + 1}:30`,
+        signOffTime: `10-05-2024 ${String(i % 24).padStart(2, '0')}:15`,
+        availedHours: `${16 + (i % 8)}:00`,
+        crewRest: `${12 + (i % 6)}:00`,
+        // Some numbers as the back office writes them: with a sign, blanks, or none at all.
+        mobileNO: i === 3 ? '+91 98000-55503' : i === 6 ? 'NA' : `9198000${String(50000 + n)}`,
+        cadre: i % 2 ? 'E' : 'M',
+        lastPr: formatDay(new Date(2024, 3, (i % 28) + 1)),
+        progHrs: String(100 + i * 3),
+        nightHrs: String(i % 7),
+        availSttn: i % 3 === 0 ? 'NoT' : lobby.code,
+      },
+    };
+  });
+}
+
+function accountalRows(lobbyIndex: number): { cadre: string; row: CountRow }[] {
+  const labels = ['ALP', 'LPG', 'LPM', 'LPP', 'SALP', 'SHT', 'SSHT', 'MMAN', 'GD', 'SGD', 'GDM', 'AGR'];
+  return labels.map((label, i) => {
+    const count = (k: number): number | null => (i === 4 && k === 0 ? null : ((i + 1) * (k + 3) + lobbyIndex) % 23);
+    const keys = [
+      'countSignOn',
+      'countBooked',
+      'countCalled',
+      'countDrafted',
+      'countLEAVE',
+      'countNONRUN',
+      'countREST',
+      'countSGNOFF',
+      'countSYSBAF',
+      'countSYSLT',
+      'countSYSNF',
+      'countSYSRF',
+      'countABSEN',
+      'countSICKLEAVE',
+    ];
+    const row: CountRow = { sno: String(i + 1), label };
+    keys.forEach((key, k) => {
+      row[key] = count(k);
+    });
+    return { cadre: ['GD', 'SGD', 'GDM', 'AGR'].includes(label) ? 'T' : i % 2 ? 'E' : 'M', row };
+  });
+}
+
+function monitoredStatus(crew: SimUser[]): ReportRow[] {
+  const statuses = ['SIGNON', 'REST', 'BOOKED', 'SIGNOFF', 'LEAVE'];
+  const own = crew.map((c) => ({ id: c.loginid, name: c.fname }));
+  const extra = Array.from({ length: 12 }, (_, i) => ({ id: `CR${7500 + i}`, name: `${NAMES[i]} Monitored` }));
+  return [...own, ...extra].map((member, i) => ({
+    sno: String(((i * 5) % 15) + 1),
+    crewid: member.id,
+    crewname: member.name,
+    designation: DESIGNATIONS[i % DESIGNATIONS.length],
+    status: statuses[i % statuses.length],
+    availablesttn: 'ALDM',
+    fromsttn: 'ALD',
+    tosttn: ['FRN', 'GLW', 'BRK'][i % 3],
+    calltime: `09-05-2024 ${String(i).padStart(2, '0')}:05`,
+    booktime: `09-05-2024 ${String(i + 4).padStart(2, '0')}:45`,
+    lastsignofftime: `08-05-2024 ${String(i + 6).padStart(2, '0')}:20`,
+    availabletime: `10-05-2024 0${i % 10}:00`,
+  }));
+}
+
+/** Movements on days counted back from `now`; remarks carry text beyond ASCII. */
+function movements(now: number): ReportRow[] {
+  return Array.from({ length: 14 }, (_, i) => {
+    const day = formatDay(daysBefore(now, Math.floor(i / 2)));
+    return {
+      sno: String(i + 1),
+      fromSttn: ['ALD', 'FRN', 'GLW'][i % 3],
+      toSttn: ['FRN', 'GLW', 'ALD'][i % 3],
+      fromDtTime: `${day} ${String(6 + i).padStart(2, '0')}:00`,
+      toDtTime: `${day} ${String(7 + i).padStart(2, '0')}:30`,
+      via1: i % 2 ? 'OKV' : null,
+      via2: null,
+      dutyType: i % 2 ? 'FOOTPLATE' : 'AMBUSH',
+      locoNo: String(30200 + i),
+      trainNo: String(12600 + i),
+      kms: String([99, 100, 45, 120, 8][i % 5]),
+      remrk: i === 0 ? 'निरीक्षण ठीक' : `Checked run ${i + 1}`,
+    };
+  });
+}
+
+function abnormalities(crew: SimUser[]): ReportRow[] {
+  const rows: ReportRow[] = [];
+  for (const member of crew) {
+    const count = member.loginid === 'LP1001' ? 12 : 2;
+    for (let i = 0; i < count; i++) {
+      rows.push({
+        sno: String(i + 1),
+        crewId: member.loginid,
+        abnrNo: `AB${member.loginid}${String(i + 1).padStart(2, '0')}`,
+        abnrType: i % 2 ? 'LOCO' : 'SIGNAL',
+        abnrSubhead: i % 2 ? 'Brake defect' : 'Signal dark',
+        abnrSttn: 'FRN',
+        status: i % 3 ? 'CLOSED' : 'PENDING',
+        abnrFromSttn: 'ALD',
+        abnrToSttn: 'GLW',
+        reportingTime: `0${(i % 9) + 1}-05-2024`,
+        abnrTime: `1${i % 10}:20`,
+        fromKm: String([9, 10, 100, 45][i % 4]),
+        toKm: String([10, 11, 101, 46][i % 4]),
+        locoNo: String(30300 + i),
+        trainNo: String(12700 + i),
+        abnrSection: member.division,
+        closingDate: i % 3 ? `1${i % 10}-05-2024` : null,
+        abnrForwardingRemark: i % 3 ? 'Forwarded to shed' : null,
+        appUserRemark: i % 3 ? 'Attended' : null,
+      });
+    }
+  }
+  return rows;
+}
+
+export function seedReports(everyone: Iterable<SimUser>, lobbies: readonly Lobby[], now: number): ReportsState {
+  const users = [...everyone];
+  const crew = users.filter((u) => u.roleid === 'CREW');
+  const inspectors = users.filter((u) => u.roleid === 'LI');
+  const accountal = new Map<string, { cadre: string; row: CountRow }[]>();
+  lobbies.forEach((lobby, i) => {
+    accountal.set(`LOBBY:${lobby.code}`, accountalRows(i));
+  });
+  [...new Set(lobbies.map((l) => l.division))].forEach((division, i) => {
+    accountal.set(`DIVISION:${division}`, accountalRows(10 + i));
+  });
+  return {
+    slots: new Map(crew.map((c) => [c.loginid, slotsOf(now)])),
+    availability: lobbies.flatMap((lobby, i) => availabilityRows(lobby, i)),
+    accountal,
+    monitoredStatus: new Map(
+      inspectors.map((li) => [li.loginid, monitoredStatus(crew.filter((c) => c.lobby === li.lobby))]),
+    ),
+    movements: new Map(inspectors.map((li) => [li.loginid, movements(now)])),
+    abnormalities: abnormalities(crew),
+  };
+}

@@ -1,0 +1,90 @@
+import InfoIcon from '@mui/icons-material/Info';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { Box, IconButton } from '@mui/material';
+import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import type { DataColumn } from '../../commonutils/data_table';
+import { KorvanUtilities } from '../../commonutils/korvan_utilities';
+import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
+import {
+  type CA_KEYS,
+  fetchResults,
+  headerLine,
+  type Result,
+  stationCell,
+  stationHeading,
+  telephoneLink,
+} from './crew_availability_state';
+import { shown } from './report_columns';
+import { ReportScreen } from './report_screen';
+
+function MobileCell({ mobileNo }: { mobileNo: string | null }) {
+  const link = telephoneLink(mobileNo);
+  const content = (
+    <>
+      <PhoneIcon aria-hidden sx={{ fontSize: 16, color: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 }} />
+      {shown(mobileNo)}
+    </>
+  );
+  if (!link) return <Box component="span">{content}</Box>;
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={`Call ${shown(mobileNo)}`}
+      onClick={() => KorvanUtilities.openLink(link)}
+      sx={{ all: 'unset', cursor: 'pointer' }}
+    >
+      {content}
+    </Box>
+  );
+}
+
+type Key = (typeof CA_KEYS)[number];
+const plain = (title: string, key: Key, numeric = false): DataColumn<Result> => ({
+  title,
+  numeric,
+  cell: (row) => shown(row[key]),
+});
+
+function columns(reportType: string): DataColumn<Result>[] {
+  return [
+    plain('SNo', 'sno'),
+    plain('Crew Id', 'crewId'),
+    plain('Name', 'crewName'),
+    plain('Desig.', 'crewDesignation'),
+    plain('Off.', 'crewType'),
+    plain('Train/NonRun', 'trainNo'),
+    plain('LocoNo', 'locoNo', true),
+    plain('LastDuty', 'lastDutyHours'),
+    plain('SignOff Time', 'signOffTime'),
+    plain('Avail Time', 'availedHours'),
+    plain('Rest', 'crewRest'),
+    { title: 'Mobile', cell: (row) => <MobileCell mobileNo={row.mobileNO} /> },
+    { title: stationHeading(reportType), cell: (row) => shown(stationCell(row)) },
+    plain('Last PR', 'lastPr'),
+    plain('Prog Hrs', 'progHrs'),
+    plain('Night Hrs', 'nightHrs'),
+  ];
+}
+
+/** Crew available at the lobby by the filter's settings; every other row tinted, no column sorts. */
+export function CrewAvailabilityDataTable({ model }: { model: CrewAvailabilityModel }) {
+  return (
+    <ReportScreen<Result>
+      appBar={<KorvanAppBar title={`LOBBY :${model.lobby}`} />}
+      fetch={() => fetchResults(model)}
+      table={{
+        label: 'Crew Availability',
+        title: headerLine(model),
+        columns: columns(model.reportType),
+        tinted: (_row, index) => index % 2 === 0,
+        actions: (
+          <IconButton aria-label="Information" onClick={() => undefined}>
+            <InfoIcon />
+          </IconButton>
+        ),
+      }}
+    />
+  );
+}
