@@ -13,20 +13,24 @@ interface Job {
 const ROWS_PER_MESSAGE = 1000;
 
 let worker: Worker | null = null;
-let workerBroken = false;
 let nextJob = 1;
 const pending = new Map<number, Job>();
 /** One document at a time: the writer's progress report is one for the whole worker. */
 let queue: Promise<unknown> = Promise.resolve();
 
+/**
+ * Only the unit tests' DOM has no workers; the build leaves this out, so the writer ships once, in its
+ * worker.
+ */
 async function writeHere(report: PrintedReport, setup: PdfPageSetup, onProgress: (p: PdfProgress) => void) {
+  if (import.meta.env.MODE !== 'test') throw new Error('This browser cannot run the PDF writer');
   const { writeReport } = await import('./pdf_writer');
   return writeReport(report, setup, onProgress);
 }
 
+/** A worker that fails fails its jobs; the next export starts a new one. */
 function workerFailed(reason: unknown): void {
   MyLogger.log(reason);
-  workerBroken = true;
   worker?.terminate();
   worker = null;
   const jobs = [...pending.values()];
@@ -35,7 +39,7 @@ function workerFailed(reason: unknown): void {
 }
 
 function pdfWorker(): Worker | null {
-  if (workerBroken || typeof Worker === 'undefined') return null;
+  if (typeof Worker === 'undefined') return null;
   if (worker) return worker;
   try {
     worker = new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' });
@@ -87,10 +91,7 @@ async function writeOnWorker(
   return done;
 }
 
-/**
- * Lays out and draws a report into PDF bytes on the writer's own worker; where no worker can run, on
- * this thread instead.
- */
+/** Lays out and draws a report into PDF bytes on the writer's own worker. */
 export function renderPdf(
   report: PrintedReport,
   setup: PdfPageSetup,
