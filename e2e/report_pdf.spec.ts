@@ -21,13 +21,10 @@ const openedFiles = (page: Page) =>
   page.evaluate(() => (window as unknown as { __openedFiles?: string[] }).__openedFiles ?? []);
 
 /** The file is shown in a tab of its own where the browser has a PDF viewer, or offered as a download. */
-function fileShown(page: Page) {
+function fileShown(page: Page): Promise<Page | 'download'> {
   return Promise.race([
-    page
-      .context()
-      .waitForEvent('page')
-      .then(() => 'tab'),
-    page.waitForEvent('download').then(() => 'download'),
+    page.context().waitForEvent('page'),
+    page.waitForEvent('download').then(() => 'download' as const),
   ]);
 }
 
@@ -37,7 +34,19 @@ test('a supervisor writes the crew availability PDF from the filter and it opens
   await page.getByLabel('Lobby').fill('ALDM');
   const shown = fileShown(page);
   await page.getByRole('button', { name: 'Show PDF' }).click();
-  expect(await shown).toMatch(/tab|download/);
+  const how = await shown;
+  if (how !== 'download') {
+    // Chromium's viewer shows it under the page's content security policy, refusing nothing.
+    const tab = how;
+    const refused: string[] = [];
+    tab.on('console', (m) => {
+      if (m.type() === 'error') refused.push(m.text());
+    });
+    await tab.waitForLoadState();
+    expect(tab.url()).toMatch(/^blob:/);
+    expect(await tab.evaluate(() => document.contentType)).toBe('application/pdf');
+    expect(refused).toEqual([]);
+  }
   expect(await openedFiles(page)).toEqual(['/documents/Crew Availability.pdf']);
   expect(sim.posted('getCrewAvailabilityReport')).toMatchObject({ hqCode: 'ALDM', reportType: 'HQCREW' });
 
