@@ -82,32 +82,15 @@ test.describe('homes by role', () => {
   test('a report card opens the report filter with the report and its rows', async ({ phone, page }) => {
     await phone.signIn('LP1001');
     await card(page, 'Crew\nAvailability').click();
-    const placeholder = page.getByTestId('placeholder');
-    await expect(placeholder).toHaveAttribute('data-title', 'ReportFilter');
-    const model = JSON.parse((await placeholder.locator('[data-value="model"]').textContent()) ?? '{}');
-    expect(model).toEqual({
-      reportName: 'Crew Availability',
-      vDateSelect: false,
-      vDesignationSelect: true,
-      vCadreSelect: true,
-      vCrewTractionSelect: true,
-      vLobbySelect: true,
-      vAvailabilityAsPerDesignationSelect: true,
-      vSlotSelect: true,
-      vSortingSelect: true,
-      vAlpPositionSelect: true,
-      vSecondDateSelect: true,
-      vReportTypeSelect: true,
-      vServiceTypeSelect: false,
-      vWorkingTractionSelect: false,
-      vSlotTypeSelect: false,
-    });
+    const filter = page.getByRole('form', { name: 'Report filter' });
+    await expect(filter.getByLabel('Lobby')).toHaveValue('LP');
+    await expect(filter.getByRole('radiogroup', { name: 'Report Type' })).toBeVisible();
     // The back key returns to the home, whose next report card rewrites the same model.
     await phone.back();
     await card(page, 'Working\nDetail').click();
-    const next = JSON.parse((await placeholder.locator('[data-value="model"]').textContent()) ?? '{}');
-    expect(next.reportName).toBe('Working Detail');
-    expect(Object.entries(next).filter(([, shown]) => shown === true)).toEqual([['vSlotTypeSelect', true]]);
+    await expect(filter.getByRole('radiogroup', { name: 'Slot Type' })).toBeVisible();
+    await expect(filter.getByRole('radiogroup')).toHaveCount(1);
+    await expect(filter.getByLabel('Lobby')).toHaveCount(0);
   });
 
   test('a card hands the signed-in values to its screen', async ({ phone, page }) => {

@@ -105,7 +105,7 @@ function monitoredStatus(crew: SimUser[]): ReportRow[] {
   const own = crew.map((c) => ({ id: c.loginid, name: c.fname }));
   const extra = Array.from({ length: 12 }, (_, i) => ({ id: `CR${7500 + i}`, name: `${NAMES[i]} Monitored` }));
   return [...own, ...extra].map((member, i) => ({
-    sno: String(((i * 5) % 15) + 1),
+    sno: String(((i * 7) % 15) + 1),
     crewid: member.id,
     crewname: member.name,
     designation: DESIGNATIONS[i % DESIGNATIONS.length],

@@ -210,6 +210,7 @@ export class ReportFilterState extends Observable {
 
   /** The presets of an opening; the slot fetch for the working detail starts here. */
   open(): Promise<void> {
+    this.closed = false;
     this.designationList = ['ALP'];
     if (this.user.roleid === 'CREW') {
       this.lobby = this.loginId.length > 4 ? this.loginId.slice(0, -4) : '';

@@ -5,6 +5,7 @@ import { CustomHttpOverrides } from '../../commonutils/CustomHttpOverrides';
 import { renderNavigator, resetCore, silentBackOffice } from '../../commonutils/testing/screen_harness';
 import { UserSlot } from '../../commonutils/user_slot';
 import { TavoUser } from '../../model/tavo_user';
+import { LOAD_FAILED } from '../crew/crew_views';
 import UserHome from './user_home';
 
 const DEMO = {
@@ -75,9 +76,10 @@ describe('the signed-in home page', () => {
     openHomeOf('LP1001');
     await screen.findByTestId('home-header');
     fireEvent.click(card('Reported\nAbnormality')!);
-    const placeholder = await screen.findByTestId('placeholder');
-    expect(placeholder.getAttribute('data-title')).toBe('ReportedAbnormalityDataTable');
-    expect(within(placeholder).getByText('LP1001', { selector: '[data-value="loginId"]' })).toBeDefined();
+    // The table's bar names the id and name it was handed; the back office here answers nothing it can read.
+    expect(await screen.findByText(LOAD_FAILED, {}, { timeout: 5000 })).toBeDefined();
+    expect(NavigatorService.top?.name).toBe('ReportedAbnormalityDataTable');
+    expect(screen.getAllByRole('heading', { name: 'Arun Mehta (LP1001)' }).length).toBeGreaterThan(0);
     act(() => NavigatorService.back());
     expect(NavigatorService.routes).toHaveLength(1);
     expect(screen.getByTestId('home-header')).toBeDefined();
@@ -87,11 +89,10 @@ describe('the signed-in home page', () => {
     openHomeOf('LP1001');
     await screen.findByTestId('home-header');
     fireEvent.click(card('Working\nDetail')!);
-    const placeholder = await screen.findByTestId('placeholder');
-    const model = JSON.parse(placeholder.querySelector('[data-value="model"]')!.textContent!);
-    expect(model.reportName).toBe('Working Detail');
-    expect(model.vSlotTypeSelect).toBe(true);
-    expect(model.vLobbySelect).toBe(false);
+    const filter = await screen.findByRole('form', { name: 'Report filter' }, { timeout: 5000 });
+    expect(within(filter).getAllByRole('radiogroup')).toHaveLength(1);
+    expect(within(filter).getByRole('radiogroup', { name: 'Slot Type' })).toBeDefined();
+    expect(within(filter).queryByLabelText('Lobby')).toBeNull();
   });
 
   it('opens one exit sheet on the back key and stays open', async () => {

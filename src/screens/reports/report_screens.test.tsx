@@ -1,0 +1,109 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Simulator } from '../../../simulator/server';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import {
+  renderNavigator,
+  resetCore,
+  signInWith,
+  startScreenSimulator,
+  useSimulator,
+} from '../../commonutils/testing/screen_harness';
+import { CrewAvailabilityModel, type ReportName } from '../../model/crew_availability_model';
+import { openScreen } from '../common/screen_table';
+import { LOAD_FAILED } from '../crew/crew_views';
+import { REPORT_ROWS } from '../user_home/home_context';
+import { SLOT_LIST_FAILED } from './report_filter_state';
+
+let sim: Simulator;
+beforeAll(async () => {
+  sim = await startScreenSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  resetCore();
+  useSimulator(sim);
+});
+afterEach(() => act(() => NavigatorService.reset()));
+
+function openFilter(report: ReportName) {
+  const model = new CrewAvailabilityModel();
+  model.setReport(report, REPORT_ROWS[report]);
+  void openScreen('ReportFilter', { model });
+  renderNavigator();
+  return model;
+}
+
+const groups = () =>
+  screen
+    .queryAllByRole('radiogroup')
+    .map((g) => g.getAttribute('aria-labelledby') && g.closest('fieldset')?.querySelector('legend')?.textContent);
+
+describe('the report filter', () => {
+  it.each([
+    [
+      'Crew Availability',
+      ['Designation', 'Report Type', 'Cadre', 'Availability As Per Designation', 'Slot', 'Sorting', 'ALP Position'],
+      true,
+    ],
+    ['Booking On TA', ['Designation', 'Service Type', 'Working Traction'], true],
+    ['Crew Accountal', ['Designation', 'Cadre'], false],
+  ] as const)('shows the rows of %s', async (report, shown, lobby) => {
+    signInWith(sim, 'TL4005', { fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY' });
+    openFilter(report);
+    expect(await screen.findByRole('button', { name: 'Show Report' }, { timeout: 5000 })).toBeDefined();
+    expect(groups()).toEqual(shown);
+    expect(screen.queryByLabelText('Lobby') !== null).toBe(lobby);
+    expect(screen.queryByRole('button', { name: 'Show PDF' }) !== null).toBe(report !== 'Crew Accountal');
+  });
+
+  it('says so when the slots of the working detail cannot be loaded', async () => {
+    signInWith(sim, 'LP1001', { fname: 'Arun Mehta', roleid: 'CREW' });
+    sim.fault('slotDetails', { kind: 'status', status: 500 }, 1);
+    openFilter('Working Detail');
+    expect(await screen.findByText(SLOT_LIST_FAILED, {}, { timeout: 5000 })).toBeDefined();
+    expect(groups()).toEqual(['Slot Type']);
+  });
+
+  it('shows the preset designation at once when another service type is chosen', async () => {
+    const user = userEvent.setup();
+    signInWith(sim, 'LP1001', { fname: 'Arun Mehta', roleid: 'CREW', designation: 'LOCO PILOT GOODS' });
+    openFilter('Booking On TA');
+    const pilot = await screen.findByRole('group', { name: 'PILOT' }, { timeout: 5000 });
+    expect(within(pilot).getByText('LPG')).toBeDefined();
+    await user.click(screen.getByRole('radio', { name: 'Coaching' }));
+    await waitFor(() => expect(within(pilot).queryByText('LPG')).toBeNull());
+    expect(within(pilot).getByText('ALP')).toBeDefined();
+  });
+});
+
+describe('the report tables', () => {
+  it('says so when the rows cannot be loaded, instead of spinning', async () => {
+    signInWith(sim, 'LI2001', { fname: 'Ishaan Verma', roleid: 'LI' });
+    sim.fault('getLICrewMonitoredstatus', { kind: 'html' }, 1);
+    void openScreen('CrewCurrentStatusDataTable');
+    renderNavigator();
+    expect(await screen.findByText(LOAD_FAILED, {}, { timeout: 5000 })).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('draws the movement table without rows before they arrive', async () => {
+    signInWith(sim, 'LI2001', { fname: 'Ishaan Verma', roleid: 'LI' });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    sim.reply('getLiMovementDetails', async () => {
+      await held;
+      return { json: { liMovementVOsResponse: [{ sno: '1', fromSttn: 'ALD' }] } };
+    });
+    void openScreen('LiMovementDataTable', { periodText: 'Mar 2025', periodType: 'MONTHLY' });
+    renderNavigator();
+    const table = await screen.findByRole('table', { name: 'LI Movement' }, { timeout: 5000 });
+    expect(within(table).getAllByRole('row')).toHaveLength(1);
+    answer();
+    await waitFor(() => expect(within(table).getAllByRole('row')).toHaveLength(2));
+    expect(within(table).getByText('ALD')).toBeDefined();
+  });
+});
