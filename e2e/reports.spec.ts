@@ -102,11 +102,12 @@ test('the working detail filter posts the slot picked', async ({ phone, page, si
   await filter.getByRole('button', { name: 'Show Report' }).click();
   await expect(top(page).getByRole('heading', { name: 'Crew Working Detail Report' })).toBeVisible();
   expect(sim.posted('crewWorkingDetails')).toEqual({ paramList: ['LP1001', '2', 'F'] });
-  // The PDF writer is not in the app yet: the button says so.
+  // Back on the filter, the same slot is written as the run-detail PDF and opened.
   await phone.back();
   await filterOf(page).getByRole('button', { name: 'Show PDF' }).click();
-  await phone.expectDialog('The Working Detail PDF is not available yet.');
-  await phone.tapOk();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __openedFiles?: string[] }).__openedFiles ?? []))
+    .toEqual(['/documents/Crew Run Detail.pdf']);
 });
 
 test('the crew accountal table pages, sorts by a text and a number column, and selects all', async ({

@@ -39,6 +39,7 @@ const SCENES = [0, 1, 2, 3, 4, 5, 6].map((n) => ({ out: `${n}.jpg`, svg: `scene_
 
 const PICTURES: Picture[] = [
   { out: 'splash_qent_logo.png', svg: 'emblem.svg', width: 210, height: 210 },
+  { out: 'pelumar-logo.png', svg: 'pelumar_logo.svg', width: 120, height: 120 },
   { out: 'icon-192.png', svg: 'icon.svg', width: 192, height: 192 },
   { out: 'icon-512.png', svg: 'icon.svg', width: 512, height: 512 },
   ...SCENES,

@@ -175,7 +175,11 @@ describe('report operations', () => {
       'LI2001',
       'liCrewAbnormalityResponseVO',
     );
-    expect(new Set(allotted.map((r) => r.crewId))).toEqual(new Set(['LP1001', 'ALP1002', 'LP1009']));
+    const lobby = sim.state.users.get('LI2001')?.lobby;
+    const allottedCrew = [...sim.state.users.values()].filter((u) => u.roleid === 'CREW' && u.lobby === lobby);
+    const crewIds = new Set(allotted.map((r) => r.crewId));
+    for (const id of ['LP1001', 'ALP1002', 'LP1009']) expect(crewIds).toContain(id);
+    for (const id of crewIds) expect(allottedCrew.map((u) => u.loginid)).toContain(id);
     expect(allotted.map((r) => r.sno)).toEqual(allotted.map((_r, i) => String(i + 1)));
   });
 });

@@ -1,7 +1,10 @@
+import type { AppAssetsPort } from './app_assets';
 import type { AppExitPort } from './app_exit';
 import type { BarcodeScannerPort } from './barcode_scanner';
 import type { CameraPort } from './camera';
 import type { DeviceInfoPort } from './device_info';
+import type { DocumentsFolderPort } from './documents_folder';
+import type { FileOpenerPort } from './file_opener';
 import type { ImageCompressorPort } from './image_compressor';
 import type { ImagePickerPort } from './image_picker';
 import type { LocationPort } from './location';
@@ -33,6 +36,9 @@ export interface Platform {
   camera: CameraPort;
   usbSerial: UsbSerialPort;
   barcodeScanner: BarcodeScannerPort;
+  appAssets: AppAssetsPort;
+  documentsFolder: DocumentsFolderPort;
+  fileOpener: FileOpenerPort;
 }
 
 let installed: Platform | null = null;

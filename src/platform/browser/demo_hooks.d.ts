@@ -4,6 +4,7 @@ declare global {
     __spoken?: string[];
     __launched?: string[];
     __leftApp?: boolean;
+    __openedFiles?: string[];
     __openScreen?: (name: string, handed?: Record<string, unknown>) => void;
   }
 }

@@ -1,10 +1,13 @@
 import { DemoUsbSerial } from '../demo/demo_usb_serial';
 import type { Platform } from '../index';
 import type { UsbSerialPort } from '../usb_serial';
+import { BrowserAppAssets } from './app_assets';
 import { BrowserAppExit } from './app_exit';
 import { BrowserBarcodeScanner } from './barcode_scanner';
 import { BrowserCamera } from './camera';
 import { BrowserDeviceInfo } from './device_info';
+import { BrowserDocumentsFolder } from './documents_folder';
+import { BrowserFileOpener } from './file_opener';
 import { BrowserImageCompressor } from './image_compressor';
 import { BrowserImagePicker } from './image_picker';
 import { BrowserLocation } from './location';
@@ -20,6 +23,7 @@ import { BrowserUsbSerial } from './usb_serial';
 
 /** The ports over the browser's own APIs; nothing is touched until a port is first called. */
 export function browserPlatform(): Platform {
+  const documentsFolder = new BrowserDocumentsFolder();
   return {
     preferences: new BrowserPreferences(),
     secureStore: new BrowserSecureStore(),
@@ -37,6 +41,9 @@ export function browserPlatform(): Platform {
     camera: new BrowserCamera(),
     usbSerial: usbSerial(),
     barcodeScanner: new BrowserBarcodeScanner(),
+    appAssets: new BrowserAppAssets(),
+    documentsFolder,
+    fileOpener: new BrowserFileOpener(documentsFolder),
   };
 }
 

@@ -1,8 +1,11 @@
 import { installPlatform, type Platform } from '../index';
+import { FakeAppAssets } from './fake_app_assets';
 import { FakeAppExit } from './fake_app_exit';
 import { FakeBarcodeScanner } from './fake_barcode_scanner';
 import { FakeCamera } from './fake_camera';
 import { FakeDeviceInfo } from './fake_device_info';
+import { FakeDocumentsFolder } from './fake_documents_folder';
+import { FakeFileOpener } from './fake_file_opener';
 import { FakeImageCompressor } from './fake_image_compressor';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeLocation } from './fake_location';
@@ -16,10 +19,13 @@ import { FakeSpeechToText } from './fake_speech_to_text';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeUsbSerial } from './fake_usb_serial';
 
+export { FakeAppAssets } from './fake_app_assets';
 export { FakeAppExit } from './fake_app_exit';
 export { FakeBarcodeScanner, FakeScannerController } from './fake_barcode_scanner';
 export { type CameraCall, FakeCamera } from './fake_camera';
 export { FakeDeviceInfo } from './fake_device_info';
+export { FakeDocumentsFolder } from './fake_documents_folder';
+export { FakeFileOpener } from './fake_file_opener';
 export { type CompressCall, FakeImageCompressor } from './fake_image_compressor';
 export { FakeImagePicker } from './fake_image_picker';
 export { FakeLocation } from './fake_location';
@@ -50,6 +56,9 @@ export interface Fakes {
   camera: FakeCamera;
   usbSerial: FakeUsbSerial;
   barcodeScanner: FakeBarcodeScanner;
+  appAssets: FakeAppAssets;
+  documentsFolder: FakeDocumentsFolder;
+  fileOpener: FakeFileOpener;
 }
 
 export interface FakePlatform {
@@ -76,6 +85,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     camera: new FakeCamera(),
     usbSerial: new FakeUsbSerial(),
     barcodeScanner: new FakeBarcodeScanner(),
+    appAssets: new FakeAppAssets(),
+    documentsFolder: new FakeDocumentsFolder(),
+    fileOpener: new FakeFileOpener(),
   };
   return { platform: { ...fakes, ...overrides }, fakes };
 }

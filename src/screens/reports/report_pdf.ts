@@ -1,4 +1,3 @@
-import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 
 /** The reports the filter can write as a PDF file. */
@@ -8,9 +7,9 @@ export const PDF_REPORTS: readonly string[] = ['Crew Availability', 'Booking On 
 
 /**
  * Fetches the report by the settings, writes it as a PDF file and opens it; raises and hides its own
- * loading dialog. Until the PDF writer is in the app it says so.
+ * loading dialog. The writer loads with the first export.
  */
 export async function exportReportPdf(report: PdfReport, model: CrewAvailabilityModel): Promise<void> {
-  void model;
-  await KorvanUtilities.showOkDialog(`The ${report} PDF is not available yet.`);
+  const { exportReportPdf: write } = await import('./pdf/report_pdf_export');
+  return write(report, model);
 }

@@ -72,7 +72,7 @@ export const CrewRunHeader = Object.fromEntries(HEADER_KEYS.map((k) => [k, '']))
 /** Rows of the last load; the table's page size. */
 export let crewRunRowCount = 0;
 
-/** Writes the header from a reply; `absent` is what an absent or null value leaves. */
+/** Writes the header from a reply; an absent id list or mileage date reads "-" when `dashForNotes`. */
 export function writeCrewRunHeader(reply: unknown, dashForNotes: boolean): void {
   const object = asObject(reply);
   for (const key of HEADER_KEYS) {
@@ -83,7 +83,8 @@ export function writeCrewRunHeader(reply: unknown, dashForNotes: boolean): void 
   }
 }
 
-export async function fetchResults(model: CrewAvailabilityModel): Promise<Result[]> {
+/** The table shows "-" for an absent id list or mileage date; the PDF leaves them empty. */
+export async function fetchResults(model: CrewAvailabilityModel, dashForNotes = true): Promise<Result[]> {
   const body = { paramList: [currentLoginId(), model.selectedSlotNo, model.slotType] };
   const spec = {
     listKey: 'crewWorkingModelList',
@@ -92,7 +93,7 @@ export async function fetchResults(model: CrewAvailabilityModel): Promise<Result
     headerKeys: HEADER_KEYS,
   };
   const { rows, header } = await postReport('crewWorkingDetails', body, spec);
-  writeCrewRunHeader(header, true);
+  writeCrewRunHeader(header, dashForNotes);
   return rows as Result[];
 }
 

@@ -1,0 +1,73 @@
+import { NavigatorService } from '../../../common_for_all_projects/core/utils/navigator_service';
+import { failureText } from '../../../commonutils/failure_text';
+import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
+import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
+import type { DocumentFile } from '../../../platform/documents_folder';
+import { CREW_AVAILABILITY_FILE, PdfApi } from './pdf_api';
+import { CREW_RUN_DETAIL_FILE, PdfApiRun } from './pdf_api_run';
+import { BOOKING_ON_TA_FILE, PdfApiTA } from './pdf_api_ta';
+import type { PdfProgressListener } from './pdf_export_frame';
+import { PdfProgressState } from './pdf_progress';
+import { PdfProgressDialog } from './pdf_progress_dialog';
+
+interface PdfExport {
+  fileName: string;
+  fetch: (model: CrewAvailabilityModel) => Promise<unknown[]>;
+  write: (rows: never[], onProgress: PdfProgressListener) => Promise<DocumentFile>;
+}
+
+/** The reports "Show PDF" writes, by report name. */
+export const PDF_EXPORTS: Record<string, PdfExport> = {
+  'Crew Availability': {
+    fileName: CREW_AVAILABILITY_FILE,
+    fetch: PdfApi.fetchResults,
+    write: PdfApi.generateCrewAvailabilityPdfTable,
+  },
+  'Booking On TA': {
+    fileName: BOOKING_ON_TA_FILE,
+    fetch: PdfApiTA.fetchResults,
+    write: (rows, onProgress) => PdfApiTA.generateBookingOnTAPdfTable(rows, onProgress),
+  },
+  'Working Detail': { fileName: CREW_RUN_DETAIL_FILE, fetch: PdfApiRun.fetchResults, write: PdfApiRun.generatePdf },
+};
+
+/** The document step under its progress dialog, which closes however the step ends. */
+async function writeWithProgress(pdf: PdfExport, rows: unknown[]): Promise<DocumentFile> {
+  const state = new PdfProgressState(pdf.fileName);
+  const { id } = NavigatorService.pushWithId(() => <PdfProgressDialog state={state} />, {
+    kind: 'dialog',
+    blockBack: true,
+  });
+  try {
+    return await pdf.write(rows as never[], (progress) => state.update(progress));
+  } finally {
+    NavigatorService.remove(id);
+  }
+}
+
+/**
+ * "Show PDF": the report's rows fetched under the loading dialog, written to its file in the documents
+ * folder with the progress shown, then opened. A failed step says what failed and leaves the filter as it was.
+ */
+export async function exportReportPdf(report: string, model: CrewAvailabilityModel): Promise<void> {
+  const pdf = PDF_EXPORTS[report];
+  if (!pdf) return;
+  KorvanUtilities.showLoadingDialog();
+  let rows: unknown[];
+  try {
+    rows = await pdf.fetch(model);
+  } catch (error) {
+    KorvanUtilities.hideLoadingDialog();
+    await KorvanUtilities.showOkDialog(`The report could not be fetched for the PDF: ${failureText(error)}`);
+    return;
+  }
+  KorvanUtilities.hideLoadingDialog();
+  let file: DocumentFile;
+  try {
+    file = await writeWithProgress(pdf, rows);
+  } catch (error) {
+    await KorvanUtilities.showOkDialog(failureText(error));
+    return;
+  }
+  await PdfApiRun.openFile(file);
+}
