@@ -104,7 +104,6 @@ describe('mandatory documents and division circulars', () => {
 
   it("gives the inspector's division circulars for the division the login id names", async () => {
     const body = { reportLevel: 'DIVISION_ACTIVE', reportValue: 'LI' };
-    sim.state.circulars = sim.state.circulars.filter((c) => c.id === 'C1' || c.division !== 'ALD');
     const reply = await post(sim, 'getReadUnReadCountRecord', body, as('LI2001'));
     expect(reply.json).toEqual({
       vosList: [

@@ -23,7 +23,7 @@ import {
   vos,
 } from '../operations';
 import type { RouteStops, SimState, SimUser } from '../state';
-import { formatDayTime, haversineMetres } from './signonoff';
+import { formatDayTime } from './signonoff';
 
 export const STATUS_IS_NOT_SIGNON = 'STATUS IS NOT SIGNON';
 export const DATA_FOUND = 'DATA FOUND';
@@ -110,14 +110,6 @@ function openSignOnNumber(ctx: OperationContext, user: SimUser): string | null {
 
 function isPlace(state: SimState, code: string): boolean {
   return state.stations.some((s) => s.code === code) || state.lobbies.some((l) => l.code === code);
-}
-
-function coordinate(ctx: OperationContext, key: 'latitude' | 'longitude', limit: number): number {
-  const value = isRecord(ctx.body) ? ctx.body[key] : undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw badRequest(`${key} must be a number within ±${limit}`);
-  }
-  return value;
 }
 
 /** The saved record's 31 texts; a key that is absent or not a text or null is refused. */
@@ -220,20 +212,6 @@ export const ctoCmoOperations: OperationTable = {
     const [claimed] = stringParams(ctx, 1);
     requireSelf(ctx, claimed);
     return ok(vos([LOCO_FUNCTIONALITIES, SERVICE_TYPES, DUTY_TYPES]));
-  },
-
-  getClosestStationOrLobby: (ctx) => {
-    requireUser(ctx);
-    const from = { latitude: coordinate(ctx, 'latitude', 90), longitude: coordinate(ctx, 'longitude', 180) };
-    const wanted = isRecord(ctx.body) ? ctx.body.noOfStations : undefined;
-    if (typeof wanted !== 'string' || !/^\d{1,2}$/.test(wanted)) throw badRequest('noOfStations must be a number text');
-    const places = [...ctx.state.stations, ...ctx.state.lobbies].map((p) => ({
-      stationCode: p.code,
-      stationName: p.name,
-      distance: Math.round(haversineMetres(from, p) / 10) / 100,
-    }));
-    places.sort((a, b) => a.distance - b.distance);
-    return ok(places.slice(0, Number(wanted)));
   },
 
   getLodexDeviceInfo: (ctx) => {

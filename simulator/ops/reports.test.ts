@@ -156,7 +156,7 @@ describe('report operations', () => {
   it.each([
     ['LP1001', 'getLICrewAbnormality', 'LP1001', 200],
     ['LI2001', 'getLICrewAbnormality', 'LP1001', 200],
-    ['LI2001', 'getLICrewAbnormality', 'LP1005', 403],
+    ['LI2001', 'getLICrewAbnormality', 'LP1006', 403],
     ['ALP1002', 'getLICrewAbnormality', 'LP1001', 403],
     ['LI2001', 'getLIAllotedCrewAbnormality', 'LI2001', 200],
     ['LP1001', 'getLIAllotedCrewAbnormality', 'LP1001', 403],
