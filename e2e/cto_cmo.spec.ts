@@ -51,7 +51,7 @@ async function fillCto(page: Page, functionality = 'Single Loco', loco = '30245'
   await pick(page, 'Loco Functionality *', functionality);
   await pick(page, 'Service Type', 'Goods');
   await pick(page, 'Duty Type', 'Working');
-  await pick(page, 'Nearest Station List', 'CSP - 0Km');
+  await pick(page, 'Nearest Station List', 'CSP - 0.00Km');
   await expect(field(page, 'CTO Station *')).toHaveValue('CSP');
   await field(page, 'CMO Station').fill('OKV');
   await field(page, 'Working Loco No *').fill(loco);
@@ -105,7 +105,7 @@ test('a CTO saved, then the CMO of the same journey, then the journey list', asy
   expect(ctoTime).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
   await expect(field(page, 'Working Loco No')).toBeDisabled();
   await expect(field(page, 'BPC No')).toHaveValue(BPC);
-  await pick(page, 'Nearest Station List', 'OKV - 0Km');
+  await pick(page, 'Nearest Station List', 'OKV - 0.00Km');
   await expect(field(page, 'CMO Station*')).toHaveValue('OKV');
   await tap(page, 'Fetch Route');
   await pick(page, 'Route List', 'R205 Castlepeak - Oakvale');
@@ -179,13 +179,13 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'no loco',
-    fill: (page) => pick(page, 'Nearest Station List', 'CSP - 0Km'),
+    fill: (page) => pick(page, 'Nearest Station List', 'CSP - 0.00Km'),
     says: 'Please fill and validate Loco No',
   },
   {
     name: 'a short loco number',
     fill: async (page) => {
-      await pick(page, 'Nearest Station List', 'CSP - 0Km');
+      await pick(page, 'Nearest Station List', 'CSP - 0.00Km');
       await field(page, 'Working Loco No *').fill('12');
     },
     says: 'Working Loco No must be at least 3 characters long.',

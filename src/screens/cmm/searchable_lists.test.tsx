@@ -97,8 +97,6 @@ describe('the division circulars', () => {
 
   it('lists the division circulars and opens the reader with the id and the read flag', async () => {
     const user = userEvent.setup();
-    // Only the division's one seeded circular and the one added here.
-    sim.state.circulars = sim.state.circulars.filter((c) => c.id === 'C1' || c.division !== 'ALD');
     sim.state.circulars.push({ id: 'C9', number: 'ALD/13', subject: 'Safety drive', division: 'ALD', issuedOn: '' });
     open('DivisionActiveCircularsLits', { flag: true });
     expect(await screen.findByRole('heading', { name: 'Active Circulars in LI' })).toBeDefined();

@@ -84,9 +84,9 @@ describe('the crew detail tiles', () => {
     ]);
     expect(tiles[0].handed()).toEqual({ loginId: 'lp1001', name: 'Arun' });
     const { model } = tiles[7].handed() as {
-      model: { reportName: string; vLobbySelect: boolean; vDateSelect: boolean };
+      model: { reportName: string; vLobbySelect: boolean; vFromDateSelect: boolean };
     };
-    expect(model).toMatchObject({ reportName: 'Crew Availability', vLobbySelect: true, vDateSelect: false });
+    expect(model).toMatchObject({ reportName: 'Crew Availability', vLobbySelect: true, vFromDateSelect: false });
     expect(tiles[7].handed().model).not.toBe(model);
   });
 });

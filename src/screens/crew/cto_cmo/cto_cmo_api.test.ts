@@ -79,7 +79,7 @@ describe('CtoCmoApi against the back office', () => {
     ]);
 
     const stations = await CtoCmoApi.getNearestStations(21.1466, 79.0888);
-    expect(stations?.[0]).toEqual({ key: 'CSP - 0Km', value: 'CSP' });
+    expect(stations?.[0]).toEqual({ key: 'CSP - 0.00Km', value: 'CSP' });
     expect(stations).toHaveLength(5);
     expect(sim.posted('getClosestStationOrLobby')).toEqual({
       latitude: 21.1466,

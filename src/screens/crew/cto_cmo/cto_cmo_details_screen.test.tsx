@@ -67,7 +67,7 @@ describe('CtoCmoDetailsScreen', () => {
     await pick('Nearest Station List', 'Other');
     fireEvent.change(textbox('CTO Station *'), { target: { value: 'ok1v7ab' } });
     expect(textbox('CTO Station *').value).toBe('okva');
-    await pick('Nearest Station List', 'CSP - 0Km');
+    await pick('Nearest Station List', 'CSP - 0.00Km');
     expect(textbox('CTO Station *').value).toBe('CSP');
     expect(textbox('CTO Station *').readOnly).toBe(true);
     fireEvent.change(textbox('Working Loco No *'), { target: { value: '3a02459999' } });
