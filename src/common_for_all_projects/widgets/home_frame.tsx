@@ -71,7 +71,7 @@ export function HomeFrame({
           <IconButton aria-label="Open menu" color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" sx={{ ...appBarTitle, color: '#fff' }}>
+          <Typography component="h1" sx={{ ...appBarTitle(), color: '#fff' }}>
             {title}
           </Typography>
           {actions}

@@ -4,8 +4,10 @@ import type { ReactNode } from 'react';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { adaptSize } from '../core/utils/size_utils';
 
-/** Bold, so that white on teal at this size reads as large text. */
-export const appBarTitle = { flex: 1, textAlign: 'center', fontWeight: 700, fontSize: adaptSize(20) } as const;
+/** Bold, so that white on teal at this size reads as large text. Sizes follow the screen, so it is built per render. */
+export function appBarTitle() {
+  return { flex: 1, textAlign: 'center', fontWeight: 700, fontSize: adaptSize(20) } as const;
+}
 
 /** The standard app bar: centred title and a home button that clears the stack to the signed-in home. */
 export function KorvanAppBar({ title, leading }: { title: ReactNode; leading?: ReactNode }) {
@@ -13,7 +15,7 @@ export function KorvanAppBar({ title, leading }: { title: ReactNode; leading?: R
     <AppBar>
       <Toolbar sx={{ gap: 1 }}>
         {leading}
-        <Typography component="h1" sx={appBarTitle}>
+        <Typography component="h1" sx={appBarTitle()}>
           {title}
         </Typography>
         <IconButton aria-label="Home" color="inherit" onClick={() => KorvanUtilities.openUserHome()}>

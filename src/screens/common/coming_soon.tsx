@@ -8,7 +8,7 @@ export default function ComingSoon() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
       <AppBar>
         <Toolbar>
-          <Typography component="h1" sx={{ ...appBarTitle, whiteSpace: 'pre' }}>
+          <Typography component="h1" sx={{ ...appBarTitle(), whiteSpace: 'pre' }}>
             {'      Coming Soon       '}
           </Typography>
           <IconButton aria-label="Home" color="inherit" onClick={() => KorvanUtilities.openUserHome()}>
