@@ -2,10 +2,7 @@ import { expect, test } from './fixtures';
 import { ScreenCheck } from './screen_check';
 
 // The journeys' own check: it must fail what it should and list only the theme's pairs.
-test('the screen check fails a nameless button and a foreign colour, and lists a theme pair', async ({
-  page,
-  sim,
-}) => {
+test('the screen check fails a nameless button and a foreign colour, and lists a theme pair', async ({ page, sim }) => {
   await page.goto(sim.url);
   const shown = page.locator('.korvan-page').last();
   await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toBeVisible();
