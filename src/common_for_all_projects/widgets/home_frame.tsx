@@ -113,6 +113,7 @@ export function HomeFrame({
               }}
               // Out of view, a page takes no focus and is not read.
               inert={i !== index}
+              aria-hidden={i !== index}
               sx={{ flex: `0 0 ${100 / pages.length}%`, minWidth: 0, height: '100%', overflow: 'auto' }}
             >
               {page}
