@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { type Simulator, type SimulatorOptions, startSimulator } from '../simulator/server';
+import { watchScreens } from './screen_check';
 
 export const DEMO_PASSWORD = 'Tavo@123';
 
@@ -118,7 +119,7 @@ export const test = base.extend<Fixtures>({
     await use(sim);
     await sim.close();
   },
-  phone: async ({ page, sim }, use) => {
+  phone: async ({ page, sim }, use, testInfo) => {
     // Every journey also checks that the page's content security policy refused nothing.
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -127,9 +128,19 @@ export const test = base.extend<Fixtures>({
         seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
       });
     });
+    // Every screen the journey shows is also checked for accessibility, once, before the user acts on it.
+    const screens = watchScreens(page);
     const phone = new Phone(page, sim);
     await use(phone);
     expect(await phone.cspViolations()).toEqual([]);
+    if (testInfo.status === testInfo.expectedStatus) await screens.check();
+    if (screens.themePairs.size > 0) {
+      await testInfo.attach('theme colour pairs', {
+        body: [...screens.themePairs].join('\n'),
+        contentType: 'text/plain',
+      });
+    }
+    expect(screens.violations, 'accessibility of the screens shown').toEqual([]);
   },
 });
 

@@ -4,6 +4,11 @@ import { useRoute } from '../common_for_all_projects/core/utils/navigator_host';
 import { v } from '../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
 
+/** Names a dialog on its `role="dialog"` element itself, whether or not it has a title. */
+export function namedPaper(label: string) {
+  return { 'aria-label': label, 'aria-labelledby': undefined };
+}
+
 /** A dialog route: shown while its page is on top; a tap outside closes it only when the route allows it. */
 export function RouteDialog({
   children,
@@ -21,11 +26,10 @@ export function RouteDialog({
     <Dialog
       open={route.visible}
       transitionDuration={0}
-      aria-label={label}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick' && dismissible) route.pop(undefined);
       }}
-      slotProps={{ paper: { sx: { backgroundColor: background, borderRadius: '12px' } } }}
+      slotProps={{ paper: { ...namedPaper(label), sx: { backgroundColor: background, borderRadius: '12px' } } }}
     >
       {children}
     </Dialog>
@@ -63,7 +67,8 @@ export function CustomAlertDialog({
               CANCEL
             </Box>
           )}
-          <Box component="button" type="button" sx={dialogButton} onClick={() => route.pop(true)}>
+          {/* The answer most often given takes the focus, so Enter gives it. */}
+          <Box component="button" type="button" sx={dialogButton} autoFocus onClick={() => route.pop(true)}>
             OK
           </Box>
         </Box>

@@ -6,6 +6,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { useRoute } from '../common_for_all_projects/core/utils/navigator_host';
+import { namedPaper } from './dialogs';
 
 const noActionBar = { actionBar: () => null };
 
@@ -24,7 +25,11 @@ export default function PickerDialog({
   const route = useRoute();
   const [value, setValue] = useState<Date | null>(initial);
   return (
-    <Dialog open={route.visible} transitionDuration={0} aria-label={mode === 'date' ? 'Select date' : 'Select time'}>
+    <Dialog
+      open={route.visible}
+      transitionDuration={0}
+      slotProps={{ paper: namedPaper(mode === 'date' ? 'Select date' : 'Select time') }}
+    >
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         {mode === 'date' ? (
           <StaticDatePicker value={value} onChange={setValue} minDate={min} maxDate={max} slots={noActionBar} />

@@ -12,6 +12,7 @@ import {
   Button,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -32,9 +33,14 @@ import { KorvanUtilities } from './korvan_utilities';
 import { callLogoutAction } from './logout_action';
 import { UserSlot } from './user_slot';
 
+/** A subtle shadow keeps the white words readable over any part of the picture. */
+const welcomeShadow = '0 1px 3px rgba(0, 0, 0, 0.8)';
+
+/** The drawer's picture, the first item of its list. */
 function DrawerHeader({ picture, name }: { picture: string; name?: string }) {
   return (
     <Box
+      component="li"
       sx={{
         height: 180,
         position: 'relative',
@@ -45,7 +51,7 @@ function DrawerHeader({ picture, name }: { picture: string; name?: string }) {
       }}
     >
       <Box sx={{ position: 'absolute', left: 12, bottom: 10, right: 48 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: adaptSize(20) }}>Welcome</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: adaptSize(20), textShadow: welcomeShadow }}>Welcome</Typography>
         {name !== undefined && (
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
             {name}
@@ -59,10 +65,12 @@ function DrawerHeader({ picture, name }: { picture: string; name?: string }) {
 
 function Item({ icon, label, onClick }: { icon: ReactNode; label: string; onClick?: () => void }) {
   return (
-    <ListItemButton onClick={onClick}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={label} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -92,7 +100,9 @@ export const NavigationMenue = {
             <Item icon={<VerifiedUserIcon />} label="TDS Certificate" onClick={() => void openContractItem()} />
           </>
         )}
-        <Divider sx={{ borderColor: MaterialColors.teal }} />
+        <li>
+          <Divider sx={{ borderColor: MaterialColors.teal }} />
+        </li>
         <ListSubheader sx={groupHeading}>My Account</ListSubheader>
         <Item
           icon={<InfoIcon />}

@@ -9,6 +9,7 @@ import { KorvanAppBar } from '../common_for_all_projects/widgets/korvan_app_bar'
 import { LoadStateBody } from '../common_for_all_projects/widgets/load_state_body';
 import { Scaffold } from '../common_for_all_projects/widgets/scaffold';
 import { UserLine } from '../common_for_all_projects/widgets/user_line';
+import { namedPaper } from '../commonutils/dialogs';
 import { useInFlight } from '../commonutils/in_flight';
 import { KorvanUtilities } from '../commonutils/korvan_utilities';
 import { Screens } from '../routes';
@@ -48,7 +49,7 @@ function myRow(label: string, value: string) {
 function PhotoPreview({ photo }: { photo: Blob }) {
   const route = useRoute();
   return (
-    <Dialog open={route.visible} transitionDuration={0} aria-label="Photo preview">
+    <Dialog open={route.visible} transitionDuration={0} slotProps={{ paper: namedPaper('Photo preview') }}>
       <DialogContent>
         <BlobImage blob={photo} alt="Abnormality photo" sx={{ maxWidth: '100%', display: 'block', mx: 'auto' }} />
         <Box

@@ -1,6 +1,6 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, Card, Divider, Typography } from '@mui/material';
-import { Fragment, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useObserved } from '../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../common_for_all_projects/widgets/korvan_app_bar';
@@ -61,12 +61,10 @@ export function AbnormalityList({ sliceText }: { sliceText: string }) {
             <Box role="list" aria-label={sliceText}>
               {state.reports.map((report, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: reports are shown in reply order, never moved
-                <Fragment key={i}>
+                <Box key={i} role="listitem">
                   {i > 0 && <Divider />}
-                  <Box role="listitem">
-                    <ReportCard report={report} n={i + 1} sliceText={sliceText} />
-                  </Box>
-                </Fragment>
+                  <ReportCard report={report} n={i + 1} sliceText={sliceText} />
+                </Box>
               ))}
             </Box>
           )}

@@ -37,6 +37,19 @@ export const TextThemes = {
   },
 };
 
+/** Out of sight and taking no room, still read by screen readers. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 /** The one app theme, as an MUI theme. Built afresh after each resize so sizes follow the screen. */
 export class ThemeHelper {
   readonly colors = { primary: new PrimaryColors() };
@@ -108,13 +121,16 @@ export class ThemeHelper {
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.amber500 },
               '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.red500 },
               '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#EA4335' },
+              // A field in error shows its focus by a ring of its own, not only by a thicker red border.
+              '&.Mui-focused.Mui-error': { outline: `2px solid ${colors.amber500}`, outlineOffset: 2 },
             },
             input: { padding: 10 },
           },
         },
-        // Validator messages are not shown: a failing field shows only its red outline.
+        // Validator messages are not shown: a failing field shows only its red outline. The message
+        // stays for screen readers, as the field's description.
         MuiFormHelperText: {
-          styleOverrides: { root: { '&.Mui-error': { color: '#EA4335', fontSize: 0, margin: 0 } } },
+          styleOverrides: { root: { '&.Mui-error': { color: '#EA4335', ...visuallyHidden } } },
         },
         MuiButton: {
           styleOverrides: {

@@ -9,10 +9,10 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackKey, useRoute } from '../core/utils/navigator_host';
-import { adaptSize } from '../core/utils/size_utils';
 import { MaterialColors } from '../theme/colors';
+import { appBarTitle } from './korvan_app_bar';
 
 export interface BarItem {
   label: string;
@@ -22,13 +22,14 @@ export interface BarItem {
   onTap?: () => void;
 }
 
+const FIRST_FIELD = 'input:not([type="hidden"]), select, textarea';
+
 /** Marks an element that takes horizontal swipes itself (a carousel), so the page view leaves them alone. */
 export const OWN_SWIPE = 'data-own-swipe';
 
 /** The frame of both homes: app bar with the drawer, a page view, a bottom bar; the back key opens `onBack`. */
 export function HomeFrame({
   title,
-  boldTitle = false,
   drawer,
   pages,
   items,
@@ -36,8 +37,6 @@ export function HomeFrame({
   actions,
 }: {
   title: string;
-  /** The pre-login home writes its title in bold; the signed-in home keeps the standard app bar's. */
-  boldTitle?: boolean;
   drawer: () => ReactNode;
   pages: ReactNode[];
   /** Built on every refresh, so a label can follow the signed-in state. */
@@ -54,6 +53,16 @@ export function HomeFrame({
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackKey(drawerOpen ? closeDrawer : undefined);
 
+  const pageViews = useRef<(HTMLElement | null)[]>([]);
+  // Set when the bar moves the view: the user goes on working in the page it opens.
+  const focusPending = useRef(false);
+  useEffect(() => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    // Without scrolling: the view slides the page in itself.
+    pageViews.current[index]?.querySelector<HTMLElement>(FIRST_FIELD)?.focus({ preventScroll: true });
+  }, [index]);
+
   const goTo = (page: number) => setIndex(Math.max(0, Math.min(pages.length - 1, page)));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#EEEEEE' }}>
@@ -62,16 +71,7 @@ export function HomeFrame({
           <IconButton aria-label="Open menu" color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              textAlign: 'center',
-              fontWeight: boldTitle ? 700 : 400,
-              color: '#fff',
-              fontSize: adaptSize(20),
-            }}
-          >
+          <Typography component="h1" sx={{ ...appBarTitle(), color: '#fff' }}>
             {title}
           </Typography>
           {actions}
@@ -108,6 +108,11 @@ export function HomeFrame({
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed positions of the view
               key={i}
+              ref={(el: HTMLElement | null) => {
+                pageViews.current[i] = el;
+              }}
+              // Out of view, a page takes no focus and is not read.
+              inert={i !== index}
               aria-hidden={i !== index}
               sx={{ flex: `0 0 ${100 / pages.length}%`, minWidth: 0, height: '100%', overflow: 'auto' }}
             >
@@ -124,8 +129,10 @@ export function HomeFrame({
             icon={item.icon}
             value={item.page ?? -1 - i}
             onClick={() => {
-              if (item.page !== undefined) goTo(item.page);
-              else item.onTap?.();
+              if (item.page !== undefined) {
+                focusPending.current = item.page !== index;
+                goTo(item.page);
+              } else item.onTap?.();
             }}
             sx={{ color: MaterialColors.white }}
           />

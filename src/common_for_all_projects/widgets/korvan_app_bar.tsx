@@ -4,6 +4,11 @@ import type { ReactNode } from 'react';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { adaptSize } from '../core/utils/size_utils';
 
+/** Bold, so that white on teal at this size reads as large text. Sizes follow the screen, so it is built per render. */
+export function appBarTitle() {
+  return { flex: 1, textAlign: 'center', fontWeight: 700, fontSize: adaptSize(20) } as const;
+}
+
 /** The standard app bar: centred title and a home button that clears the stack to the signed-in home. */
 export function KorvanAppBar({
   title,
@@ -18,7 +23,7 @@ export function KorvanAppBar({
     <AppBar>
       <Toolbar sx={{ gap: 1 }}>
         {leading}
-        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: adaptSize(20) }}>
+        <Typography component="h1" sx={appBarTitle()}>
           {title}
         </Typography>
         {home && (

@@ -16,7 +16,8 @@ export function Scaffold({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background }}>
       {appBar}
-      <Box component="main" sx={{ flex: 1, overflow: 'auto', position: 'relative' }}>
+      {/* Focusable, so that a body of text alone still scrolls by keyboard. */}
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflow: 'auto', position: 'relative' }}>
         {children}
       </Box>
       {bottomBar}

@@ -67,7 +67,8 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
         </Typography>
         {props.actions}
       </Box>
-      <TableContainer>
+      {/* Wider than the phone: the keyboard scrolls it too. */}
+      <TableContainer tabIndex={0} role="region" aria-label={props.label}>
         <Table size="small" aria-label={props.label}>
           <TableHead>
             <TableRow>

@@ -24,14 +24,9 @@ function openAppHome(): void {
 const bar = () => screen.getByRole('navigation', { name: 'Bottom bar' });
 const barItems = () => within(bar()).getAllByRole('button');
 const highlighted = () => barItems().find((b) => b.classList.contains('Mui-selected'))?.textContent;
-/** The page the page view shows: 0 the pictures, 1 the login form. */
+/** The page the page view shows, the other one being inert: 0 the pictures, 1 the login form. */
 const shownPage = () =>
-  screen
-    .getByRole('form', { name: 'Login form', hidden: true })
-    .closest('[aria-hidden]')
-    ?.getAttribute('aria-hidden') === 'false'
-    ? 1
-    : 0;
+  screen.getByRole('form', { name: 'Login form', hidden: true }).closest('[inert]') === null ? 1 : 0;
 
 function swipe(on: Element, fromX: number, toX: number): void {
   fireEvent.touchStart(on, { touches: [{ clientX: fromX, clientY: 100 }] });

@@ -23,7 +23,14 @@ export function AppHomePageForm() {
   return (
     <Box sx={{ overflow: 'auto', height: '100%' }}>
       {/* The carousel takes its own swipes; they do not turn the home's pages. */}
-      <Box ref={viewportRef} sx={{ overflow: 'hidden', height: 200, mt: 1 }} aria-label="Pictures" data-own-swipe>
+      <Box
+        ref={viewportRef}
+        sx={{ overflow: 'hidden', height: 200, mt: 1 }}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Pictures"
+        data-own-swipe
+      >
         <Box sx={{ display: 'flex', height: '100%' }}>
           {CAROUSEL_PICTURES.map((src, i) => (
             <Box

@@ -10,6 +10,7 @@ import {
   FormLabel,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   Radio,
   RadioGroup,
@@ -26,6 +27,7 @@ import { BlobImage } from '../../common_for_all_projects/widgets/blob_image';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { UserLine } from '../../common_for_all_projects/widgets/user_line';
+import { namedPaper } from '../../commonutils/dialogs';
 import { useInFlight } from '../../commonutils/in_flight';
 import { AREAS, CaptureFacilityImagesFormState, CONDITIONS, TOILET_TYPES } from './capture_facility_images_form_state';
 
@@ -51,7 +53,12 @@ function Preview({ state }: { state: CaptureFacilityImagesFormState }) {
 function PreviewDialog({ state }: { state: CaptureFacilityImagesFormState }) {
   const route = useRoute();
   return (
-    <Dialog open={route.visible} transitionDuration={0} onClose={() => route.pop()} aria-label="Preview">
+    <Dialog
+      open={route.visible}
+      transitionDuration={0}
+      onClose={() => route.pop()}
+      slotProps={{ paper: namedPaper('Preview') }}
+    >
       <DialogContent>
         <Preview state={state} />
       </DialogContent>
@@ -72,19 +79,30 @@ function OptionsDialog({ state }: { state: CaptureFacilityImagesFormState }) {
     void state.onImageButtonPressed(source);
   };
   return (
-    <Dialog open={route.visible} transitionDuration={0} onClose={() => route.pop()} aria-label="Select Option">
+    <Dialog
+      open={route.visible}
+      transitionDuration={0}
+      onClose={() => route.pop()}
+      slotProps={{ paper: namedPaper('Select Option') }}
+    >
       <DialogTitle>Select Option</DialogTitle>
       <List>
-        <ListItemButton onClick={() => pick('camera')}>Take a picture</ListItemButton>
-        <ListItemButton onClick={() => pick('gallery')}>Select from gallery</ListItemButton>
-        <ListItemButton
-          onClick={() => {
-            state.clearImage();
-            route.pop();
-          }}
-        >
-          Clear Image
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => pick('camera')}>Take a picture</ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => pick('gallery')}>Select from gallery</ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton
+            onClick={() => {
+              state.clearImage();
+              route.pop();
+            }}
+          >
+            Clear Image
+          </ListItemButton>
+        </ListItem>
       </List>
       <DialogActions>
         <Button onClick={() => route.pop()}>Cancel</Button>
@@ -172,7 +190,8 @@ export function CaptureFacilityImagesForm() {
           <Box
             component="button"
             type="button"
-            aria-label="Preview photo"
+            // Without a picture the button is named by the words it shows.
+            aria-label={state.picture ? 'Preview photo' : undefined}
             onClick={() => void NavigatorService.push(() => <PreviewDialog state={state} />, { kind: 'dialog' })}
             sx={{
               ...box,

@@ -1,6 +1,6 @@
 import HomeIcon from '@mui/icons-material/Home';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { adaptSize } from '../../common_for_all_projects/core/utils/size_utils';
+import { appBarTitle } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 
 export default function ComingSoon() {
@@ -8,7 +8,7 @@ export default function ComingSoon() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
       <AppBar>
         <Toolbar>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre', fontSize: adaptSize(20) }}>
+          <Typography component="h1" sx={{ ...appBarTitle(), whiteSpace: 'pre' }}>
             {'      Coming Soon       '}
           </Typography>
           <IconButton aria-label="Home" color="inherit" onClick={() => KorvanUtilities.openUserHome()}>

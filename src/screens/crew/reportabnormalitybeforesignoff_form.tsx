@@ -96,7 +96,8 @@ export function ReportAbnormalityBeforeSignOffForm({ record }: { record: CrewSig
                 <Box
                   component="button"
                   type="button"
-                  aria-label="Photo preview"
+                  // Without a photo the button is named by the words it shows.
+                  aria-label={state.photo ? 'Photo preview' : undefined}
                   onClick={() => openPreviewDialog(state.photo, state.pickError)}
                   sx={{ width: 90, height: 70, border: 'none', background: 'none', p: 0, overflow: 'hidden' }}
                 >

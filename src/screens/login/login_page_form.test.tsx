@@ -50,6 +50,9 @@ describe('validation', () => {
     expect(passwordField().getAttribute('aria-invalid')).toBe(String(passwordRefused));
     expect(screen.queryByText('Please enter valid User-ID') !== null).toBe(idRefused);
     expect(screen.queryByText('Please Enter Password') !== null).toBe(passwordRefused);
+    // Focus goes to the first field refused; its message is read out as it appears.
+    expect(document.activeElement).toBe(idRefused ? loginField() : passwordField());
+    expect(screen.getAllByRole('alert')).toHaveLength(Number(idRefused) + Number(passwordRefused));
     expect(sim.requests()).toEqual([]);
     expect(screen.queryByText('Please Wait....')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { Box, Button, Card, InputAdornment, TextField } from '@mui/material';
 import { type FormEvent, useRef, useState } from 'react';
 import { LoginBl } from '../../bl/login_bl';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { ANNOUNCED_MESSAGE, useFocusFirstInvalid } from '../../common_for_all_projects/widgets/field_errors';
 import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { Screens } from '../../routes';
@@ -37,6 +38,9 @@ export default function LoginPageForm() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ loginId?: string; password?: string }>({});
   const passwordRef = useRef<HTMLInputElement>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const [refusals, setRefusals] = useState(0);
+  useFocusFirstInvalid(formRef, refusals);
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -45,7 +49,10 @@ export default function LoginPageForm() {
       password: password === '' ? 'Please Enter Password' : undefined,
     };
     setErrors(next);
-    if (next.loginId || next.password) return;
+    if (next.loginId || next.password) {
+      setRefusals((n) => n + 1);
+      return;
+    }
     void submitLogin(loginId, password);
   };
 
@@ -63,6 +70,7 @@ export default function LoginPageForm() {
       <Card sx={{ width: '100%', maxWidth: 420, p: 3 }}>
         <Box
           component="form"
+          ref={formRef}
           aria-label="Login form"
           noValidate
           onSubmit={submit}
@@ -81,6 +89,7 @@ export default function LoginPageForm() {
                 enterKeyHint: 'next',
                 style: fieldText,
               },
+              formHelperText: ANNOUNCED_MESSAGE,
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -106,6 +115,7 @@ export default function LoginPageForm() {
             helperText={errors.password}
             slotProps={{
               htmlInput: { 'aria-label': 'Password', enterKeyHint: 'go', style: fieldText },
+              formHelperText: ANNOUNCED_MESSAGE,
               input: {
                 startAdornment: (
                   <InputAdornment position="start">

@@ -60,6 +60,7 @@ export function NavigatorHost(): ReactNode {
             className="korvan-page"
             data-route={route.name ?? ''}
             aria-hidden={!visible}
+            inert={!visible}
             style={{ display: visible ? 'flex' : 'none' }}
           >
             <ScreenLoadBoundary>
