@@ -20,4 +20,10 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'journeys', testIgnore: /installed_app\.spec\.ts/ },
+    // The offline worker's journeys time its install and hand-over; they run once the rest are done, so that
+    // a machine busy with other browsers does not stretch those steps past their waits.
+    { name: 'installed app', testMatch: /installed_app\.spec\.ts/, dependencies: ['journeys'] },
+  ],
 });
