@@ -29,6 +29,9 @@ export const THEME_PAIRS: readonly { name: string; fg: string; bg: string }[] = 
   { name: 'white on orange', fg: '#ffffff', bg: '#ff9800' },
   { name: 'white on red', fg: '#ffffff', bg: '#f44336' },
   { name: 'white on green', fg: '#ffffff', bg: '#4caf50' },
+  // The movement calendar's weekend numbers and note, and a weekend that is today.
+  { name: 'calendar red on white', fg: '#ea4335', bg: '#ffffff' },
+  { name: 'calendar red on today', fg: '#ea4335', bg: '#b2dfdb' },
 ];
 
 interface Finding {
