@@ -31,6 +31,8 @@ import {
 import { LiMovementDepartureForm } from './limovement_departure_form';
 
 const WEEKEND_RED = argb(0xffea4335);
+// The weekend red is too light for a message's text on white; this one keeps its hue and reads.
+const ALERT_RED = '#D93025';
 const BADGE_COLOUR: Partial<Record<MarkTitle, string>> = {
   [PENDING]: MaterialColors.orange,
   [COMPLETED]: MaterialColors.green,
@@ -187,7 +189,7 @@ export function MyHomePage({ title }: { title: string }) {
         </MarksContext.Provider>
       </LocalizationProvider>
       {state.monthFailed && (
-        <Typography role="alert" sx={{ color: WEEKEND_RED, textAlign: 'center', px: 2 }}>
+        <Typography role="alert" sx={{ color: ALERT_RED, textAlign: 'center', px: 2 }}>
           {MONTH_FAILED}
         </Typography>
       )}
