@@ -110,7 +110,12 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
                 <TableRow key={index} selected={tinted(row, index)} data-row-index={index}>
                   {props.selectable && (
                     <TableCell padding="checkbox">
-                      <Checkbox checked={row.selected === true} readOnly tabIndex={-1} />
+                      <Checkbox
+                        checked={row.selected === true}
+                        readOnly
+                        tabIndex={-1}
+                        slotProps={{ input: { 'aria-label': `Select row ${index + 1}` } }}
+                      />
                     </TableCell>
                   )}
                   {columns.map((column, c) => (

@@ -3,8 +3,8 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
-import { adaptSize } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { appBarTitle } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { type DataColumn, PagedDataTable, textKey } from '../../commonutils/data_table';
 import {
@@ -61,7 +61,7 @@ export function GraphDetailDataTable({
             <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => NavigatorService.pop()}>
               <ArrowBackIcon />
             </IconButton>
-            <Typography component="h1" sx={{ flex: 1, fontSize: adaptSize(20) }}>
+            <Typography component="h1" sx={{ ...appBarTitle(), textAlign: 'left' }}>
               {`LOBBY :${railwayCode} (${label})`}
             </Typography>
           </Toolbar>

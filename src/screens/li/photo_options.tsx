@@ -1,5 +1,5 @@
 // The photo area of the abnormality report: its preview, the preview dialog and the "Select Option" dialog.
-import { Box, Button, DialogContent, DialogTitle, List, ListItemButton, Typography } from '@mui/material';
+import { Box, Button, DialogContent, DialogTitle, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
@@ -23,7 +23,9 @@ export function PreviewImage({ picture, pickError }: { picture: PictureFile | nu
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [picture]);
-  if (picture && url) {
+  if (picture) {
+    // Nothing until the picture's address is made, so the invitation never flashes.
+    if (!url) return null;
     return (
       <Box
         component="img"
@@ -64,11 +66,13 @@ function OptionsDialog() {
       <DialogTitle>Select Option</DialogTitle>
       <List>
         {options.map(([option, text]) => (
-          <ListItemButton key={option} onClick={() => route.pop(option)}>
-            {text}
-          </ListItemButton>
+          <ListItem key={option} disablePadding>
+            <ListItemButton onClick={() => route.pop(option)}>{text}</ListItemButton>
+          </ListItem>
         ))}
-        <ListItemButton onClick={() => route.pop(undefined)}>Cancel</ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => route.pop(undefined)}>Cancel</ListItemButton>
+        </ListItem>
       </List>
     </RouteDialog>
   );

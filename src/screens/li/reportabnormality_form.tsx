@@ -91,7 +91,8 @@ export function ReportAbnormalityForm() {
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 1 }}>
           <ButtonBase
-            aria-label="Preview photo"
+            // Named by its words, unless it shows the photo.
+            aria-label={state.picture ? 'Preview photo' : undefined}
             onClick={() => void openPreviewDialogBox(state.picture, state.pickError)}
             sx={{ width: 160, minHeight: 80, border: '1px solid #ccc', borderRadius: 1, p: 0.5 }}
           >
