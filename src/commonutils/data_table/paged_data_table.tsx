@@ -110,7 +110,13 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
                 <TableRow key={index} selected={tinted(row, index)} data-row-index={index}>
                   {props.selectable && (
                     <TableCell padding="checkbox">
-                      <Checkbox checked={row.selected === true} readOnly tabIndex={-1} />
+                      {/* Shows the row's flag only; named so a screen reader says which row. */}
+                      <Checkbox
+                        checked={row.selected === true}
+                        readOnly
+                        tabIndex={-1}
+                        slotProps={{ input: { 'aria-label': `Row ${index + 1}` } }}
+                      />
                     </TableCell>
                   )}
                   {columns.map((column, c) => (
