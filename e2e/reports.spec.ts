@@ -160,7 +160,8 @@ test("the inspector's cards open the monitored crew and the abnormality tables, 
   await card(page, 'Crew\nCurrent Status').click();
   const status = top(page).getByRole('table', { name: 'Crew Current Status' });
   await expect(status.locator('tbody tr')).toHaveCount(10);
-  await expect(top(page).getByText('1–10 of 15')).toBeVisible();
+  // The four crew LI2001 monitors and twelve more.
+  await expect(top(page).getByText('1–10 of 16')).toBeVisible();
   expect(sim.posted('getLICrewMonitoredstatus')).toEqual({ paramList: ['LI2001'] });
   await status.getByRole('button', { name: 'SNo' }).click();
   await expect(status.locator('tbody tr td:nth-child(2)')).toHaveText([
@@ -176,7 +177,7 @@ test("the inspector's cards open the monitored crew and the abnormality tables, 
     '10',
   ]);
   await top(page).getByRole('button', { name: 'Go to next page' }).click();
-  await expect(status.locator('tbody tr')).toHaveCount(5);
+  await expect(status.locator('tbody tr')).toHaveCount(6);
   await phone.back();
 
   await card(page, 'Allotted Crew Abnormality').click();

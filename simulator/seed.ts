@@ -125,6 +125,7 @@ export function createSeedState(options: SeedOptions): SimState {
     rows.push({ date: formatDay(daysBefore(options.now, row.daysAgo)), status: row.status });
     liMovements.set(row.loginid, rows);
   }
+  const liWork = seedLiWork(liMovements);
 
   return {
     railway: { ...RAILWAY },
@@ -155,7 +156,7 @@ export function createSeedState(options: SeedOptions): SimState {
     crewInfo: seedCrewInfo(users.values(), circulars),
     breathTests: [],
     sideForms: seedSideForms(),
-    liWork: seedLiWork(liMovements),
-    reports: seedReports(users.values(), LOBBIES, options.now),
+    liWork,
+    reports: seedReports(users.values(), LOBBIES, liWork.monitoredCrew, options.now),
   };
 }

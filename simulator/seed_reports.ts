@@ -104,8 +104,10 @@ function monitoredStatus(crew: SimUser[]): ReportRow[] {
   const statuses = ['SIGNON', 'REST', 'BOOKED', 'SIGNOFF', 'LEAVE'];
   const own = crew.map((c) => ({ id: c.loginid, name: c.fname }));
   const extra = Array.from({ length: 12 }, (_, i) => ({ id: `CR${7500 + i}`, name: `${NAMES[i]} Monitored` }));
-  return [...own, ...extra].map((member, i) => ({
-    sno: String(((i * 7) % 15) + 1),
+  const members = [...own, ...extra];
+  return members.map((member, i) => ({
+    // Out of order, each number once, so a sort on it shows.
+    sno: String(members.length - i),
     crewid: member.id,
     crewname: member.name,
     designation: DESIGNATIONS[i % DESIGNATIONS.length],
@@ -172,7 +174,18 @@ function abnormalities(crew: SimUser[]): ReportRow[] {
   return rows;
 }
 
-export function seedReports(everyone: Iterable<SimUser>, lobbies: readonly Lobby[], now: number): ReportsState {
+/** The crew the inspector monitors, in list order. */
+function monitoredOf(li: SimUser, monitoredCrew: ReadonlyMap<string, readonly string[]>, users: SimUser[]): SimUser[] {
+  const ids = monitoredCrew.get(li.loginid) ?? [];
+  return ids.flatMap((id) => users.filter((u) => u.loginid === id));
+}
+
+export function seedReports(
+  everyone: Iterable<SimUser>,
+  lobbies: readonly Lobby[],
+  monitoredCrew: ReadonlyMap<string, readonly string[]>,
+  now: number,
+): ReportsState {
   const users = [...everyone];
   const crew = users.filter((u) => u.roleid === 'CREW');
   const inspectors = users.filter((u) => u.roleid === 'LI');
@@ -188,7 +201,7 @@ export function seedReports(everyone: Iterable<SimUser>, lobbies: readonly Lobby
     availability: lobbies.flatMap((lobby, i) => availabilityRows(lobby, i)),
     accountal,
     monitoredStatus: new Map(
-      inspectors.map((li) => [li.loginid, monitoredStatus(crew.filter((c) => c.lobby === li.lobby))]),
+      inspectors.map((li) => [li.loginid, monitoredStatus(monitoredOf(li, monitoredCrew, users))]),
     ),
     movements: new Map(inspectors.map((li) => [li.loginid, movements(now)])),
     abnormalities: abnormalities(crew),

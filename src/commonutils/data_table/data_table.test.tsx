@@ -157,5 +157,6 @@ describe('PagedDataTable', () => {
     rerender(<PagedDataTable title="T" label="T" columns={columns} source={source} rowsPerPage={2} selectable />);
     fireEvent.click(screen.getByRole('checkbox', { name: 'Select all' }));
     expect(source.selectedRowCount).toBe(2);
+    expect((screen.getByRole('checkbox', { name: 'Row 2' }) as HTMLInputElement).checked).toBe(true);
   });
 });

@@ -110,11 +110,12 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
                 <TableRow key={index} selected={tinted(row, index)} data-row-index={index}>
                   {props.selectable && (
                     <TableCell padding="checkbox">
+                      {/* Shows the row's flag only; named so a screen reader says which row. */}
                       <Checkbox
                         checked={row.selected === true}
                         readOnly
                         tabIndex={-1}
-                        slotProps={{ input: { 'aria-label': `Select row ${index + 1}` } }}
+                        slotProps={{ input: { 'aria-label': `Row ${index + 1}` } }}
                       />
                     </TableCell>
                   )}
