@@ -106,7 +106,7 @@ describe('the mainline sign-on form', () => {
     expect(screen.getByText('Note: Click Again SignOn Button to Check Range.')).toBeTruthy();
     expect(screen.queryByRole('combobox', { name: 'Mobile Operator' })).toBeNull();
     answer('Carrying personal cell phone with you ?', 'Yes');
-    expect(screen.getByRole('combobox', { name: 'Mobile Operator' })).toBeTruthy();
+    expect(await screen.findByRole('combobox', { name: 'Mobile Operator' })).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Mobile No(Pers.)' })).toBeTruthy();
   });
 
