@@ -34,7 +34,14 @@ export default function PickerDialog({
         {mode === 'date' ? (
           <StaticDatePicker value={value} onChange={setValue} minDate={min} maxDate={max} slots={noActionBar} />
         ) : (
-          <StaticTimePicker value={value} onChange={setValue} ampm={false} slots={noActionBar} />
+          <StaticTimePicker
+            value={value}
+            onChange={setValue}
+            ampm={false}
+            slots={noActionBar}
+            // The inner ring's hours are dimmed by default, too faint where the clock's hand passes over them.
+            sx={{ '& .MuiClockNumber-root:not(.Mui-selected)': { color: 'rgba(0, 0, 0, 0.87)' } }}
+          />
         )}
       </LocalizationProvider>
       <DialogActions>
