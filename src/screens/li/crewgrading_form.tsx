@@ -15,9 +15,9 @@ import { useEffect } from 'react';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { useInFlight } from '../../commonutils/in_flight';
-import { crewChoices } from './crew_choice';
+import { CrewPicker, RemarksField } from './crew_form_fields';
 import { CrewGradingFormState, MARKS, REMARKS_LIMIT } from './crewgrading_form_state';
-import { LiDropdown, LiFormFrame, ListNotLoaded, LiTextField, Pair, ResetSaveRow, UserLine } from './li_form_widgets';
+import { LiFormFrame, LiTextField, Pair, ResetSaveRow } from './li_form_widgets';
 
 function LastGradings({ state }: { state: CrewGradingFormState }) {
   const { held } = state;
@@ -62,15 +62,7 @@ export function CrewGradingForm() {
   return (
     <LiFormFrame title="Crew Grading" loading={state.loading} fromBottom>
       <Box component="form" aria-label="Crew Grading" noValidate onSubmit={(e) => e.preventDefault()}>
-        <UserLine />
-        <LiDropdown
-          label="Select Crew"
-          choices={crewChoices(state.crewList)}
-          value={state.crewList.length === 0 ? '' : String(state.chosenIndex)}
-          onChange={(value) => state.chooseCrew(Number(value))}
-          error={state.errors.crew}
-        />
-        <ListNotLoaded shown={state.loadFailed} />
+        <CrewPicker state={state} error={state.errors.crew} />
         <Pair>
           <LiTextField label="Last Total" value={state.lastTotal} readOnly />
           <LiTextField label="Grade" value={state.grade} readOnly />
@@ -143,22 +135,14 @@ export function CrewGradingForm() {
           <LiTextField label="Total" hint="" value={state.total} readOnly />
           <span />
         </Box>
-        <LiTextField
-          label="Remarks"
-          hint="Enter Remarks"
+        <RemarksField
+          state={state}
           value={state.remarks}
           onChange={(text) => state.setRemarks(text)}
           error={state.errors.remarks}
-          multiline
+          limit={REMARKS_LIMIT}
           maxRows={2}
           helperText={`Keep it short.   ${state.remarks.length}/${REMARKS_LIMIT}`}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              void state.save();
-            }
-          }}
-          slotProps={{ htmlInput: { maxLength: REMARKS_LIMIT, autoCapitalize: 'words', enterKeyHint: 'done' } }}
         />
         <ResetSaveRow onReset={() => state.onClear()} onSave={() => void state.save()} saveDisabled={saving} />
       </Box>
