@@ -1,20 +1,11 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, IconButton, InputAdornment } from '@mui/material';
-import { useEffect } from 'react';
-import { useObserved } from '../../common_for_all_projects/core/utils/observable';
-import { useInFlight } from '../../commonutils/in_flight';
-import { CrewPicker, RemarksField } from './crew_form_fields';
+import { Box, InputAdornment } from '@mui/material';
+import { CrewPicker, PickDateAdornment, RemarksField, useCrewForm } from './crew_form_fields';
 import { CrewCounsellingFormState, RECORD_TYPES, REMARKS_LIMIT } from './crewcounselling_form_state';
 import { LiDropdown, LiFormFrame, LiTextField, ResetSaveRow } from './li_form_widgets';
 
 export function CrewCounsellingForm() {
-  const state = useObserved(() => new CrewCounsellingFormState());
-  const saving = useInFlight(state.saveKey);
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
+  const [state, saving] = useCrewForm(() => new CrewCounsellingFormState());
 
   return (
     <LiFormFrame title="Crew Counselling" loading={state.loading}>
@@ -42,13 +33,7 @@ export function CrewCounsellingForm() {
                   <EditIcon aria-hidden />
                 </InputAdornment>
               ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Pick date" onClick={() => void state.pickDate()}>
-                    <CalendarMonthIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
+              endAdornment: <PickDateAdornment label="Pick date" onPick={() => void state.pickDate()} />,
             },
           }}
         />

@@ -1,21 +1,7 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PanToolAltIcon from '@mui/icons-material/PanToolAlt';
-import {
-  Box,
-  IconButton,
-  InputAdornment,
-  Link,
-  Table,
-  TableBody,
-  TableCell,
-  TableRow,
-  Typography,
-} from '@mui/material';
-import { useEffect } from 'react';
-import { useObserved } from '../../common_for_all_projects/core/utils/observable';
+import { Box, Link, Table, TableBody, TableCell, TableRow, Typography } from '@mui/material';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
-import { useInFlight } from '../../commonutils/in_flight';
-import { CrewPicker, RemarksField } from './crew_form_fields';
+import { CrewPicker, PickDateAdornment, RemarksField, useCrewForm } from './crew_form_fields';
 import { CrewGradingFormState, MARKS, REMARKS_LIMIT } from './crewgrading_form_state';
 import { LiFormFrame, LiTextField, Pair, ResetSaveRow } from './li_form_widgets';
 
@@ -52,12 +38,7 @@ function LastGradings({ state }: { state: CrewGradingFormState }) {
 }
 
 export function CrewGradingForm() {
-  const state = useObserved(() => new CrewGradingFormState());
-  const saving = useInFlight(state.saveKey);
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
+  const [state, saving] = useCrewForm(() => new CrewGradingFormState());
 
   return (
     <LiFormFrame title="Crew Grading" loading={state.loading} fromBottom>
@@ -76,13 +57,7 @@ export function CrewGradingForm() {
           error={state.errors.gradingDate}
           slotProps={{
             input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Pick grading date" onClick={() => void state.pickGradingDate()}>
-                    <CalendarMonthIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
+              endAdornment: <PickDateAdornment label="Pick grading date" onPick={() => void state.pickGradingDate()} />,
             },
           }}
         />
