@@ -1,33 +1,16 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, IconButton, InputAdornment } from '@mui/material';
-import { useEffect } from 'react';
-import { useObserved } from '../../common_for_all_projects/core/utils/observable';
-import { useInFlight } from '../../commonutils/in_flight';
-import { crewChoices } from './crew_choice';
+import { Box, InputAdornment } from '@mui/material';
+import { CrewPicker, PickDateAdornment, RemarksField, useCrewForm } from './crew_form_fields';
 import { CrewCounsellingFormState, RECORD_TYPES, REMARKS_LIMIT } from './crewcounselling_form_state';
-import { LiDropdown, LiFormFrame, ListNotLoaded, LiTextField, ResetSaveRow, UserLine } from './li_form_widgets';
+import { LiDropdown, LiFormFrame, LiTextField, ResetSaveRow } from './li_form_widgets';
 
 export function CrewCounsellingForm() {
-  const state = useObserved(() => new CrewCounsellingFormState());
-  const saving = useInFlight(state.saveKey);
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
+  const [state, saving] = useCrewForm(() => new CrewCounsellingFormState());
 
   return (
     <LiFormFrame title="Crew Counselling" loading={state.loading}>
       <Box component="form" aria-label="Crew Counselling" noValidate onSubmit={(e) => e.preventDefault()}>
-        <UserLine />
-        <LiDropdown
-          label="Select Crew"
-          choices={crewChoices(state.crewList)}
-          value={state.crewList.length === 0 ? '' : String(state.chosenIndex)}
-          onChange={(value) => state.chooseCrew(Number(value))}
-          error={state.errors.crew}
-        />
-        <ListNotLoaded shown={state.loadFailed} />
+        <CrewPicker state={state} error={state.errors.crew} />
         <LiTextField label="Last Counselling Date" value={state.lastCounsellingDate} readOnly />
         <LiTextField label="Last Footplate Date" value={state.lastFootplateDate} readOnly />
         <LiDropdown
@@ -50,13 +33,7 @@ export function CrewCounsellingForm() {
                   <EditIcon aria-hidden />
                 </InputAdornment>
               ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Pick date" onClick={() => void state.pickDate()}>
-                    <CalendarMonthIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
+              endAdornment: <PickDateAdornment label="Pick date" onPick={() => void state.pickDate()} />,
             },
           }}
         />
@@ -69,22 +46,14 @@ export function CrewCounsellingForm() {
             slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
           />
         )}
-        <LiTextField
-          label="Remarks"
-          hint="Enter Remarks"
+        <RemarksField
+          state={state}
           value={state.remarks}
           onChange={(text) => state.setRemarks(text)}
           error={state.errors.remarks}
-          multiline
+          limit={REMARKS_LIMIT}
           maxRows={7}
-          helperText="Keep it short."
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              void state.save();
-            }
-          }}
-          slotProps={{ htmlInput: { maxLength: REMARKS_LIMIT, autoCapitalize: 'words', enterKeyHint: 'done' } }}
+          helperText={'Keep it short.'}
         />
         <ResetSaveRow onReset={() => state.reset()} onSave={() => void state.save()} saveDisabled={saving} />
       </Box>

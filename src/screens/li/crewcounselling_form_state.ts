@@ -1,13 +1,11 @@
 // Recording a counselling, or a footplate/monitoring check, of one of the inspector's crew.
 import { entryText, LiFormsBl } from '../../bl/li_forms_bl';
-import { Observable } from '../../common_for_all_projects/core/utils/observable';
-import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import type { JsonObject } from '../../commonutils/reply_read';
 import { CrewCounsellingModel } from '../../model/crewcounselling_model';
-import { positionOf } from './crew_choice';
-import { type LiFormDeps, liFormDeps, saveFailureText } from './li_form_deps';
+import { LiCrewFormState } from './crew_form_state';
+import { type LiFormDeps, liFormDeps } from './li_form_deps';
 
-export const DATA_SAVED = 'DATA SAVED';
+export { DATA_SAVED } from './crew_form_state';
 export const RESET_PRESSED = 'Reset Button Pressed';
 export const RECORD_TYPES = ['Select', 'Counselling', 'FP/Monitoring'] as const;
 export const REMARKS_LIMIT = 300;
@@ -21,27 +19,17 @@ export const COUNSELLING_PLACEHOLDER: JsonObject = Object.freeze({
 
 const noErrors = () => ({ crew: false, type: false, date: false, circular: false, remarks: false });
 
-export class CrewCounsellingFormState extends Observable {
-  loading = true;
-  loadFailed = false;
-  crewList: JsonObject[] = [];
-  chosenIndex = 0;
+export class CrewCounsellingFormState extends LiCrewFormState {
   readonly record = Object.assign(new CrewCounsellingModel(), { counsellingType: 'Select' });
   lastCounsellingDate = '';
   lastFootplateDate = '';
   date = '';
   circular = '';
   remarks = '';
-  saveAllowed = true;
   errors = noErrors();
-  private closed = false;
 
-  constructor(private readonly deps: LiFormDeps = liFormDeps()) {
-    super();
-  }
-
-  get saveKey(): unknown {
-    return inFlightKey(this, 'save');
+  constructor(deps: LiFormDeps = liFormDeps()) {
+    super(deps, COUNSELLING_PLACEHOLDER);
   }
 
   get circularShown(): boolean {
@@ -52,28 +40,14 @@ export class CrewCounsellingFormState extends Observable {
     return this.getCrewListLICounselling();
   }
 
-  close(): void {
-    this.closed = true;
+  getCrewListLICounselling(): Promise<void> {
+    return this.fetchCrew(() => LiFormsBl.getCrewListLICounselling());
   }
 
-  /** After a refetch the crew member chosen before is chosen again, if still listed. */
-  async getCrewListLICounselling(): Promise<void> {
-    const first = this.loading;
-    this.crewList = [];
-    this.notify();
-    const rows = await LiFormsBl.getCrewListLICounselling();
-    if (this.closed) return;
-    this.loading = false;
-    this.loadFailed = rows === null;
-    this.crewList = [COUNSELLING_PLACEHOLDER, ...(rows ?? [])];
-    if (!first) {
-      this.chosenIndex = positionOf(this.crewList, this.record.crewId);
-      const entry = this.crewList[this.chosenIndex];
-      this.record.crewId = entryText(entry, 'crewId');
-      this.record.crewName = entryText(entry, 'crewName');
-      this.applyDates(entry);
-    }
-    this.notify();
+  protected chosenAgain(entry: JsonObject): void {
+    this.record.crewId = entryText(entry, 'crewId');
+    this.record.crewName = entryText(entry, 'crewName');
+    this.applyDates(entry);
   }
 
   chooseCrew(index: number): void {
@@ -140,35 +114,15 @@ export class CrewCounsellingFormState extends Observable {
     return !Object.values(this.errors).includes(true);
   }
 
-  /** The Save button and the Done key of Remarks alike: only while saving is allowed, one save at a time. */
-  save(): Promise<void> {
-    if (!this.saveAllowed) return Promise.resolve();
-    return inFlight.run(this.saveKey, () => this.saveNow()).then(() => undefined);
-  }
-
-  private async saveNow(): Promise<void> {
-    const valid = this.validate();
-    this.notify();
-    if (!valid) return;
-    this.record.liId = this.deps.currentLoginId();
+  protected fillRecord(): void {
     this.record.counsellingDate = this.date;
     if (this.circularShown) this.record.circular = this.circular;
     if (this.record.counsellingType === 'FP/Monitoring') this.record.circular = 'NA';
     this.record.remarks = this.remarks;
-    let outcome: string;
-    try {
-      outcome = await LiFormsBl.saveCrewConsFP(this.record);
-    } catch (error) {
-      await this.deps.showOkDialog(saveFailureText(error));
-      return;
-    }
-    const shown = this.deps.showOkDialog(outcome);
-    if (outcome === DATA_SAVED) {
-      this.saveAllowed = false;
-      this.onClear();
-      void this.getCrewListLICounselling();
-    }
-    await shown;
+  }
+
+  protected send(): Promise<string> {
+    return LiFormsBl.saveCrewConsFP(this.record);
   }
 
   private applyDates(entry: JsonObject): void {

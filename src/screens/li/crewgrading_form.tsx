@@ -1,23 +1,9 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PanToolAltIcon from '@mui/icons-material/PanToolAlt';
-import {
-  Box,
-  IconButton,
-  InputAdornment,
-  Link,
-  Table,
-  TableBody,
-  TableCell,
-  TableRow,
-  Typography,
-} from '@mui/material';
-import { useEffect } from 'react';
-import { useObserved } from '../../common_for_all_projects/core/utils/observable';
+import { Box, Link, Table, TableBody, TableCell, TableRow, Typography } from '@mui/material';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
-import { useInFlight } from '../../commonutils/in_flight';
-import { crewChoices } from './crew_choice';
+import { CrewPicker, PickDateAdornment, RemarksField, useCrewForm } from './crew_form_fields';
 import { CrewGradingFormState, MARKS, REMARKS_LIMIT } from './crewgrading_form_state';
-import { LiDropdown, LiFormFrame, ListNotLoaded, LiTextField, Pair, ResetSaveRow, UserLine } from './li_form_widgets';
+import { LiFormFrame, LiTextField, Pair, ResetSaveRow } from './li_form_widgets';
 
 function LastGradings({ state }: { state: CrewGradingFormState }) {
   const { held } = state;
@@ -52,25 +38,12 @@ function LastGradings({ state }: { state: CrewGradingFormState }) {
 }
 
 export function CrewGradingForm() {
-  const state = useObserved(() => new CrewGradingFormState());
-  const saving = useInFlight(state.saveKey);
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
+  const [state, saving] = useCrewForm(() => new CrewGradingFormState());
 
   return (
     <LiFormFrame title="Crew Grading" loading={state.loading} fromBottom>
       <Box component="form" aria-label="Crew Grading" noValidate onSubmit={(e) => e.preventDefault()}>
-        <UserLine />
-        <LiDropdown
-          label="Select Crew"
-          choices={crewChoices(state.crewList)}
-          value={state.crewList.length === 0 ? '' : String(state.chosenIndex)}
-          onChange={(value) => state.chooseCrew(Number(value))}
-          error={state.errors.crew}
-        />
-        <ListNotLoaded shown={state.loadFailed} />
+        <CrewPicker state={state} error={state.errors.crew} />
         <Pair>
           <LiTextField label="Last Total" value={state.lastTotal} readOnly />
           <LiTextField label="Grade" value={state.grade} readOnly />
@@ -84,13 +57,7 @@ export function CrewGradingForm() {
           error={state.errors.gradingDate}
           slotProps={{
             input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Pick grading date" onClick={() => void state.pickGradingDate()}>
-                    <CalendarMonthIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
+              endAdornment: <PickDateAdornment label="Pick grading date" onPick={() => void state.pickGradingDate()} />,
             },
           }}
         />
@@ -143,22 +110,14 @@ export function CrewGradingForm() {
           <LiTextField label="Total" hint="" value={state.total} readOnly />
           <span />
         </Box>
-        <LiTextField
-          label="Remarks"
-          hint="Enter Remarks"
+        <RemarksField
+          state={state}
           value={state.remarks}
           onChange={(text) => state.setRemarks(text)}
           error={state.errors.remarks}
-          multiline
+          limit={REMARKS_LIMIT}
           maxRows={2}
           helperText={`Keep it short.   ${state.remarks.length}/${REMARKS_LIMIT}`}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              void state.save();
-            }
-          }}
-          slotProps={{ htmlInput: { maxLength: REMARKS_LIMIT, autoCapitalize: 'words', enterKeyHint: 'done' } }}
         />
         <ResetSaveRow onReset={() => state.onClear()} onSave={() => void state.save()} saveDisabled={saving} />
       </Box>

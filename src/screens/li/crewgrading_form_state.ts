@@ -1,13 +1,11 @@
 // Grading a crew member: the crew list with last grades, the last three gradings, five marks and their total.
 import { entryText, LiFormsBl } from '../../bl/li_forms_bl';
-import { Observable } from '../../common_for_all_projects/core/utils/observable';
-import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import type { JsonObject } from '../../commonutils/reply_read';
 import { CrewGradingModel } from '../../model/crewgrading_model';
-import { positionOf } from './crew_choice';
-import { type LiFormDeps, liFormDeps, saveFailureText } from './li_form_deps';
+import { LiCrewFormState } from './crew_form_state';
+import { type LiFormDeps, liFormDeps } from './li_form_deps';
 
-export const DATA_SAVED = 'DATA SAVED';
+export { DATA_SAVED } from './crew_form_state';
 export const REMARKS_LIMIT = 140;
 
 export const GRADING_PLACEHOLDER: JsonObject = Object.freeze({
@@ -79,11 +77,7 @@ export interface HeldGradings {
 
 const noGradings = (): HeldGradings => ({ dates: [], grades: [], marks: MARKS.map(() => []) });
 
-export class CrewGradingFormState extends Observable {
-  loading = true;
-  loadFailed = false;
-  crewList: JsonObject[] = [];
-  chosenIndex = 0;
+export class CrewGradingFormState extends LiCrewFormState {
   readonly record = new CrewGradingModel();
   lastTotal = '';
   grade = '';
@@ -97,45 +91,26 @@ export class CrewGradingFormState extends Observable {
   hideLinkShown = false;
   showLinkShown = true;
   crewWarningShown = false;
-  saveEnabled = true;
   errors = { crew: false, gradingDate: false, marks: MARKS.map(() => false), remarks: false };
   /** Counts crew choices, so a history reply for a member no longer chosen is known and dropped. */
   private choice = 0;
   private historyFetching = false;
-  private closed = false;
 
-  constructor(private readonly deps: LiFormDeps = liFormDeps()) {
-    super();
-  }
-
-  get saveKey(): unknown {
-    return inFlightKey(this, 'save');
+  constructor(deps: LiFormDeps = liFormDeps()) {
+    super(deps, GRADING_PLACEHOLDER);
   }
 
   open(): Promise<void> {
     return this.getCrewListLIGrading();
   }
 
-  close(): void {
-    this.closed = true;
+  getCrewListLIGrading(): Promise<void> {
+    return this.fetchCrew(() => LiFormsBl.getCrewListLIGrading());
   }
 
-  /** Fetches the crew list; after a refetch the crew member chosen before is chosen again, if still listed. */
-  async getCrewListLIGrading(): Promise<void> {
-    const first = this.loading;
-    this.crewList = [];
-    this.notify();
-    const entries = await LiFormsBl.getCrewListLIGrading();
-    if (this.closed) return;
-    this.loading = false;
-    this.loadFailed = entries === null;
-    this.crewList = [GRADING_PLACEHOLDER, ...(entries ?? [])];
-    if (!first) {
-      this.chosenIndex = positionOf(this.crewList, this.record.crewId);
-      if (this.chosenIndex === 0) this.record.crewId = undefined;
-      this.applyEntry(this.crewList[this.chosenIndex]);
-    }
-    this.notify();
+  protected chosenAgain(entry: JsonObject): void {
+    if (this.chosenIndex === 0) this.record.crewId = undefined;
+    this.applyEntry(entry);
   }
 
   chooseCrew(index: number): void {
@@ -145,7 +120,7 @@ export class CrewGradingFormState extends Observable {
     this.record.crewId = entryText(entry, 'crewId');
     this.applyEntry(entry);
     this.chosenIndex = index;
-    this.saveEnabled = true;
+    this.saveAllowed = true;
     this.onClearList();
   }
 
@@ -241,36 +216,16 @@ export class CrewGradingFormState extends Observable {
     return !this.errors.crew && !this.errors.gradingDate && !this.errors.marks.includes(true) && !this.errors.remarks;
   }
 
-  /** The Save button and the "done" key of Remarks. */
-  save(): Promise<void> {
-    if (!this.saveEnabled) return Promise.resolve();
-    return inFlight.run(this.saveKey, () => this.saveNow()).then(() => undefined);
-  }
-
-  private async saveNow(): Promise<void> {
-    const valid = this.validate();
-    this.notify();
-    if (!valid) return;
-    this.record.liId = this.deps.currentLoginId();
+  protected fillRecord(): void {
     this.record.gradingDate = this.gradingDate;
     MARKS.forEach((mark, i) => {
       this.record[mark.field] = this.marks[i];
     });
     this.record.remarks = this.remarks;
-    let result: string;
-    try {
-      result = await LiFormsBl.saveLIgrading(this.record);
-    } catch (error) {
-      await this.deps.showOkDialog(saveFailureText(error));
-      return;
-    }
-    const shown = this.deps.showOkDialog(result);
-    if (result === DATA_SAVED) {
-      this.saveEnabled = false;
-      this.onClear();
-      void this.getCrewListLIGrading();
-    }
-    await shown;
+  }
+
+  protected send(): Promise<string> {
+    return LiFormsBl.saveLIgrading(this.record);
   }
 
   private applyEntry(entry: JsonObject): void {

@@ -1,100 +1,24 @@
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import {
-  Box,
-  Button,
-  Checkbox,
-  Chip,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  FormLabel,
-  Radio,
-  RadioGroup,
-  Typography,
-} from '@mui/material';
-import { useState } from 'react';
-import { useRoute } from '../../../common_for_all_projects/core/utils/navigator_host';
-import { NavigatorService } from '../../../common_for_all_projects/core/utils/navigator_service';
+import { Box, Button, FormControlLabel, FormLabel, Radio, RadioGroup } from '@mui/material';
 import { useObserved } from '../../../common_for_all_projects/core/utils/observable';
 import { v } from '../../../common_for_all_projects/core/utils/size_utils';
 import { KorvanAppBar } from '../../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../../common_for_all_projects/widgets/scaffold';
-import { RouteDialog } from '../../../commonutils/dialogs';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
+import { MultiSelectField } from '../../../commonutils/multi_select_field';
 import { UserSlot } from '../../../commonutils/user_slot';
 import { CHOOSE_CATEGORIES, LANGUAGES, QuizFilterState } from './quiz_filter_state';
 import { QuizDataTable } from './quiz_play';
 
-/** The category dialog: the working list starts as the selection; only OK keeps it. */
-function CategoryDialog({
-  title,
-  entries,
-  selected,
-}: {
-  title: string;
-  entries: readonly string[];
-  selected: string[];
-}) {
-  const route = useRoute();
-  const [working, setWorking] = useState(selected);
-  return (
-    <RouteDialog background="#fff" label={title} dismissible>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        {entries.map((entry) => (
-          <FormControlLabel
-            key={entry}
-            sx={{ display: 'flex' }}
-            label={entry}
-            control={
-              <Checkbox
-                checked={working.includes(entry)}
-                onChange={(e) =>
-                  setWorking(e.target.checked ? [...working, entry] : working.filter((w) => w !== entry))
-                }
-              />
-            }
-          />
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.pop(undefined)}>CANCEL</Button>
-        <Button onClick={() => route.pop(working)}>OK</Button>
-      </DialogActions>
-    </RouteDialog>
-  );
-}
-
+/** The categories of the crew's own kind: several may be chosen. */
 function CategoryField({ state }: { state: QuizFilterState }) {
-  const title = state.guard ? 'Guard Categories' : 'Pilot Categories';
-  const choose = async () => {
-    const chosen = await NavigatorService.push<string[]>(
-      () => <CategoryDialog title={title} entries={state.categories} selected={state.selection} />,
-      { kind: 'dialog', barrierDismissible: true },
-    );
-    if (chosen) state.setSelection(chosen);
-  };
   return (
-    <Box>
-      <Button
-        fullWidth
-        onClick={() => void choose()}
-        endIcon={<ArrowDropDownIcon />}
-        sx={{ justifyContent: 'space-between' }}
-      >
-        {title}
-      </Button>
-      {state.selection.length === 0 ? (
-        <Typography sx={{ fontSize: 13, px: 1 }}>Please choose one or more</Typography>
-      ) : (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, px: 1 }}>
-          {state.selection.map((value) => (
-            <Chip key={value} label={value} size="small" />
-          ))}
-        </Box>
-      )}
-    </Box>
+    <MultiSelectField
+      title={state.guard ? 'Guard Categories' : 'Pilot Categories'}
+      hint="Please choose one or more"
+      options={state.categories.map((entry) => [entry, entry] as const)}
+      selected={state.selection}
+      onChange={(chosen) => state.setSelection(chosen)}
+    />
   );
 }
 
