@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-import type { Observable } from '../../common_for_all_projects/core/utils/observable';
+import { useEffect, useState } from 'react';
+import { type Observable, useObservable } from '../../common_for_all_projects/core/utils/observable';
 
 interface PageProvider extends Observable {
   attach(): void;
@@ -7,20 +7,14 @@ interface PageProvider extends Observable {
 }
 
 /**
- * The page's one data holder, made at its first build (which starts its fetch). A fetch may end before the
- * page listens, so the page draws again once it does; closing the page lets the holder go.
+ * The page's one data holder, made at its first build; it fetches once the page is shown and is let go when
+ * the page closes. Drawing follows it as any observable.
  */
 export function usePageProvider<T extends PageProvider>(make: () => T): T {
   const [provider] = useState(make);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     provider.attach();
-    const stop = provider.subscribe(rerender);
-    rerender();
-    return () => {
-      stop();
-      provider.dispose();
-    };
+    return () => provider.dispose();
   }, [provider]);
-  return provider;
+  return useObservable(provider);
 }

@@ -1,32 +1,26 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
-import { startScreenSimulator } from '../../commonutils/testing/screen_harness';
 import {
   choose,
-  closeAll,
   closeDialog,
   dialogText,
   fieldValue,
   isMarked,
   openAsInspector,
   pickToday,
+  simulatorPerTest,
   tap,
   type,
 } from './li_test_helpers';
 
-// Whole forms drawn in jsdom, each test on its own simulator: slow on a busy machine, not stuck.
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
-// The form's module is loaded once, before the first test's clock starts.
-beforeAll(() => import('./crewcounselling_form'), 120_000);
 let sim: Simulator;
-beforeEach(async () => {
-  sim = await startScreenSimulator();
-});
-afterEach(async () => {
-  closeAll();
-  await sim.close();
-});
+simulatorPerTest(
+  () => import('./crewcounselling_form'),
+  (started) => {
+    sim = started;
+  },
+);
 
 describe('CrewCounsellingForm', () => {
   it.each([

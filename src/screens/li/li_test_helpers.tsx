@@ -1,7 +1,7 @@
 // Shared by the inspector forms' screen tests: the inspector signed in, a form opened by name, its fields.
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
@@ -10,6 +10,7 @@ import {
   renderNavigator,
   resetCore,
   signInWith,
+  startScreenSimulator,
 } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
 import { openScreen } from '../common/screen_table';
@@ -86,4 +87,27 @@ export async function closeDialog(): Promise<void> {
 /** Taps a picker's button; the picker answers with now. */
 export async function pickToday(button: string): Promise<void> {
   await act(async () => tap(button));
+}
+
+/**
+ * Whole forms drawn in jsdom, each test on a simulator of its own (saves change the seeded back office): slow on
+ * a busy machine, not stuck. The form's module is loaded once, before the first test's clock starts.
+ */
+export function simulatorPerTest(
+  loadForm: () => Promise<unknown>,
+  started: (sim: Simulator) => void,
+  afterTest: () => void = () => {},
+): void {
+  vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
+  beforeAll(loadForm, 120_000);
+  let current: Simulator | undefined;
+  beforeEach(async () => {
+    current = await startScreenSimulator();
+    started(current);
+  });
+  afterEach(async () => {
+    afterTest();
+    closeAll();
+    await current?.close();
+  });
 }

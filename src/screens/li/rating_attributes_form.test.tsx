@@ -1,35 +1,28 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Fault, Simulator } from '../../../simulator/server';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
-import { startScreenSimulator } from '../../commonutils/testing/screen_harness';
 import { ALP_COLP_ATTRIBUTES } from '../../model/alpcolpattributes_model';
 import { LP_ATTRIBUTES } from '../../model/lpattributes_model';
 import {
   choose,
-  closeAll,
   closeDialog,
   dialogText,
   isMarked,
   offered,
   openAsInspector,
+  simulatorPerTest,
   tap,
   type,
 } from './li_test_helpers';
 
-// Whole forms drawn in jsdom, each test on its own simulator: slow on a busy machine, not stuck.
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
-// The form's module is loaded once, before the first test's clock starts.
-beforeAll(() => import('./rating_attributes_form'), 120_000);
 let sim: Simulator;
-// Saves change the seeded back office: each test has its own.
-beforeEach(async () => {
-  sim = await startScreenSimulator();
-});
-afterEach(async () => {
-  closeAll();
-  await sim.close();
-});
+simulatorPerTest(
+  () => import('./rating_attributes_form'),
+  (started) => {
+    sim = started;
+  },
+);
 
 const FORMS = [
   { name: 'LpAttributesForm', labels: LP_ATTRIBUTES, operation: 'saveLpFpAttributesRecord', crew: 'LP1001' },

@@ -1,11 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
-import { startScreenSimulator } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
 import {
   choose,
-  closeAll,
   closeDialog,
   dialogText,
   fieldValue,
@@ -13,24 +11,20 @@ import {
   offered,
   openAsInspector,
   pickToday,
+  simulatorPerTest,
   tap,
   type,
 } from './li_test_helpers';
 import { abnormalityText } from './reportabnormality_form_state';
 
-// Whole forms drawn in jsdom, each test on its own simulator: slow on a busy machine, not stuck.
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
-// The form's module is loaded once, before the first test's clock starts.
-beforeAll(() => import('./reportabnormality_form'), 120_000);
 let sim: Simulator;
-beforeEach(async () => {
-  sim = await startScreenSimulator();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  closeAll();
-  await sim.close();
-});
+simulatorPerTest(
+  () => import('./reportabnormality_form'),
+  (started) => {
+    sim = started;
+  },
+  () => vi.useRealTimers(),
+);
 
 const PHOTO = {
   path: 'brake.jpg',

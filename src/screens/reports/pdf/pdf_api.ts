@@ -1,38 +1,23 @@
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
 import type { DocumentFile } from '../../../platform/documents_folder';
 import { postReport } from '../../crew/reports/table_reply';
-import { availabilityOperation, availabilityRequest } from '../crew_availability_state';
+import { availabilityOperation, availabilityRequest, CA_KEYS } from '../crew_availability_state';
 import { type PdfProgressListener, writeReportFile } from './pdf_export_frame';
 import type { PrintedReport } from './pdf_frame';
 
-const KEYS = [
-  'sno',
-  'crewId',
-  'crewName',
-  'crewDesignation',
-  'crewType',
-  'trainNo',
-  'locoNo',
-  'lastDutyHours',
-  'signOffTime',
-  'availedHours',
-  'crewRest',
-  'mobileNO',
-  'cadre',
-  'lastPr',
-  'progHrs',
-  'nightHrs',
-] as const;
+type Key = Exclude<(typeof CA_KEYS)[number], 'availSttn'>;
+// The table's columns but the availing station, which the export neither reads nor prints.
+const KEYS = CA_KEYS.filter((key): key is Key => key !== 'availSttn');
 
 /** One row of the crew availability export, each key text or null; `availSttn` is neither read nor printed. */
-export type Result = Record<(typeof KEYS)[number], string | null>;
+export type Result = Record<Key, string | null>;
 
 const LIST_KEY = 'crewAvailabilityReportResponse';
 const SPEC = { listKey: LIST_KEY, keys: KEYS };
 
 export const CREW_AVAILABILITY_FILE = 'Crew Availability.pdf';
 
-export const CREW_AVAILABILITY_COLUMNS: readonly (readonly [string, number, (typeof KEYS)[number]])[] = [
+export const CREW_AVAILABILITY_COLUMNS: readonly (readonly [string, number, Key])[] = [
   ['SNo', 5, 'sno'],
   ['Crew Id', 10, 'crewId'],
   ['Name', 20, 'crewName'],
