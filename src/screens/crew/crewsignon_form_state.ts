@@ -2,13 +2,13 @@ import type { StartBaValues } from '../../babio/start_ba_state';
 import { CrewSignOnOffBl, type RangeCheck } from '../../bl/crewsignonoff_bl';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
 import { Observable } from '../../common_for_all_projects/core/utils/observable';
+import { failureText } from '../../commonutils/failure_text';
 import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { CrewSignOnDetailModel, YesNo } from '../../model/crewsignon_detail_model';
 import { platform } from '../../platform';
 import type { CameraDescription } from '../../platform/camera';
-import { failureText } from '../user_home/signonoff_dispatch_state';
 import { FIXED_BA_TOKEN, OPERATORS } from './signon_values';
 
 export const FIELDS_IN_ERROR_SPOKEN = 'Please enter b a token number';

@@ -1,8 +1,9 @@
 // What the inspector's forms ask of the app around them; tests hand in their own.
+
+import { failureText } from '../../commonutils/failure_text';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
 import { UserSlot } from '../../commonutils/user_slot';
-import { failureText } from '../user_home/signonoff_dispatch_state';
 
 export interface LiFormDeps {
   showOkDialog(message: string): Promise<unknown>;

@@ -5,7 +5,7 @@ import { useRoute } from '../../common_for_all_projects/core/utils/navigator_hos
 import { Observable, useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { RouteDialog } from '../../commonutils/dialogs';
-import { failureText } from './signonoff_dispatch_state';
+import { failureText } from '../../commonutils/failure_text';
 
 export const CANCEL = 'CANCEL';
 const MAX_LENGTH = 4;

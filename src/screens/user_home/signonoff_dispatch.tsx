@@ -2,6 +2,7 @@ import { CrewSignOnOffBl } from '../../bl/crewsignonoff_bl';
 import { MotormanSignOnOffBl } from '../../bl/motormansignonoff_bl';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { failureText } from '../../commonutils/failure_text';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
@@ -14,7 +15,6 @@ import {
   type Direction,
   type DispatchOutcome,
   dispatchOutcome,
-  failureText,
   isSuburbanCrew,
   READ_ALL_CIRCULARS,
   type StationKind,

@@ -70,4 +70,3 @@ export function dispatchOutcome(direction: Direction, suburban: boolean, message
 }
 
 // The dispatch's failures read as every other screen's.
-export { failureText } from '../../commonutils/failure_text';
