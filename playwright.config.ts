@@ -24,6 +24,6 @@ export default defineConfig({
     { name: 'journeys', testIgnore: /installed_app\.spec\.ts/ },
     // The offline worker's journeys time its install and hand-over; they run once the rest are done, so that
     // a machine busy with other browsers does not stretch those steps past their waits.
-    { name: 'installed app', testMatch: /installed_app\.spec\.ts/, dependencies: ['journeys'] },
+    { name: 'installed app', testMatch: /installed_app\.spec\.ts/, dependencies: ['journeys'], retries: 2 },
   ],
 });

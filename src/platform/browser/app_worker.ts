@@ -11,13 +11,15 @@ export function appWorkerRegistration(): Promise<ServiceWorkerRegistration> {
 }
 
 /**
- * At start-up: registers the worker and, when a newer build's worker is already waiting, lets it take over
- * and reloads once, so that the app starts on the build last served. Nothing here holds up the start.
+ * At start-up: registers the worker and, when a newer build's worker is waiting, lets it take over and
+ * reloads once, so that the app starts on the build last served. The reload follows any change of worker
+ * while the page runs, so a newer worker that became active on its own as the page loaded is followed too.
+ * Nothing here holds up the start.
  */
 export async function startAppWorker(reload: () => void = () => location.reload()): Promise<void> {
+  const controllerAtStart = 'serviceWorker' in navigator ? navigator.serviceWorker.controller : null;
+  // A first install takes no page over: there is no older build to leave.
+  if (controllerAtStart) navigator.serviceWorker.addEventListener('controllerchange', () => reload(), { once: true });
   const registration = await appWorkerRegistration();
-  const waiting = registration.waiting;
-  if (!waiting || !navigator.serviceWorker.controller) return;
-  navigator.serviceWorker.addEventListener('controllerchange', () => reload(), { once: true });
-  waiting.postMessage({ type: 'SKIP_WAITING' });
+  if (controllerAtStart) registration.waiting?.postMessage({ type: 'SKIP_WAITING' });
 }
