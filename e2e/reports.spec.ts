@@ -101,7 +101,7 @@ test('the working detail filter posts the slot picked', async ({ phone, page, si
   await page.getByRole('option', { name: `${slots[1].slotDate}-2` }).click();
   await filter.getByRole('button', { name: 'Show Report' }).click();
   await expect(top(page).getByRole('heading', { name: 'Crew Working Detail Report' })).toBeVisible();
-  expect(sim.posted('crewWorkingDetails')).toEqual({ paramList: ['LP1001', '2', 'F'] });
+  await expect.poll(() => sim.posted('crewWorkingDetails')).toEqual({ paramList: ['LP1001', '2', 'F'] });
   // Back on the filter, the same slot is written as the run-detail PDF and opened.
   await phone.back();
   await filterOf(page).getByRole('button', { name: 'Show PDF' }).click();
