@@ -83,7 +83,7 @@ test.describe('homes by role', () => {
     await phone.signIn('ALDM1001');
     await card(page, 'Crew\nAvailability').click();
     const filter = page.getByRole('form', { name: 'Report filter' });
-    await expect(filter.getByLabel('Lobby')).toHaveValue('LP');
+    await expect(filter.getByLabel('Lobby')).toHaveValue('ALDM');
     await expect(filter.getByRole('radiogroup', { name: 'Report Type' })).toBeVisible();
     // The back key returns to the home, whose next report card rewrites the same model.
     await phone.back();

@@ -45,7 +45,7 @@ test('mandatory documents listed, searched and one opened through the viewer', a
   sim.clearRequests();
   await openCard(phone, 'Mandatory\nDocuments');
   const page = phone.page;
-  await expect(page.getByRole('heading', { name: 'Mandatory Documents LP' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mandatory Documents ALDM' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(3);
   expect(sim.posted('getZonalDocumentKorvan')).toEqual({ paramList: ['ALDM', 'CREW'] });
   await page.getByLabel('Search').fill('subsidiary');

@@ -32,7 +32,7 @@ test('each report card opens the filter with its own rows', async ({ phone, page
     await expect(filterOf(page).getByRole('button', { name: 'Show PDF' })).toBeVisible();
     if (lobbies) {
       // The crew preset: the lobby from the login id and the member's own designation.
-      await expect(filterOf(page).getByLabel('Lobby')).toHaveValue('LP');
+      await expect(filterOf(page).getByLabel('Lobby')).toHaveValue('ALDM');
       await expect(filterOf(page).getByRole('group', { name: 'PILOT' })).toContainText('LPG');
     }
     await phone.back();

@@ -103,7 +103,7 @@ describe('mandatory documents and division circulars', () => {
   });
 
   it("gives the inspector's division circulars for the division the login id names", async () => {
-    const body = { reportLevel: 'DIVISION_ACTIVE', reportValue: 'LI' };
+    const body = { reportLevel: 'DIVISION_ACTIVE', reportValue: 'ALD' };
     const reply = await post(sim, 'getReadUnReadCountRecord', body, as('ALD2001'));
     expect(reply.json).toEqual({
       vosList: [

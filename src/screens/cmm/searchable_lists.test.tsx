@@ -47,7 +47,7 @@ describe('the mandatory documents', () => {
   it('lists the documents of the railway and user type, searched by type and renumbered', async () => {
     const user = userEvent.setup();
     open('ZonalDocumentList', { kind: 'CREW', railwayCode: 'ALDM' });
-    expect(await screen.findByRole('heading', { name: 'Mandatory Documents LP' })).toBeDefined();
+    expect(await screen.findByRole('heading', { name: 'Mandatory Documents ALDM' })).toBeDefined();
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     expect(sim.posted('getZonalDocumentKorvan')).toEqual({ paramList: ['ALDM', 'CREW'] });
     expect(document.querySelectorAll('li')[2].textContent).toContain('Division:NA');
@@ -99,9 +99,9 @@ describe('the division circulars', () => {
     const user = userEvent.setup();
     sim.state.circulars.push({ id: 'C9', number: 'ALD/13', subject: 'Safety drive', division: 'ALD', issuedOn: '' });
     open('DivisionActiveCircularsLits', { flag: true });
-    expect(await screen.findByRole('heading', { name: 'Active Circulars in LI' })).toBeDefined();
+    expect(await screen.findByRole('heading', { name: 'Active Circulars in ALD' })).toBeDefined();
     await waitFor(() => expect(cardTitles()).toEqual(['1. C1', '2. C8', '3. C9']));
-    expect(sim.posted('getReadUnReadCountRecord')).toEqual({ reportLevel: 'DIVISION_ACTIVE', reportValue: 'LI' });
+    expect(sim.posted('getReadUnReadCountRecord')).toEqual({ reportLevel: 'DIVISION_ACTIVE', reportValue: 'ALD' });
     expect(document.querySelectorAll('li')[1].textContent).toContain('Circular Type:NA');
     await user.type(screen.getByLabelText('Search'), 'SAFETY');
     await user.click(screen.getByRole('button', { name: '1. C9' }));

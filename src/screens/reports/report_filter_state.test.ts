@@ -26,8 +26,8 @@ describe('the crew presets', () => {
   it.each([
     ['LOCO PILOT GOODS', 'LP100123', 'LP10', ['LPG'], 'Pilot'],
     ['sr. goods guard', 'GD7', '', ['SGD'], 'Guard'],
-    ['MOTORMAN', 'CSPS1003', 'MM', ['MMAN'], 'Pilot'],
-    ['CLERK', 'ALDM1001', 'LP', ['ALP'], 'Pilot'],
+    ['MOTORMAN', 'CSPS1003', 'CSPS', ['MMAN'], 'Pilot'],
+    ['CLERK', 'ALDM1001', 'ALDM', ['ALP'], 'Pilot'],
   ])(
     'a crew member who is %s (%s) gets the lobby %j and the list %j',
     async (designation, loginid, lobby, list, kind) => {
