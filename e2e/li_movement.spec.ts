@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { calendarRow, dayMovement } from '../simulator/li_movements';
 import type { Handler } from '../simulator/operations';
 import { coreOperations } from '../simulator/ops/core';
 import { LOBBIES } from '../simulator/seed_data';
@@ -30,13 +31,12 @@ test('a month with its marks and legend; future and blocked days refused; the mo
   phone,
   sim,
 }) => {
-  sim.state.liMovements.set('ALD2001', [
-    { date: '03-03-2025', status: 'Y' },
-    { date: '10-03-2025', status: 'Y' },
-    { date: '10-03-2025', status: 'P' },
-    { date: '28-02-2025', status: 'Y' },
-  ]);
-  sim.state.liWork.movements = [];
+  sim.state.liWork.movements = [
+    dayMovement('ALD2001', '8100', '03-03-2025', true),
+    dayMovement('ALD2001', '8101', '10-03-2025', true),
+    dayMovement('ALD2001', '8102', '10-03-2025', false),
+    dayMovement('ALD2001', '8103', '28-02-2025', true),
+  ];
   await openCalendar(phone);
   const page = phone.page;
   expect(sim.posted('getLiMovementDetailsMonthly')).toEqual({ paramList: ['ALD2001', '3', '2025'] });
@@ -72,8 +72,7 @@ test('a month with its marks and legend; future and blocked days refused; the mo
 });
 
 test('a departure within 1 km saved, after the foot-plate rule refused a station beyond it', async ({ phone, sim }) => {
-  sim.state.liMovements.set('ALD2001', [{ date: '03-03-2025', status: 'Y' }]);
-  sim.state.liWork.movements = [];
+  sim.state.liWork.movements = [dayMovement('ALD2001', '8100', '03-03-2025', true)];
   await openCalendar(phone);
   const page = phone.page;
   await day(page, 12).click();
@@ -128,20 +127,17 @@ test('a departure within 1 km saved, after the foot-plate rule refused a station
   });
   await phone.tapOk();
   await expect(card(page, 'LI\nMovement')).toBeVisible();
-  expect(sim.state.liMovements.get('ALD2001')).toContainEqual({ date: '12-03-2025', status: 'P' });
+  expect(sim.state.liWork.movements.map(calendarRow)).toContainEqual({ date: '12-03-2025', status: 'P' });
 });
 
 test("an arrival saved, To Station the nearest station's whatever the open movement planned", async ({
   phone,
   sim,
 }) => {
-  const row = { date: '12-03-2025', status: 'P' };
-  sim.state.liMovements.set('ALD2001', [row]);
   sim.state.liWork.movements = [
     {
       refNo: '8001',
       liId: 'ALD2001',
-      row,
       arrival: null,
       departure: {
         fromStation: 'FRN',
@@ -183,14 +179,14 @@ test("an arrival saved, To Station the nearest station's whatever the open movem
   expect(posted.otherDyty).toBe(' ');
   await phone.tapOk();
   await expect(card(page, 'LI\nMovement')).toBeVisible();
-  expect(row.status).toBe('Y');
+  expect(calendarRow(sim.state.liWork.movements[0]).status).toBe('Y');
 });
 
 test("paging months quickly shows only the shown month's marks", async ({ phone, sim }) => {
-  sim.state.liMovements.set('ALD2001', [
-    { date: '03-03-2025', status: 'Y' },
-    { date: '05-02-2025', status: 'Y' },
-  ]);
+  sim.state.liWork.movements = [
+    dayMovement('ALD2001', '8100', '03-03-2025', true),
+    dayMovement('ALD2001', '8101', '05-02-2025', true),
+  ];
   const monthly = coreOperations.getLiMovementDetailsMonthly as Handler;
   let slowFebruary: Promise<void> = Promise.resolve();
   sim.reply('getLiMovementDetailsMonthly', async (ctx) => {

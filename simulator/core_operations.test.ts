@@ -199,18 +199,16 @@ describe('getLiMovementDetailsMonthly', () => {
     const reply = await post(sim, 'getLiMovementDetailsMonthly', { paramList: ['ALD2001', '3', '2025'] }, token);
     expect(reply.json).toEqual({
       liMovementVOsResponse: [
-        { date: '13-03-2025', status: 'P' },
-        { date: '11-03-2025', status: 'Y' },
-        { date: '10-03-2025', status: 'Y' },
         { date: '06-03-2025', status: 'Y' },
+        { date: '10-03-2025', status: 'Y' },
+        { date: '10-03-2025', status: 'Y' },
+        { date: '11-03-2025', status: 'Y' },
+        { date: '13-03-2025', status: 'P' },
       ],
     });
     const february = await post(sim, 'getLiMovementDetailsMonthly', { paramList: ['ALD2001', '2', '2025'] }, token);
     expect(february.json).toEqual({
-      liMovementVOsResponse: [
-        { date: '22-02-2025', status: 'N' },
-        { date: '07-02-2025', status: 'Y' },
-      ],
+      liMovementVOsResponse: [{ date: '07-02-2025', status: 'Y' }],
     });
   });
 

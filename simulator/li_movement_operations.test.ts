@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { calendarRow } from './li_movements';
 import { MOVEMENT_SAVED } from './ops/li_movement';
 import { type Simulator, startSimulator } from './server';
 import { post } from './test_helpers';
@@ -77,13 +78,12 @@ describe('the nearest stations', () => {
 describe('movements', () => {
   it('a departure makes its day pending and gives the reference its arrival closes', async () => {
     const token = sim.issueToken('ALD2001');
-    sim.state.liMovements.set('ALD2001', []);
     sim.state.liWork.movements = [];
     expect((await post(sim, 'getRefNoForArrival', { liId: 'ALD2001' }, token)).json).toEqual({
       liMovementDetailsResponse: [{ message: 'NO RECORD FOUND' }],
     });
     expect((await post(sim, 'saveLIMovementDeparture', departure(), token)).json).toEqual({ message: MOVEMENT_SAVED });
-    expect(sim.state.liMovements.get('ALD2001')).toEqual([{ date: '02-03-2025', status: 'P' }]);
+    expect(sim.state.liWork.movements.map(calendarRow)).toEqual([{ date: '02-03-2025', status: 'P' }]);
 
     const ref = (await post(sim, 'getRefNoForArrival', { liId: 'ALD2001' }, token)).json as {
       liMovementDetailsResponse: Record<string, string>[];
@@ -93,7 +93,7 @@ describe('movements', () => {
     expect((await post(sim, 'saveLIMovementArrival', arrival(open.refNo), token)).json).toEqual({
       message: MOVEMENT_SAVED,
     });
-    expect(sim.state.liMovements.get('ALD2001')).toEqual([{ date: '02-03-2025', status: 'Y' }]);
+    expect(sim.state.liWork.movements.map(calendarRow)).toEqual([{ date: '02-03-2025', status: 'Y' }]);
     // A closed movement takes no second arrival.
     expect((await post(sim, 'saveLIMovementArrival', arrival(open.refNo), token)).json).not.toEqual({
       message: MOVEMENT_SAVED,
@@ -110,7 +110,8 @@ describe('movements', () => {
   });
 
   it("does not close another inspector's movement", async () => {
-    const [seeded] = sim.state.liWork.movements;
+    const seeded = sim.state.liWork.movements.find((m) => m.liId === 'ALD2001' && m.arrival === null);
+    if (!seeded) throw new Error('the seed holds an open movement');
     const reply = await post(sim, 'saveLIMovementArrival', arrival(seeded.refNo), sim.issueToken('BRK2002'));
     expect(reply.json).not.toEqual({ message: MOVEMENT_SAVED });
     expect(seeded.arrival).toBeNull();

@@ -10,7 +10,6 @@ import {
   type DemoUser,
   DIVISIONS,
   DUTIES,
-  LI_MOVEMENTS,
   LOBBIES,
   LOCOS,
   RAILWAY,
@@ -22,7 +21,7 @@ import { seedLiWork } from './seed_li_work';
 import { seedReports } from './seed_reports';
 import { SHUNTING_LOCOS } from './seed_suburban_shunter';
 import { SIDE_FORM_LOCOS, seedSideForms } from './side_forms_seed';
-import type { DutyRecord, LiMovementRow, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
+import type { DutyRecord, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
 
@@ -119,13 +118,7 @@ export function createSeedState(options: SeedOptions): SimState {
     circularReads.set(member.loginid, new Set(member.scenario === 'unreadCirculars' ? [] : own));
   }
 
-  const liMovements = new Map<string, LiMovementRow[]>();
-  for (const row of LI_MOVEMENTS) {
-    const rows = liMovements.get(row.loginid) ?? [];
-    rows.push({ date: formatDay(daysBefore(options.now, row.daysAgo)), status: row.status });
-    liMovements.set(row.loginid, rows);
-  }
-  const liWork = seedLiWork(liMovements);
+  const liWork = seedLiWork(options.now);
 
   return {
     railway: { ...RAILWAY },
@@ -140,7 +133,6 @@ export function createSeedState(options: SeedOptions): SimState {
     otps: new Map(),
     sentOtps: new Map(),
     fcmTokens: new Map(),
-    liMovements,
     dutyRecords: new Map(crew.map((u) => [u.loginid, dutyRecord(u)])),
     circulars,
     circularReads,

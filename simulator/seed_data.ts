@@ -263,16 +263,6 @@ export const CIRCULARS: (Omit<Circular, 'issuedOn'> & { daysAgo: number })[] = [
   { id: 'C4', number: 'CSP/03', subject: 'Suburban platform changes', division: 'CSP', daysAgo: 3 },
 ];
 
-/** Loco inspectors' movement days, counted back from the day the simulator starts. */
-export const LI_MOVEMENTS: { loginid: string; daysAgo: number; status: string }[] = [
-  { loginid: 'ALD2001', daysAgo: 1, status: 'P' },
-  { loginid: 'ALD2001', daysAgo: 3, status: 'Y' },
-  { loginid: 'ALD2001', daysAgo: 4, status: 'Y' },
-  { loginid: 'ALD2001', daysAgo: 8, status: 'Y' },
-  { loginid: 'ALD2001', daysAgo: 20, status: 'N' },
-  { loginid: 'ALD2001', daysAgo: 35, status: 'Y' },
-];
-
 export const ROUTES: RouteStops[] = [
   { routeNo: 'R101', name: 'Aldmoor - Brookfield', stops: ['ALDM', 'ALD', 'FRN', 'GLW', 'BRK', 'BRKJ'] },
   { routeNo: 'R102', name: 'Aldmoor - Glenwater', stops: ['ALDM', 'ALD', 'FRN', 'GLW'] },

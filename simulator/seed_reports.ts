@@ -1,4 +1,4 @@
-// Seeded report rows: slots, crew availability and accountal, monitored crew status, inspector movements,
+// Seeded report rows: slots, crew availability and accountal, monitored crew status,
 // reported abnormalities.
 import { daysBefore, formatDay } from './dates';
 import type { Lobby, SimUser } from './state';
@@ -24,8 +24,6 @@ export interface ReportsState {
   accountal: Map<string, { cadre: string; row: CountRow }[]>;
   /** Monitored crew status by inspector. */
   monitoredStatus: Map<string, ReportRow[]>;
-  /** Recorded movements by inspector. */
-  movements: Map<string, ReportRow[]>;
   /** Reported abnormalities; `crewId` is who reported it. */
   abnormalities: ReportRow[];
 }
@@ -122,27 +120,6 @@ function monitoredStatus(crew: SimUser[]): ReportRow[] {
   }));
 }
 
-/** Movements on days counted back from `now`; remarks carry text beyond ASCII. */
-function movements(now: number): ReportRow[] {
-  return Array.from({ length: 14 }, (_, i) => {
-    const day = formatDay(daysBefore(now, Math.floor(i / 2)));
-    return {
-      sno: String(i + 1),
-      fromSttn: ['ALD', 'FRN', 'GLW'][i % 3],
-      toSttn: ['FRN', 'GLW', 'ALD'][i % 3],
-      fromDtTime: `${day} ${String(6 + i).padStart(2, '0')}:00`,
-      toDtTime: `${day} ${String(7 + i).padStart(2, '0')}:30`,
-      via1: i % 2 ? 'OKV' : null,
-      via2: null,
-      dutyType: i % 2 ? 'FOOTPLATE' : 'AMBUSH',
-      locoNo: String(30200 + i),
-      trainNo: String(12600 + i),
-      kms: String([99, 100, 45, 120, 8][i % 5]),
-      remrk: i === 0 ? 'निरीक्षण ठीक' : `Checked run ${i + 1}`,
-    };
-  });
-}
-
 function abnormalities(crew: SimUser[]): ReportRow[] {
   const rows: ReportRow[] = [];
   for (const member of crew) {
@@ -203,7 +180,6 @@ export function seedReports(
     monitoredStatus: new Map(
       inspectors.map((li) => [li.loginid, monitoredStatus(monitoredOf(li, monitoredCrew, users))]),
     ),
-    movements: new Map(inspectors.map((li) => [li.loginid, movements(now)])),
     abnormalities: abnormalities(crew),
   };
 }

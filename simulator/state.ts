@@ -267,8 +267,6 @@ export interface SimState {
   /** The last code sent to each user, kept after it is used so tests can read it. */
   sentOtps: Map<string, string>;
   fcmTokens: Map<string, string>;
-  /** Loco inspectors' movement days, by login id. */
-  liMovements: Map<string, LiMovementRow[]>;
 
   /** By login id. */
   dutyRecords: Map<string, DutyRecord>;

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { monthOfDay } from '../dates';
+import { calendarRow, movementsOf } from '../li_movements';
 import {
   badRequest,
   isRecord,
@@ -97,10 +98,12 @@ export const coreOperations: OperationTable = {
     const [loginid, month, year] = stringParams(ctx, 3);
     const user = requireSelf(ctx, loginid);
     if (!MONTH.test(month) || !YEAR.test(year)) throw badRequest('Month must be 1 to 12 and year four digits');
-    const rows = (ctx.state.liMovements.get(user.loginid) ?? []).filter((row) => {
-      const day = monthOfDay(row.date);
-      return day?.month === Number(month) && day.year === Number(year);
-    });
-    return ok({ liMovementVOsResponse: rows.map((row) => ({ ...row })) });
+    const rows = movementsOf(ctx.state.liWork.movements, user.loginid)
+      .map(calendarRow)
+      .filter((row) => {
+        const day = monthOfDay(row.date);
+        return day?.month === Number(month) && day.year === Number(year);
+      });
+    return ok({ liMovementVOsResponse: rows });
   },
 };

@@ -150,16 +150,11 @@ export const liMovementOperations: OperationTable = {
     const day = DATE_TIME.exec(body.fromDateTime)?.[1];
     if (!day) throw badRequest('fromDateTime must be dd-MM-yyyy HH:mm');
     if (body.fromStation === '' || body.toStation === '') return ok(message('From and To Station are required'));
-    const rows = ctx.state.liMovements.get(user.loginid) ?? [];
-    const row = { date: day, status: 'P' };
-    rows.push(row);
-    ctx.state.liMovements.set(user.loginid, rows);
     const { liId: _liId, ...departure } = body;
     ctx.state.liWork.lastRefNo++;
     ctx.state.liWork.movements.push({
       refNo: String(ctx.state.liWork.lastRefNo),
       liId: user.loginid,
-      row,
       departure,
       arrival: null,
     });
@@ -174,7 +169,6 @@ export const liMovementOperations: OperationTable = {
     if (!DATE_TIME.test(body.todateTime)) throw badRequest('todateTime must be dd-MM-yyyy HH:mm');
     if (body.toStation === '') return ok(message('To Station is required'));
     movement.arrival = body;
-    movement.row.status = 'Y';
     return ok(message(MOVEMENT_SAVED));
   },
 

@@ -128,22 +128,30 @@ describe('report operations', () => {
     expect(status.map((r) => r.crewid)).toContain('ALDM1001');
     const day = await rowsOf(
       'getLiMovementDetailsDatewise',
-      { paramList: ['ALD2001', '20-03-2025'] },
+      { paramList: ['ALD2001', '16-03-2025'] },
       'ALD2001',
       'liMovementVOsResponse',
     );
-    expect(day.map((r) => r.fromDtTime)).toEqual(['20-03-2025 06:00', '20-03-2025 07:00']);
+    expect(day.map((r) => r.fromDtTime)).toEqual(['16-03-2025 06:00', '16-03-2025 09:00']);
     const month = await rowsOf(
       'getLiMovementDetails',
       { paramList: ['ALD2001', 'Mar 2025'] },
       'ALD2001',
       'liMovementVOsResponse',
     );
-    expect(month).toHaveLength(14);
-    expect(month[0].remrk).toBe('निरीक्षण ठीक');
+    // In time order, the open movement of yesterday last and still without its arrival.
+    expect(month.map((r) => r.fromDtTime)).toEqual([
+      '12-03-2025 08:15',
+      '16-03-2025 06:00',
+      '16-03-2025 09:00',
+      '17-03-2025 13:00',
+      '19-03-2025 09:30',
+    ]);
+    expect(month[1]).toMatchObject({ remrk: 'निरीक्षण ठीक', kms: '99', toDtTime: '16-03-2025 07:30' });
+    expect(month[4]).toMatchObject({ toSttn: 'FRN', toDtTime: null, kms: null });
     expect(
       await rowsOf('getLiMovementDetails', { paramList: ['ALD2001', 'Feb 2025'] }, 'ALD2001', 'liMovementVOsResponse'),
-    ).toEqual([]);
+    ).toHaveLength(1);
     for (const [operation, actor] of [
       ['getLICrewMonitoredstatus', 'ALDM1001'],
       ['getLiMovementDetails', 'BRK2002'],

@@ -1,3 +1,4 @@
+import { movementsOf, tableRow } from '../li_movements';
 import {
   badRequest,
   isRecord,
@@ -111,6 +112,17 @@ function monthText(period: string): string | null {
   return match && month >= 0 ? `${String(month + 1).padStart(2, '0')}-${match[2]}` : null;
 }
 
+/** "yyyy-MM-dd HH:mm" of a "dd-MM-yyyy HH:mm" text, so that the texts sort by time. */
+const sortable = (dateTime: string | null): string =>
+  dateTime ? `${dateTime.slice(6, 10)}-${dateTime.slice(3, 5)}-${dateTime.slice(0, 2)}${dateTime.slice(10)}` : '';
+
+/** The inspector's movements as the tables list them, by departure time. */
+function movementRows(ctx: OperationContext, user: SimUser): ReportRow[] {
+  return movementsOf(ctx.state.liWork.movements, user.loginid)
+    .map(tableRow)
+    .sort((a, b) => sortable(a.fromDtTime).localeCompare(sortable(b.fromDtTime)));
+}
+
 function inspectorSelf(ctx: OperationContext, claimed: string): SimUser {
   const user = requireSelf(ctx, claimed);
   if (user.roleid !== 'LI') throw forbidden();
@@ -151,9 +163,7 @@ export const reportsOperations: OperationTable = {
     const [loginid, day] = stringParams(ctx, 2);
     const user = inspectorSelf(ctx, loginid);
     if (!/^\d{2}-\d{2}-\d{4}$/.test(day)) throw badRequest('The day must be dd-MM-yyyy');
-    const rows = (ctx.state.reports.movements.get(user.loginid) ?? []).filter((r) =>
-      (r.fromDtTime ?? '').startsWith(`${day} `),
-    );
+    const rows = movementRows(ctx, user).filter((r) => (r.fromDtTime ?? '').startsWith(`${day} `));
     return ok({ liMovementVOsResponse: numbered(rows) });
   },
 
@@ -162,9 +172,7 @@ export const reportsOperations: OperationTable = {
     const user = inspectorSelf(ctx, loginid);
     const month = monthText(period);
     if (!month) throw badRequest('The month must be written as "Mar 2025"');
-    const rows = (ctx.state.reports.movements.get(user.loginid) ?? []).filter(
-      (r) => (r.fromDtTime ?? '').slice(3, 10) === month,
-    );
+    const rows = movementRows(ctx, user).filter((r) => (r.fromDtTime ?? '').slice(3, 10) === month);
     return ok({ liMovementVOsResponse: numbered(rows) });
   },
 
