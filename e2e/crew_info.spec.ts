@@ -5,6 +5,9 @@ const card = (page: Page, label: string) => page.locator(`[data-card="${label.re
 const top = (page: Page) => page.locator('.korvan-page[aria-hidden="false"]').last();
 
 test('circulars: counts, list, search, read, mark as read, and the counts one lower', async ({ phone, page, sim }) => {
+  // A description that holds markup, as a back office might send one.
+  const detail = sim.state.crewInfo.circularDetails.get('C7');
+  if (detail) detail.description = 'Loop lines: <b>from the next duty</b>.';
   await phone.signIn('BRKJ1005');
   await card(page, 'Read/Unread\nCirculars').click();
   await expect(top(page).getByRole('heading', { name: 'Circulars' })).toBeVisible();

@@ -17,3 +17,9 @@ export function monthOfDay(day: string): { month: number; year: number } | null 
   const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(day);
   return match ? { month: Number(match[2]), year: Number(match[3]) } : null;
 }
+
+/** "dd-MM-yyyy HH:mm" of a local time. */
+export function formatDayTime(ms: number): string {
+  const d = new Date(ms);
+  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}

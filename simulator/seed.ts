@@ -1,3 +1,4 @@
+import type { LastSignOff } from './crew_status';
 import { daysBefore, formatDay } from './dates';
 import { seedLobbyTools } from './lobby_tools_seed';
 import { hashPasswordSync } from './passwords';
@@ -67,6 +68,7 @@ export function createUser(demo: DemoUser, password: string, passwordHash = hash
     tokenLifetimeSeconds: demo.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
     passwordHash,
     scenario: demo.scenario,
+    standing: demo.standing,
   };
 }
 
@@ -99,6 +101,17 @@ function seededSignOns(crew: SimUser[], now: number): Map<string, OpenSignOn> {
     });
   });
   return open;
+}
+
+/** Every crew member last signed off well before the simulator started, a rest and more ago. */
+function seededSignOffs(crew: SimUser[], now: number): Map<string, LastSignOff> {
+  return new Map(
+    crew.map((u, index) => {
+      const at = now - (16 + index) * 3600 * 1000;
+      const lobby = DUTIES.find((d) => d.loginid === u.loginid)?.signOnLobby ?? u.lobby;
+      return [u.loginid, { at, signOnAt: at - SEEDED_SIGN_ON_AGE_MS, lobby }];
+    }),
+  );
 }
 
 export function createSeedState(options: SeedOptions): SimState {
@@ -138,6 +151,7 @@ export function createSeedState(options: SeedOptions): SimState {
     circularReads,
     bookedDuties: new Map(DUTIES.map((d) => [d.loginid, structuredClone(d)])),
     openSignOns: seededSignOns(crew, options.now),
+    lastSignOffs: seededSignOffs(crew, options.now),
     lastSignOnNumber: FIRST_SIGN_ON_NUMBER,
     routes: structuredClone(ROUTES),
     locos: structuredClone([...LOCOS, ...SHUNTING_LOCOS, ...SIDE_FORM_LOCOS]),

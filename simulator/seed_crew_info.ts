@@ -35,8 +35,6 @@ export type Row = Record<string, string | null>;
 
 export interface CrewInfoState {
   circularDetails: Map<string, CircularDetail>;
-  /** Status replies by login id. */
-  statuses: Map<string, Row>;
   /** The 41 biodata values by login id. */
   biodata: Map<string, (string | null)[]>;
   /** List replies by operation, then login id. */
@@ -94,7 +92,7 @@ function circularDetail(c: Circular, more: Partial<CircularDetail> = {}): Circul
     hq: c.division,
     traction: 'ELEC',
     issuedBy: `Sr. DEE/${c.division}`,
-    description: `${c.subject || 'Instructions'}: crews to follow the attached instructions <b>from the next duty</b>.`,
+    description: `${c.subject || 'Instructions'}: crews to follow the attached instructions from the next duty.`,
     pdf: false,
     ...more,
   };
@@ -211,25 +209,6 @@ function biodata(crew: SimUser): (string | null)[] {
   };
   for (const [at, value] of Object.entries(set)) values[Number(at)] = value;
   return values;
-}
-
-function status(crew: SimUser): Row {
-  return {
-    crewBaseId: crew.lobby,
-    desig: crew.designation,
-    status: 'ACTIVE',
-    reason: 'REST',
-    availSttn: crew.lobby,
-    availTime: '10-05-2024 14:20',
-    lastSignOffTime: '10-05-2024 06:20',
-    pmeDueDate: '01-01-2026',
-    reftDueDate: '01-07-2025',
-    traction: 'ELEC',
-    empNo: `E${crew.loginid}`,
-    crewName: crew.fname,
-    cto: null,
-    cmo: null,
-  };
 }
 
 /** Duties of a fortnight, with a shunting duty and a totals row. */
@@ -367,7 +346,6 @@ export function seedCrewInfo(everyone: Iterable<SimUser>, circulars: Circular[])
   const more = new Map(MORE_CIRCULARS.map((c) => [c.id, c.detail]));
   return {
     circularDetails: new Map(circulars.map((c) => [c.id, circularDetail(c, more.get(c.id))])),
-    statuses: new Map(crew.map((c) => [c.loginid, status(c)])),
     biodata: new Map(crew.map((c) => [c.loginid, biodata(c)])),
     lists,
     working: new Map(crew.map((c) => [c.loginid, working(c)])),

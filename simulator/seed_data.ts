@@ -1,4 +1,5 @@
 // One small demo railway. Everything here is made up.
+import type { StandingStatus } from './crew_status';
 import { BREATH_TEST_DUTIES, BREATH_TEST_USERS } from './seed_breath_test';
 import type {
   BookedDuty,
@@ -60,6 +61,8 @@ export interface DemoUser {
   purpose: string;
   tokenLifetimeSeconds?: number;
   scenario?: CrewScenario;
+  /** What a crew member does until the next sign-on; booked for the duty when not given. */
+  standing?: StandingStatus;
 }
 
 const CREW = { roleid: 'CREW', authlevel: 'CREW' };
@@ -86,6 +89,7 @@ export const DEMO_USERS: DemoUser[] = [
     mobile: '919800010002',
     lobby: 'ALDM',
     purpose: 'assistant loco pilot',
+    standing: 'REST',
   },
   {
     ...CREW,
@@ -96,6 +100,7 @@ export const DEMO_USERS: DemoUser[] = [
     mobile: '919800010003',
     lobby: 'CSPS',
     purpose: 'suburban motorman',
+    standing: 'CALLED',
   },
   {
     ...CREW,
@@ -116,6 +121,7 @@ export const DEMO_USERS: DemoUser[] = [
     mobile: '919800010005',
     lobby: 'BRKJ',
     purpose: 'loco pilot with unread circulars',
+    standing: 'LEAVE',
     scenario: 'unreadCirculars',
   },
   {
@@ -149,6 +155,7 @@ export const DEMO_USERS: DemoUser[] = [
     mobile: '919800010009',
     lobby: 'ALDM',
     purpose: 'loco pilot with a 12-hour session (timeout on restart)',
+    standing: 'ABSEN',
     tokenLifetimeSeconds: 12 * 3600,
   },
   {

@@ -17,6 +17,7 @@ export interface LiWorkState {
 
 const MONITORED: Record<string, string[]> = {
   ALD2001: ['ALDM1001', 'ALDM1002', 'ALDY1004', 'BRKJ1005'],
+  BRK2002: ['BRKJ1006', 'BRKJ1005'],
 };
 
 const CREW_CARDS: Record<string, TextRow> = {
@@ -28,6 +29,13 @@ const CREW_CARDS: Record<string, TextRow> = {
     footplatedate: null,
   },
   ALDM1002: { status: 'ON DUTY', grade: 'B', gradedate: null, counseldate: '15-12-2024', footplatedate: '10-02-2025' },
+  BRKJ1006: {
+    status: 'ON DUTY',
+    grade: 'B',
+    gradedate: '08-10-2024',
+    counseldate: '21-01-2025',
+    footplatedate: null,
+  },
   ALDY1004: { status: 'REST', grade: null, gradedate: null, counseldate: null, footplatedate: null },
   BRKJ1005: {
     status: 'AVAILABLE',
@@ -39,6 +47,22 @@ const CREW_CARDS: Record<string, TextRow> = {
 };
 
 const BIODATA: Record<string, TextRow> = {
+  BRK2002: {
+    liId: 'BRK2002',
+    liName: 'Jaya Pillai',
+    designation: 'LOCO INSPECTOR',
+    mobileNumber: '919800020002',
+    hq: 'BRKJ',
+    dob: '02-11-1981',
+    doa: '15-03-2004',
+    dop: '01-04-2019',
+    division: 'BRK',
+    empNo: 'E2002481',
+    fathersName: 'R. Pillai',
+    basicpay: '64300',
+    adress: '4 Junction Lane, Brookfield',
+    panNo: 'BCDPP5678L',
+  },
   ALD2001: {
     liId: 'ALD2001',
     liName: 'Ishaan Verma',

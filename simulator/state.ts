@@ -1,3 +1,4 @@
+import type { LastSignOff, StandingStatus } from './crew_status';
 import type { LobbyToolsState } from './lobby_tools_seed';
 import type { CrewInfoState } from './seed_crew_info';
 import type { LiWorkState } from './seed_li_work';
@@ -58,6 +59,8 @@ export interface SimUser {
   tokenLifetimeSeconds: number;
   passwordHash: PasswordHash;
   scenario?: CrewScenario;
+  /** What the crew member is doing while no duty is open. */
+  standing?: StandingStatus;
 }
 
 export interface PendingOtp {
@@ -278,6 +281,8 @@ export interface SimState {
   bookedDuties: Map<string, BookedDuty>;
   /** Sign-ons awaiting their sign-off, by login id. */
   openSignOns: Map<string, OpenSignOn>;
+  /** Each crew member's last sign-off, by login id. */
+  lastSignOffs: Map<string, LastSignOff>;
   /** The last sign-on number given out. */
   lastSignOnNumber: number;
   routes: RouteStops[];

@@ -1,3 +1,4 @@
+import { currentStatus } from '../crew_status';
 import {
   badRequest,
   isRecord,
@@ -77,7 +78,7 @@ export const crewInfoOperations: OperationTable = {
   getCrewCurrentStatus: (ctx) => {
     const [loginid] = stringParams(ctx, 1);
     const user = requireSelf(ctx, loginid);
-    return ok(ctx.state.crewInfo.statuses.get(user.loginid) ?? {});
+    return ok(user.roleid === 'CREW' ? currentStatus(ctx.state, user, ctx.now()) : {});
   },
 
   getCrewCircularsCount: (ctx) => {

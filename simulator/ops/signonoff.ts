@@ -1,4 +1,6 @@
 // The crew's sign-on and sign-off: duty-record fetches, the lobby range check, the saves and their lookups.
+import { REST_MS } from '../crew_status';
+import { formatDayTime } from '../dates';
 import {
   badRequest,
   isRecord,
@@ -38,13 +40,7 @@ export const RATING_SAVED = 'Data Saved Successfully';
 
 const EARTH_RADIUS_M = 6_371_000;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** "dd-MM-yyyy HH:mm" of a local time. */
-export function formatDayTime(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+export { formatDayTime };
 
 /** Great-circle distance in metres. */
 export function haversineMetres(
@@ -62,6 +58,11 @@ export function haversineMetres(
 /** A lobby or a station by its code; codes are matched exactly. */
 function place(state: SimState, code: string): { latitude: number; longitude: number } | undefined {
   return state.lobbies.find((l) => l.code === code) ?? state.stations.find((s) => s.code === code);
+}
+
+/** The crew member's last sign-off; one that was never recorded counts as a rest ago. */
+function lastSignOffTime(state: SimState, loginid: string, now: number): string {
+  return formatDayTime(state.lastSignOffs.get(loginid)?.at ?? now - REST_MS);
 }
 
 /** Records a sign-on and moves the crew member on to sign-off; tests use it to seed a signed-on duty. */
@@ -83,7 +84,9 @@ export function markSignedOn(state: SimState, loginid: string, at: number, perso
 }
 
 /** Closes the sign-on: the crew member's next step is a sign-on again. */
-function markSignedOff(state: SimState, loginid: string): void {
+function markSignedOff(state: SimState, loginid: string, now: number): void {
+  const signOn = state.openSignOns.get(loginid);
+  if (signOn) state.lastSignOffs.set(loginid, { at: now, signOnAt: signOn.at, lobby: signOn.lobby });
   state.openSignOns.delete(loginid);
   const record = state.dutyRecords.get(loginid);
   if (record) {
@@ -210,7 +213,8 @@ export const signOnOffOperations: OperationTable = {
             shuntLocation: duty.shunter.shuntLocation,
             shiftFromTime: duty.shunter.shiftFromTime,
             shiftToTime: duty.shunter.shiftToTime,
-            signOffTime: formatDayTime(now + 8 * 3600 * 1000),
+            // Shown as the last sign-off: the one before this duty.
+            signOffTime: lastSignOffTime(ctx.state, user.loginid, now),
           },
         ]),
       );
@@ -444,7 +448,7 @@ export const signOnOffOperations: OperationTable = {
     }
     const refusal = signOffRefusal(ctx.state, user, ctx.state.bookedDuties.get(user.loginid), ['mainline']);
     if (refusal) return answer(refusal);
-    markSignedOff(ctx.state, user.loginid);
+    markSignedOff(ctx.state, user.loginid, ctx.now());
     return answer(SIGN_OFF_UPDATED);
   },
 
@@ -455,7 +459,7 @@ export const signOnOffOperations: OperationTable = {
     declarations([mobileUsed]);
     const refusal = signOffRefusal(ctx.state, user, ctx.state.bookedDuties.get(user.loginid), ['shunter']);
     if (refusal) return answer(refusal);
-    markSignedOff(ctx.state, user.loginid);
+    markSignedOff(ctx.state, user.loginid, ctx.now());
     return answer(SIGN_ON_SAVED);
   },
 
@@ -468,7 +472,7 @@ export const signOnOffOperations: OperationTable = {
     const refusal = signOffRefusal(ctx.state, user, duty, ['suburban']);
     if (refusal) return answer(refusal);
     if (body.setNo !== duty?.suburban?.setNo) return answer('Set does not match the booking');
-    markSignedOff(ctx.state, user.loginid);
+    markSignedOff(ctx.state, user.loginid, ctx.now());
     return answer(SIGN_OFF_UPDATED);
   },
 
