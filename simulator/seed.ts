@@ -159,7 +159,7 @@ export function createSeedState(options: SeedOptions): SimState {
     abnormalityHeads: structuredClone(ABNORMALITY_HEADS),
     abnormalities: [],
     lobbyTools: seedLobbyTools(options.now),
-    crewInfo: seedCrewInfo(users.values(), circulars),
+    crewInfo: seedCrewInfo(users.values(), circulars, options.now),
     breathTests: [],
     sideForms: seedSideForms(),
     liWork,

@@ -1,5 +1,5 @@
 // Seeded crew information: circular details, biodata, lists and summaries, working details, TA bookings, quiz.
-import { daysBefore, formatDay } from './dates';
+import { daysBefore, formatDay, formatDayTime } from './dates';
 import type { Circular, SimUser } from './state';
 
 export interface CircularDetail {
@@ -39,10 +39,10 @@ export interface CrewInfoState {
   biodata: Map<string, (string | null)[]>;
   /** List replies by operation, then login id. */
   lists: Map<string, Map<string, Row[]>>;
-  /** Working-detail header and rows by login id. */
-  working: Map<string, { header: Row; rows: Row[] }>;
-  /** TA bookings by lobby code. */
-  taBookings: Map<string, Row[]>;
+  /** Working-detail headers by login id; the rows follow the slot asked for. */
+  working: Map<string, Row>;
+  /** TA bookings by lobby code, with what the report filters them by. */
+  taBookings: Map<string, TaBooking[]>;
   quiz: { questions: QuizQuestion[]; maxQuestionCount: number; maxTimePerQuestion: number };
   quizScores: QuizScore[];
 }
@@ -211,80 +211,110 @@ function biodata(crew: SimUser): (string | null)[] {
   return values;
 }
 
-/** Duties of a fortnight, with a shunting duty and a totals row. */
-function working(crew: SimUser): { header: Row; rows: Row[] } {
-  const rows: Row[] = Array.from({ length: 12 }, (_, i) => ({
-    date: `${String(i + 1).padStart(2, '0')}-04-2024`,
-    otherCrew: i === 4 ? '@' : '',
-    rest: '16:00',
-    signon_date: `${String(i + 1).padStart(2, '0')}-04-2024 06:00`,
-    signoff_date: `${String(i + 1).padStart(2, '0')}-04-2024 14:00`,
-    manual_kiosk: i % 3 === 0 ? 'M' : 'K',
-    user_id: crew.loginid,
-    departure_date: '06:30',
-    arrival_date: '13:30',
-    from_station: STATIONS[i % 5],
-    to_station: STATIONS[(i + 1) % 5],
-    train: String(12001 + i),
-    loco: String(31000 + i),
-    duty_type: i === 6 ? 'WR/SHNT/GEN' : 'WORKING',
-    duty_hrs: '8:00',
-    night_hrs: '0:00',
-    rra: '0',
-    tot_kms: '210',
-    bor: '0',
-    trip_Allowance: '1',
-    osda: '0',
-    co_driver: 'ALDM1002',
-    route_NO_N: 'R1',
-    actual_KM_N: '205',
-    off_KM: '5',
-  }));
-  rows.push({ date: 'Total', duty_type: 'WR/SHNT/GEN', duty_hrs: '96:00', tot_kms: '2520' });
+/** The working-detail header of a crew member. */
+function workingHeader(crew: SimUser, now: number): Row {
   return {
-    header: {
-      crewId: crew.loginid,
-      empNo: `E${crew.loginid}`,
-      crewName: crew.fname,
-      desig: crew.designation,
-      basic: '56100',
-      level: '6',
-      mobileNo: crew.mobile.slice(2),
-      mileageUpdateDate: '30-04-2024',
-      restatOS: '4',
-      restatHQ: '8',
-      nightUnits: '2',
-      totalSpare: '1',
-      nhCount: '0',
-      leaveCount: '1',
-      nonLeaveCount: '0',
-      shuntCount: '1',
-      totalOSRA: '3',
-    },
-    rows,
+    crewId: crew.loginid,
+    empNo: `E${crew.loginid}`,
+    crewName: crew.fname,
+    desig: crew.designation,
+    basic: '56100',
+    level: '6',
+    mobileNo: crew.mobile.slice(2),
+    mileageUpdateDate: formatDay(daysBefore(now, 2)),
+    restatOS: '4',
+    restatHQ: '8',
+    nightUnits: '2',
+    totalSpare: '1',
+    nhCount: '0',
+    leaveCount: '1',
+    nonLeaveCount: '0',
+    shuntCount: '1',
+    totalOSRA: '3',
   };
+}
+
+/**
+ * The duties of a slot: one a day from its first day for `days` days, up to today, every fourth day a rest,
+ * the seventh a shunting duty; then a totals row.
+ */
+export function workingRows(crew: SimUser, first: Date, days: number, now: number): Row[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < days; i++) {
+    const date = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+    if (date.getTime() > now) break;
+    if (i % 4 === 3) continue;
+    const day = formatDay(date);
+    rows.push({
+      date: day,
+      otherCrew: i === 4 ? '@' : '',
+      rest: '16:00',
+      signon_date: `${day} 06:00`,
+      signoff_date: `${day} 14:00`,
+      manual_kiosk: i % 3 === 0 ? 'M' : 'K',
+      user_id: crew.loginid,
+      departure_date: '06:30',
+      arrival_date: '13:30',
+      from_station: STATIONS[i % 5],
+      to_station: STATIONS[(i + 1) % 5],
+      train: String(12001 + i),
+      loco: String(31000 + i),
+      duty_type: i === 6 ? 'WR/SHNT/GEN' : 'WORKING',
+      duty_hrs: '8:00',
+      night_hrs: '0:00',
+      rra: '0',
+      tot_kms: '210',
+      bor: '0',
+      trip_Allowance: '1',
+      osda: '0',
+      co_driver: 'ALDM1002',
+      route_NO_N: 'R1',
+      actual_KM_N: '205',
+      off_KM: '5',
+    });
+  }
+  const kms = rows.reduce((sum, r) => sum + Number(r.tot_kms), 0);
+  rows.push({ date: 'Total', duty_type: 'WR/SHNT/GEN', duty_hrs: `${rows.length * 8}:00`, tot_kms: String(kms) });
+  return rows;
 }
 
 const NAMES = ['Anil', 'Bala', 'chitra', 'Dinesh', 'Elango', 'faiz', 'Gopal', 'Hema', 'Irfan', 'Jyoti'];
 
-/** 25 bookings a lobby: enough for three pages of ten, numbered out of order. */
-function taBookings(lobby: string, lobbyIndex: number): Row[] {
+/** A TA booking: its row, and the service, traction and ordering time the report is asked by. */
+export interface TaBooking {
+  /** "FREIGHT" or "COACHING". */
+  serviceType: string;
+  /** "ELEC" or "DSL". */
+  traction: string;
+  orderedAt: number;
+  row: Row;
+}
+
+/** 25 bookings a lobby over the last nine days: enough for three pages of ten, numbered out of order. */
+function taBookings(lobby: string, lobbyIndex: number, now: number): TaBooking[] {
   return Array.from({ length: 25 }, (_, i) => {
     const n = ((i * 7) % 25) + 1;
-    return {
+    const orderedAt = now - n * 9 * 3600 * 1000;
+    const row: Row = {
       sno: String(n),
-      crewId: `LP${8000 + lobbyIndex * 100 + n}`,
+      crewId: `${lobby}${5000 + lobbyIndex * 100 + n}`,
       crewName: `${NAMES[n % 10]} ${lobby}`,
       desig: n % 2 ? 'LPG' : 'ALP',
       taNo: `TA${lobby}${String(n).padStart(3, '0')}`,
-      taCreationTime: `09-05-2024 ${String(n % 24).padStart(2, '0')}:10`,
+      taCreationTime: formatDayTime(orderedAt - 3 * 3600 * 1000),
       sttnTo: STATIONS[n % 5],
       sttnFrom: lobby,
       dutyType: 'WORKING',
       trainNo: String(13000 + n),
       locoNo: String(32000 + n),
       mobileNo: n === 5 ? 'call desk' : `98000${String(10000 + n)}`,
-      orderingTime: `10-05-2024 ${String(n % 24).padStart(2, '0')}:40`,
+      orderingTime: formatDayTime(orderedAt),
+    };
+    return {
+      serviceType: n % 3 === 0 ? 'COACHING' : 'FREIGHT',
+      traction: n % 4 === 0 ? 'DSL' : 'ELEC',
+      orderedAt,
+      row,
     };
   });
 }
@@ -331,7 +361,7 @@ function quizQuestions(): QuizQuestion[] {
   return questions;
 }
 
-export function seedCrewInfo(everyone: Iterable<SimUser>, circulars: Circular[]): CrewInfoState {
+export function seedCrewInfo(everyone: Iterable<SimUser>, circulars: Circular[], now: number): CrewInfoState {
   const users = [...everyone];
   const crew = users.filter((u) => u.roleid === 'CREW');
   const lists = new Map<string, Map<string, Row[]>>();
@@ -348,8 +378,8 @@ export function seedCrewInfo(everyone: Iterable<SimUser>, circulars: Circular[])
     circularDetails: new Map(circulars.map((c) => [c.id, circularDetail(c, more.get(c.id))])),
     biodata: new Map(crew.map((c) => [c.loginid, biodata(c)])),
     lists,
-    working: new Map(crew.map((c) => [c.loginid, working(c)])),
-    taBookings: new Map(lobbies.map((lobby, i) => [lobby, taBookings(lobby, i)])),
+    working: new Map(crew.map((c) => [c.loginid, workingHeader(c, now)])),
+    taBookings: new Map(lobbies.map((lobby, i) => [lobby, taBookings(lobby, i, now)])),
     quiz: { questions: quizQuestions(), maxQuestionCount: 10, maxTimePerQuestion: 30 },
     quizScores: [],
   };

@@ -33,8 +33,13 @@ const TRACTIONS = ['ELEC', 'DSL', 'ELEC+DSL'];
 const NAMES = ['Anil', 'bala', 'Chitra', 'Dinesh', 'Elango', 'Faiz', 'Gopal', 'hema', 'Irfan', 'Jyoti', 'Kavya', 'Lal'];
 
 function slotsOf(now: number): { fortnightly: ReportRow[]; monthly: ReportRow[] } {
-  const fortnightly = [1, 2, 3, 4].map((n) => ({ slotDate: formatDay(daysBefore(now, n * 15)), slotNo: String(n) }));
-  const monthly = [1, 2, 3].map((n) => ({ slotDate: formatDay(daysBefore(now, n * 30)), slotNo: String(20 + n) }));
+  // A fortnight slot starts its fourteen days, a month slot is the calendar month from its first day.
+  const fortnightly = [1, 2, 3, 4].map((n) => ({ slotDate: formatDay(daysBefore(now, n * 14)), slotNo: String(n) }));
+  const today = new Date(now);
+  const monthly = [1, 2, 3].map((n) => ({
+    slotDate: formatDay(new Date(today.getFullYear(), today.getMonth() - n, 1)),
+    slotNo: String(20 + n),
+  }));
   return { fortnightly, monthly };
 }
 

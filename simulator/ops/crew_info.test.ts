@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dayOf, formatDayTime } from '../dates';
 import { type Simulator, startSimulator } from '../server';
 import { post } from '../test_helpers';
 
@@ -56,9 +57,69 @@ describe('crew information operations', () => {
 
   it('keeps the TA report to the lobbies the user may see and matches designations literally', async () => {
     const ask = (actor: string, lobby: string, desig: string) =>
-      post(sim, 'getTaReport', { paramList: [lobby, '', '', desig, 'Freight', 'ELEC'] }, sim.issueToken(actor));
+      post(sim, 'getTaReport', { paramList: [lobby, '', '', desig, 'Both', 'BOTH'] }, sim.issueToken(actor));
     expect(((await ask('ALDM1001', 'ALDM', '')).json as { vosList: unknown[] }).vosList).toHaveLength(25);
     expect(((await ask('ALDM1001', 'ALDM', "LPG','%")).json as { vosList: unknown[] }).vosList).toHaveLength(13);
     expect((await ask('ALDM1001', 'BRKJ', '')).status).toBe(403);
+  });
+
+  // The seed orders one booking every nine hours back from the start: a third for coaching, a quarter diesel.
+  const hoursAgo = (hours: number) => formatDayTime(Date.now() - hours * 3600 * 1000);
+  it.each([
+    ['any service and traction', '', '', '', 'Both', 'BOTH', 25],
+    ['freight on electric', '', '', '', 'Freight', 'ELEC', 13],
+    ["the filter's first traction", '', '', '', 'Freight', 'Elec', 13],
+    ['coaching', '', '', '', 'Coaching', 'BOTH', 8],
+    ['diesel', '', '', '', 'Both', 'DSL', 6],
+    ['freight on electric for goods pilots', '', '', 'LPG', 'Freight', 'ELEC', 9],
+    ['the last 50 hours', hoursAgo(50), hoursAgo(0), '', 'Both', 'BOTH', 5],
+    ['from 50 hours ago on', hoursAgo(50), '', '', 'Both', 'BOTH', 5],
+    ['up to 50 hours ago', '', hoursAgo(50), '', 'Both', 'BOTH', 20],
+  ])('answers the TA report for %s', async (_case, from, to, desig, service, traction, count) => {
+    const body = { paramList: ['ALDM', from, to, desig, service, traction] };
+    const reply = await post(sim, 'getTaReport', body, sim.issueToken('ALDM1001'));
+    expect((reply.json as { vosList: unknown[] }).vosList).toHaveLength(count);
+  });
+
+  it('refuses TA dates it cannot read', async () => {
+    const body = { paramList: ['ALDM', '2025-03-01', '', '', 'Both', 'BOTH'] };
+    expect((await post(sim, 'getTaReport', body, sim.issueToken('ALDM1001'))).status).toBe(400);
+  });
+
+  it.each([
+    ['a fortnight slot', '1', 'F', 14],
+    ['another fortnight slot', '2', 'F', 14],
+    ['a month slot', '21', 'M', 31],
+  ])('gives the working details of %s, day by day within it', async (_case, slotNo, slotType, longest) => {
+    const reply = await post(
+      sim,
+      'crewWorkingDetails',
+      { paramList: ['ALDM1001', slotNo, slotType] },
+      sim.issueToken('ALDM1001'),
+    );
+    const { crewId, crewWorkingModelList: rows } = reply.json as {
+      crewId: string;
+      crewWorkingModelList: { date: string }[];
+    };
+    expect(crewId).toBe('ALDM1001');
+    const slots = (await post(sim, 'slotDetails', { paramList: ['ALDM1001'] }, sim.issueToken('ALDM1001')))
+      .json as Record<string, { slotNo: string; slotDate: string }[]>;
+    const slot = [...slots.vosListFornightly, ...slots.vosListMonthly].find((s) => s.slotNo === slotNo);
+    const first = dayOf(slot?.slotDate ?? '')?.getTime() ?? 0;
+    const days = rows.slice(0, -1).map((r) => ((dayOf(r.date)?.getTime() ?? 0) - first) / (24 * 3600 * 1000));
+    expect(days.length).toBeGreaterThan(5);
+    expect(Math.min(...days)).toBe(0);
+    expect(Math.max(...days)).toBeLessThan(longest);
+    expect(rows.at(-1)?.date).toBe('Total');
+  });
+
+  it('gives no duties for a slot the crew member does not have', async () => {
+    const reply = await post(
+      sim,
+      'crewWorkingDetails',
+      { paramList: ['ALDM1001', '9', 'F'] },
+      sim.issueToken('ALDM1001'),
+    );
+    expect((reply.json as { crewWorkingModelList: unknown[] }).crewWorkingModelList).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { currentStatus } from '../crew_status';
+import { dayOf, dayTimeOf } from '../dates';
 import {
   badRequest,
   isRecord,
@@ -13,6 +14,7 @@ import {
   stringParams,
 } from '../operations';
 import type { Row } from '../seed_crew_info';
+import { workingRows } from '../seed_crew_info';
 import type { SimUser } from '../state';
 import { monitoredBy } from './li_movement';
 
@@ -144,21 +146,37 @@ export const crewInfoOperations: OperationTable = {
     const user = requireSelf(ctx, loginid);
     if (!/^\d{1,3}$/.test(slotNo) || (slotType !== 'F' && slotType !== 'M'))
       throw badRequest('slot must be a number and F or M');
-    const working = ctx.state.crewInfo.working.get(user.loginid);
-    return ok({ ...(working?.header ?? {}), crewWorkingModelList: working?.rows ?? [] });
+    const header = ctx.state.crewInfo.working.get(user.loginid) ?? {};
+    const slots = ctx.state.reports.slots.get(user.loginid);
+    const slot = (slotType === 'F' ? slots?.fortnightly : slots?.monthly)?.find((s) => s.slotNo === slotNo);
+    const first = slot ? dayOf(slot.slotDate ?? '') : null;
+    // A slot the crew member does not have holds no duties.
+    const days = first && slotType === 'M' ? new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate() : 14;
+    const rows = first ? workingRows(user, first, days, ctx.now()) : [];
+    return ok({ ...header, crewWorkingModelList: rows });
   },
 
   getTaReport: (ctx) => {
-    const [lobby, , , designations, serviceType, traction] = stringParams(ctx, 6);
+    const [lobby, fromText, toText, designations, serviceType, traction] = stringParams(ctx, 6);
     const user = requireUser(ctx);
     if (!mayReadLobby(user, lobby, ctx)) throw forbidden();
+    const from = fromText === '' ? Number.NEGATIVE_INFINITY : dayTimeOf(fromText);
+    const to = toText === '' ? Number.POSITIVE_INFINITY : dayTimeOf(toText);
+    if (from === null || to === null) throw badRequest('the dates must be dd-MM-yyyy HH:mm');
+    const service = serviceType.toUpperCase();
+    const wantedTraction = traction.toUpperCase();
     // Joined designations are split and matched literally.
     const wanted = designations === '' ? null : new Set(designations.split("','"));
-    const rows: Row[] = (ctx.state.crewInfo.taBookings.get(lobby) ?? []).filter(
-      (r) => !wanted || wanted.has(r.desig ?? ''),
-    );
-    void serviceType;
-    void traction;
+    const rows: Row[] = (ctx.state.crewInfo.taBookings.get(lobby) ?? [])
+      .filter(
+        (b) =>
+          (!wanted || wanted.has(b.row.desig ?? '')) &&
+          (service === 'BOTH' || b.serviceType === service) &&
+          (wantedTraction === 'BOTH' || b.traction === wantedTraction) &&
+          b.orderedAt >= from &&
+          b.orderedAt <= to,
+      )
+      .map((b) => b.row);
     return ok({ vosList: rows });
   },
 

@@ -36,7 +36,8 @@ describe('report operations', () => {
       vosListFornightly: unknown[];
       vosListMonthly: unknown[];
     };
-    expect(slots.vosListFornightly[0]).toEqual({ slotDate: '05-03-2025', slotNo: '1' });
+    expect(slots.vosListFornightly[0]).toEqual({ slotDate: '06-03-2025', slotNo: '1' });
+    expect(slots.vosListMonthly[0]).toEqual({ slotDate: '01-02-2025', slotNo: '21' });
     expect(slots.vosListMonthly).toHaveLength(3);
     expect((await post(sim, 'slotDetails', { paramList: ['ALDM1001'] }, sim.issueToken('ALDM1002'))).status).toBe(403);
   });

@@ -179,8 +179,8 @@ describe("the inspector's tables", () => {
   });
 
   it.each([
-    ['DAILY', '20-03-2025', 'getLiMovementDetailsDatewise', 2],
-    ['MONTHLY', 'Mar 2025', 'getLiMovementDetails', 14],
+    ['DAILY', '16-03-2025', 'getLiMovementDetailsDatewise', 2],
+    ['MONTHLY', 'Mar 2025', 'getLiMovementDetails', 5],
   ])('asks for the %s movements of %s', async (periodType, periodText, operation, count) => {
     signInWith(sim, 'ALD2001', { loginid: 'ald2001' });
     const rows = await movement.fetchResults(periodText, periodType);
