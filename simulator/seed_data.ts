@@ -190,6 +190,17 @@ export const DEMO_USERS: DemoUser[] = [
     purpose: 'department abnormality user',
   },
   {
+    loginid: 'NRZ3002',
+    fname: 'Leela Das',
+    roleid: 'ALL',
+    authlevel: 'ABNRUSER',
+    designation: 'SAFETY OFFICER',
+    rlycode: 'NRZ',
+    mobile: '919800030002',
+    lobby: 'ALDM',
+    purpose: 'abnormality user of every department (pie by type)',
+  },
+  {
     ...SUPERVISOR,
     loginid: 'DMR4001',
     fname: 'Lata Menon',

@@ -86,9 +86,63 @@ function unitRows(
 /** The figures of one chart's series for one lobby group. */
 export function groupFigures(operation: string, lobby: string, group: string): Figures {
   const { keys, upTo } = CHART_SERIES[operation];
-  const figure = operation === 'getEnergy' ? energyFigure : seededFigure;
-  return Object.fromEntries(keys.map((key) => [key, figure(upTo, operation, key, lobby, group)]));
+  return Object.fromEntries(keys.map((key) => [key, seededFigure(upTo, operation, key, lobby, group)]));
 }
+
+const ENERGY_TYPES = new Set(['COACH', 'FREIGHT']);
+
+/** A lobby's SEC and SFC for one kind of working. */
+export function lobbyEnergy(lobby: string, energyType: string): Figures {
+  const { keys, upTo } = CHART_SERIES.getEnergy;
+  return Object.fromEntries(keys.map((key) => [key, energyFigure(upTo, 'getEnergy', key, lobby, energyType)]));
+}
+
+/** Energy figures are rates: a unit's figure is the mean of its lobbies', never their sum. */
+function meanEnergy(lobbies: Lobby[], energyType: string): Figures {
+  const mean = (key: string) => {
+    const sum = lobbies.reduce((s, l) => s + lobbyEnergy(l.code, energyType)[key], 0);
+    return lobbies.length ? Math.round((sum / lobbies.length) * 100) / 100 : 0;
+  };
+  return Object.fromEntries(CHART_SERIES.getEnergy.keys.map((key) => [key, mean(key)]));
+}
+
+/** One row per unit one level down; a lobby has one row, its own, so that a tap on it opens that lobby again. */
+const energy: Handler = (ctx) => {
+  const [level, code, energyType] = stringParams(ctx, 3);
+  const lobbies = requireArea(ctx, level, code);
+  if (!lobbies || !ENERGY_TYPES.has(energyType)) return ok(vos([]));
+  const { zones, divisions } = ctx.state;
+  const row = (label: string, list: Lobby[]) => ({ label, ...meanEnergy(list, energyType) });
+  switch (level) {
+    case 'TL':
+    case 'QENT':
+      return ok(
+        vos(
+          zones.map((z) =>
+            row(
+              z.code,
+              lobbies.filter((l) => l.zone === z.code),
+            ),
+          ),
+        ),
+      );
+    case 'ZONE':
+      return ok(
+        vos(
+          divisions
+            .filter((d) => d.zone === code)
+            .map((d) =>
+              row(
+                d.code,
+                lobbies.filter((l) => l.division === d.code),
+              ),
+            ),
+        ),
+      );
+    default:
+      return ok(vos(lobbies.map((l) => row(l.code, [l]))));
+  }
+};
 
 /** A chart answered per unit from its per-lobby figures; `paramCount` values, the level and code first. */
 function chart(operation: string, paramCount: number): Handler {
@@ -133,9 +187,13 @@ function alert(operation: string): Handler {
   };
 }
 
-function pendingOf(lobby: string, category: string): number {
-  return seededFigure(4, 'getAbnormalityPending', lobby, category);
+/** Pending reports of one category by one crew group of a lobby. */
+function pendingOf(lobby: string, category: string, group: string): number {
+  return seededFigure(4, 'getAbnormalityPending', lobby, category, group);
 }
+
+const pendingOfLobby = (lobby: string, categories: readonly string[]) =>
+  LOBBY_GROUPS.reduce((s, g) => s + categories.reduce((t, c) => t + pendingOf(lobby, c, g), 0), 0);
 
 /** Pending abnormalities by unit; a division with "ALL" by category, with a category by lobby. */
 const abnormalityPending: Handler = (ctx) => {
@@ -147,11 +205,11 @@ const abnormalityPending: Handler = (ctx) => {
     level === 'DIVISION' && category === 'ALL'
       ? ABNORMALITY_CATEGORIES.map((c) => ({
           label: c,
-          value: lobbies.reduce<number>((s, l) => s + pendingOf(l.code, c), 0),
+          value: lobbies.reduce<number>((s, l) => s + pendingOfLobby(l.code, [c]), 0),
         }))
-      : unitRows(ctx.state, level, code, lobbies, (lobby, group) =>
-          group === LOBBY_GROUPS[0] ? { value: categories.reduce((s, c) => s + pendingOf(lobby, c), 0) } : { value: 0 },
-        );
+      : unitRows(ctx.state, level, code, lobbies, (lobby, group) => ({
+          value: categories.reduce((s, c) => s + pendingOf(lobby, c, group), 0),
+        }));
   return ok(vos(rows.map(({ label, value }) => ({ key: label, value }))));
 };
 
@@ -189,7 +247,7 @@ function departmentReports(ctx: OperationContext, railwayCode: string) {
 export const graphsOperations: OperationTable = {
   getVcdStatus: chart('getVcdStatus', 2),
   getSanctionedVersusOnRollCrewStrength: chart('getSanctionedVersusOnRollCrewStrength', 2),
-  getEnergy: chart('getEnergy', 3),
+  getEnergy: energy,
   getAbnormalityAll: chart('getAbnormalityAll', 2),
   getAbnormalityPending: abnormalityPending,
   getRestAlert: alert('getRestAlert'),
