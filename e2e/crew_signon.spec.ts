@@ -167,7 +167,9 @@ test.describe('the sign-on with the breath-analyser test', () => {
     page,
     sim,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('korvan.demo.breathAnalyser', 'positive'));
+    // Asked for as the README says: once, in the address of a visit before signing in.
+    await phone.open('/?breathAnalyser=positive');
+    await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toBeVisible();
     await openForm(phone, 'ALDM1010');
     await declare(page, { baPassed: false });
     await signOn(page);

@@ -1,4 +1,4 @@
-import { DemoUsbSerial } from '../demo/demo_usb_serial';
+import { DemoUsbSerial, keepAskedAnalyser } from '../demo/demo_usb_serial';
 import type { Platform } from '../index';
 import type { UsbSerialPort } from '../usb_serial';
 import { BrowserAppAssets } from './app_assets';
@@ -50,6 +50,9 @@ export function browserPlatform(): Platform {
 /** Only the demo build offers the simulated breath analyser; in the production build this branch is dropped. */
 function usbSerial(): UsbSerialPort {
   const browser = new BrowserUsbSerial();
-  if (import.meta.env.MODE === 'demo') return new DemoUsbSerial(browser);
+  if (import.meta.env.MODE === 'demo') {
+    keepAskedAnalyser();
+    return new DemoUsbSerial(browser);
+  }
   return browser;
 }

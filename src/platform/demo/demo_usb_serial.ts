@@ -6,11 +6,22 @@ export type DemoAnalyserSetting = SimulatedReading | 'off';
 
 export const DEMO_ANALYSER_KEY = 'korvan.demo.breathAnalyser';
 
-/** The setting from `?breathAnalyser=` (kept for later visits) or from what was kept. */
+/**
+ * Keeps the setting of `?breathAnalyser=` for this and later visits. Read once at start-up: the app's routes
+ * replace the address before anyone signs in and reaches the breath test.
+ */
+export function keepAskedAnalyser(search: string = location.search): void {
+  try {
+    const asked = new URLSearchParams(search).get('breathAnalyser');
+    if (asked === 'clear' || asked === 'positive' || asked === 'off') localStorage.setItem(DEMO_ANALYSER_KEY, asked);
+  } catch {
+    // No storage: the default stands.
+  }
+}
+
+/** The kept setting; "clear" when none was asked for. */
 export function demoAnalyserSetting(): DemoAnalyserSetting {
   try {
-    const asked = new URLSearchParams(location.search).get('breathAnalyser');
-    if (asked === 'clear' || asked === 'positive' || asked === 'off') localStorage.setItem(DEMO_ANALYSER_KEY, asked);
     const kept = localStorage.getItem(DEMO_ANALYSER_KEY);
     return kept === 'positive' || kept === 'off' ? kept : 'clear';
   } catch {
