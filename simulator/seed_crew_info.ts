@@ -108,7 +108,7 @@ export function extraCirculars(now: number): Circular[] {
 const LOCO_TYPES = ['WAG9', 'WAP7', 'WAG7', 'WDG4'];
 const STATIONS = ['ALDM', 'BRKJ', 'CSPC', 'FRNH', 'GDLA'];
 
-function crewLists(crew: SimUser, index: number): Map<string, Row[]> {
+function crewLists(crew: SimUser, index: number, now: number): Map<string, Row[]> {
   const lists = new Map<string, Row[]>();
   lists.set(
     'getLocoCompetencyDetails',
@@ -126,42 +126,62 @@ function crewLists(crew: SimUser, index: number): Map<string, Row[]> {
     { lr_sec: 'ALDM-BRKJ', drv_date: '02-04-2024', due_date: '02-04-2025', day_trip_due: '0', night_trip_due: '1' },
     { lr_sec: 'BRKJ-CSPC', drv_date: '11-02-2024', due_date: null, day_trip_due: '2', night_trip_due: '2' },
   ]);
+  const today = new Date(now);
+  const monthText = (back: number) => {
+    const month = new Date(today.getFullYear(), today.getMonth() - back, 1);
+    return `${String(month.getMonth() + 1).padStart(2, '0')}-${month.getFullYear()}`;
+  };
   lists.set('getMileageDetails', [
-    { duty_hrs: '182:30', alkm_non_leave: '4210', alkm_leave: '120', total_kms: '4330', pay_month: '04-2024' },
-    { duty_hrs: '175:10', alkm_non_leave: '3990', alkm_leave: '0', total_kms: '3990', pay_month: '03-2024' },
+    {
+      duty_hrs: '182:30',
+      alkm_non_leave: String(4210 + index),
+      alkm_leave: '120',
+      total_kms: String(4330 + index),
+      pay_month: monthText(1),
+    },
+    { duty_hrs: '175:10', alkm_non_leave: '3990', alkm_leave: '0', total_kms: '3990', pay_month: monthText(2) },
     { duty_hrs: '12:00', alkm_non_leave: '210', alkm_leave: '0', total_kms: '210', pay_month: null },
   ]);
+  const fortnight = (back: number) => ({
+    from: formatDay(daysBefore(now, 14 * back)),
+    to: formatDay(daysBefore(now, 14 * back - 13)),
+  });
   lists.set('getOvertimeDetails', [
-    {
-      running_days: '11',
-      non_run_days: '2',
-      leaves: '1',
-      absents: '0',
-      total_duty: '104:20',
-      from: '01-04-2024',
-      to: '14-04-2024',
-    },
+    { running_days: '11', non_run_days: '2', leaves: '1', absents: '0', total_duty: '104:20', ...fortnight(2) },
+    // A period whose end the back office sent cut short.
     {
       running_days: '12',
       non_run_days: '1',
       leaves: '0',
       absents: '1',
       total_duty: '110:05',
-      from: '15-04-2024',
+      ...fortnight(1),
       to: '28-',
     },
   ]);
-  lists.set('getSlotMileageDetails', [
-    { key: 'Running KM', value: String(4000 + index) },
-    { key: 'Shunting KM', value: '90' },
-    { key: null, value: 'Training' },
-  ]);
-  lists.set('getSlotOvertimeDetails', [
-    { key: 'Duty Hours', value: '104:20' },
-    { key: 'Overtime Hours', value: '8:20' },
-  ]);
   void crew;
   return lists;
+}
+
+/** The details of one period of a summary, or none for a period the summary does not hold. */
+export function slotDetails(operation: string, summary: readonly Row[], period: string): Row[] {
+  if (operation === 'getSlotMileageDetails') {
+    const row = summary.find((r) => r.pay_month === period);
+    if (!row) return [];
+    return [
+      { key: 'Running KM', value: row.alkm_non_leave },
+      { key: 'Leave KM', value: row.alkm_leave },
+      { key: 'Total KM', value: row.total_kms },
+      { key: null, value: 'Training' },
+    ];
+  }
+  const row = summary.find((r) => r.from === period);
+  if (!row) return [];
+  return [
+    { key: 'Duty Hours', value: row.total_duty },
+    { key: 'Running Days', value: row.running_days },
+    { key: 'Overtime Hours', value: row.total_duty === '104:20' ? '8:20' : '14:05' },
+  ];
 }
 
 function biodata(crew: SimUser): (string | null)[] {
@@ -366,7 +386,7 @@ export function seedCrewInfo(everyone: Iterable<SimUser>, circulars: Circular[],
   const crew = users.filter((u) => u.roleid === 'CREW');
   const lists = new Map<string, Map<string, Row[]>>();
   crew.forEach((member, index) => {
-    for (const [operation, rows] of crewLists(member, index)) {
+    for (const [operation, rows] of crewLists(member, index, now)) {
       const byCrew = lists.get(operation) ?? new Map<string, Row[]>();
       byCrew.set(member.loginid, rows);
       lists.set(operation, byCrew);

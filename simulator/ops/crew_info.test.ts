@@ -113,6 +113,25 @@ describe('crew information operations', () => {
     expect(rows.at(-1)?.date).toBe('Total');
   });
 
+  it.each([
+    ['getMileageDetails', 'crewMileageDetailsVO', 'pay_month', 'getSlotMileageDetails', 'Total KM', 'total_kms'],
+    ['getOvertimeDetails', 'crewOvertimeDetailsVO', 'from', 'getSlotOvertimeDetails', 'Duty Hours', 'total_duty'],
+  ])('answers %s period by period in its slot details', async (summary, listKey, periodKey, detail, key, member) => {
+    const token = sim.issueToken('ALDM1001');
+    const rows = ((await post(sim, summary, info('ALDM1001'), token)).json as Record<string, Record<string, string>[]>)[
+      listKey
+    ];
+    const [latest, earlier] = rows;
+    expect(latest[periodKey]).not.toBe(earlier[periodKey]);
+    const detailsOf = async (period: string) =>
+      ((await post(sim, detail, info('ALDM1001', period), token)).json as { keyval: { key: string; value: string }[] })
+        .keyval;
+    for (const row of [latest, earlier]) {
+      expect((await detailsOf(row[periodKey])).find((k) => k.key === key)?.value).toBe(row[member]);
+    }
+    expect(await detailsOf('NA')).toEqual([]);
+  });
+
   it('gives no duties for a slot the crew member does not have', async () => {
     const reply = await post(
       sim,

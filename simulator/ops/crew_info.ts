@@ -14,7 +14,7 @@ import {
   stringParams,
 } from '../operations';
 import type { Row } from '../seed_crew_info';
-import { workingRows } from '../seed_crew_info';
+import { slotDetails, workingRows } from '../seed_crew_info';
 import type { SimUser } from '../state';
 import { monitoredBy } from './li_movement';
 
@@ -44,7 +44,11 @@ function listOperation(listKey: string, withPeriod = false) {
   return (ctx: OperationContext) => {
     const { crew, payMonth } = infoCrew(ctx);
     if (withPeriod && payMonth === '') throw badRequest('pay_month must be given');
-    const rows = ctx.state.crewInfo.lists.get(ctx.operation)?.get(crew.loginid) ?? [];
+    const lists = ctx.state.crewInfo.lists;
+    const summaryOf = ctx.operation === 'getSlotMileageDetails' ? 'getMileageDetails' : 'getOvertimeDetails';
+    const rows = withPeriod
+      ? slotDetails(ctx.operation, lists.get(summaryOf)?.get(crew.loginid) ?? [], payMonth)
+      : (lists.get(ctx.operation)?.get(crew.loginid) ?? []);
     return ok({ [listKey]: rows });
   };
 }
