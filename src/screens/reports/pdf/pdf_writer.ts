@@ -132,7 +132,8 @@ export async function writeReport(
     showHead: 'everyPage',
     styles: {
       font: FONT,
-      fontStyle: 'normal',
+      // No style named: the table then skips a look-up of every font for each cell it draws.
+      fontStyle: '' as 'normal',
       fontSize: TABLE_TEXT_SIZE,
       textColor: 0,
       lineColor: 0,
