@@ -107,6 +107,8 @@ export async function writeReport(
     unit: 'pt',
     format: [CONTENT_WIDTH, CONTENT_HEIGHT],
     compress: true,
+    // A thousandth of a point is finer than any viewer draws; sixteen places only cost time and bytes.
+    floatPrecision: 3,
   });
   doc.addFileToVFS(FONT_FILE, fontBase64);
   doc.addFont(FONT_FILE, FONT, 'normal');
