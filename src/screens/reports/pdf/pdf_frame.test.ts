@@ -1,4 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CREW_AVAILABILITY_COLUMNS } from './pdf_api';
 import { RUN_PDF_COLUMNS } from './pdf_api_run';
@@ -43,6 +46,22 @@ function landscapeLines(pdf: ReadPdf, page: number): string[] {
       .map((w) => w.text)
       .join(' '),
   );
+}
+
+/** The pixel widths of the pictures on the first page, in the order drawn (their transparency masks left out). */
+function pictureWidths(bytes: Uint8Array): number[] {
+  const dir = mkdtempSync(join(tmpdir(), 'pdf-'));
+  try {
+    writeFileSync(join(dir, 'f.pdf'), bytes);
+    return execFileSync('pdfimages', ['-list', '-f', '1', '-l', '1', join(dir, 'f.pdf')], { encoding: 'utf8' })
+      .split('\n')
+      .slice(2)
+      .map((line) => line.trim().split(/\s+/))
+      .filter((cols) => cols[2] === 'image')
+      .map((cols) => Number(cols[3]));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 const write = async (report: PrintedReport, pageLimit = 21) =>
@@ -135,6 +154,26 @@ describe('export frame', () => {
     const written = writeReport(report, { ...setup, pageLimit: limit });
     if (pages === null) await expect(written).rejects.toThrow(PageLimitError);
     else expect((await written).pages).toBe(pages);
+  });
+
+  it('draws the logos it is given, after other documents drew others', async () => {
+    const other = new Uint8Array(readFileSync('public/assets/splash_qent_logo.png'));
+    const report = { title: 'T', columns: [['SNo', 5] as const], rows: [] };
+    const widths = [];
+    for (const [leftLogo, rightLogo] of [
+      [logo, other],
+      [other, logo],
+      [other, other],
+    ]) {
+      const { bytes } = await writeReport(report, { ...setup, leftLogo, rightLogo });
+      widths.push(pictureWidths(bytes));
+    }
+    const [a, b] = [pictureSize(logo).width, pictureSize(other).width];
+    expect(widths).toEqual([
+      [a, b],
+      [b, a],
+      [b, b],
+    ]);
   });
 
   it('reads a PNG size from its header and counts other pictures as square', () => {

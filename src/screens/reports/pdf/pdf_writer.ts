@@ -35,6 +35,29 @@ const fontBase64 = fontData.slice(fontData.indexOf(',') + 1);
 
 const imageKind = (bytes: Uint8Array) => (bytes[0] === 0xff && bytes[1] === 0xd8 ? 'JPEG' : 'PNG');
 
+type DecodePng = (this: jsPDF, bytes: Uint8Array, ...rest: unknown[]) => Record<string, unknown>;
+/** The last logos decoded, with what the writer made of them. */
+const decodedLogos: { bytes: Uint8Array; image: Record<string, unknown> }[] = [];
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((byte, i) => byte === b[i]);
+
+/**
+ * Every export draws the same two logos: each is decoded once for the worker's life, not once a document
+ * (unpacking a PNG's pixels costs more than a page of the table). A document gets its own copy of the
+ * decoded picture, under its own index and name, since writing the file numbers it.
+ */
+function decodeLogosOnce(doc: jsPDF): void {
+  const target = doc as unknown as { processPNG: DecodePng };
+  const decode = target.processPNG;
+  target.processPNG = function (this: jsPDF, bytes, index, alias, ...rest) {
+    const known = decodedLogos.find((logo) => sameBytes(logo.bytes, bytes));
+    if (known) return { ...known.image, index, alias };
+    const image = decode.call(this, bytes, index, alias, ...rest);
+    decodedLogos.push({ bytes: bytes.slice(), image: { ...image } });
+    if (decodedLogos.length > 4) decodedLogos.shift();
+    return image;
+  };
+}
+
 /** Lines of text from the top of the body, wrapped to the text area; the next free height. */
 function textBlock(doc: jsPDF, text: string, size: number, top: number): number {
   doc.setFontSize(size);
@@ -114,6 +137,7 @@ export async function writeReport(
   doc.addFont(FONT_FILE, FONT, 'normal');
   doc.setFont(FONT, 'normal');
   doc.setDocumentProperties({ title: report.title.split('\n')[0] });
+  decodeLogosOnce(doc);
   const withinLimit = () => {
     const pages = doc.getNumberOfPages();
     // Refused as soon as the page past the limit is begun: nothing more is laid out for a file never written.
