@@ -16,6 +16,7 @@ interface Side {
   minMs: number;
   medianMs: number;
   longestMainTaskMs: number;
+  medianRoundLongestMainTaskMs: number;
   pages: number | null;
   refused: boolean;
 }
@@ -55,6 +56,7 @@ try {
       'pdfmake min / median ms': `${c.pdfmake.minMs} / ${c.pdfmake.medianMs}`,
       'median ratio': c.medianRatio,
       'longest main task jsPDF / pdfmake ms': `${c.jspdf.longestMainTaskMs} / ${c.pdfmake.longestMainTaskMs}`,
+      'median round': `${c.jspdf.medianRoundLongestMainTaskMs} / ${c.pdfmake.medianRoundLongestMainTaskMs}`,
     })),
   );
 } finally {

@@ -138,6 +138,8 @@ function summary(samples: Sample[]) {
     minMs: round(Math.min(...ms)),
     medianMs: round(median(ms)),
     longestMainTaskMs: round(Math.max(...samples.map((s) => s.longestMs))),
+    // The longest task of the median round: one busy moment of the machine moves the maximum, not this.
+    medianRoundLongestMainTaskMs: round(median(samples.map((s) => s.longestMs))),
     pages: samples[0].pages,
     bytes: samples[0].bytes,
     refused: samples[0].refused,
