@@ -30,7 +30,7 @@ export type PdfProgress = { stage: 'layout' } | { stage: 'render'; done: number 
 
 const FONT = 'Roboto';
 const FONT_FILE = 'roboto-pdf.ttf';
-/** Roboto cut to the Latin letters: the built-in fonts print no "ā" of "Nāgpur". */
+/** Roboto cut to the Latin, Greek and Cyrillic letters: the built-in fonts print no "ā" of "Nāgpur". */
 const fontBase64 = fontData.slice(fontData.indexOf(',') + 1);
 
 const imageKind = (bytes: Uint8Array) => (bytes[0] === 0xff && bytes[1] === 0xd8 ? 'JPEG' : 'PNG');
