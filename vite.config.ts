@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -47,4 +48,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
   },
   worker: { format: 'es' },
+  resolve: {
+    // The PDF writer's HTML and SVG helpers, loaded only by calls the exports never make.
+    alias: [
+      {
+        find: /^(html2canvas|dompurify|canvg)$/,
+        replacement: fileURLToPath(new URL('./src/screens/reports/pdf/no_optional_module.ts', import.meta.url)),
+      },
+    ],
+  },
 }));

@@ -1,13 +1,32 @@
 /**
- * The crew availability PDF written on the writer's worker beside jsPDF with jspdf-autotable on the same
- * rows (500, 2,000 and 10,000), and the longest main-thread task while each runs.
- * Run: npx tsx bench/pdf_bench.ts
+ * The crew availability PDF written by the app's writer (jsPDF with jspdf-autotable on its worker) beside
+ * pdfmake on a worker of its own, in Chromium: the same document on both sides (rows, frame, width factors,
+ * logos, heading, 10-point table text, page count, quarter turn, compression, page limit), at 500, 2,000 and
+ * 10,000 rows and at the app's 21-page limit, in alternate rounds, five a side after one warm-up each; the
+ * minimum and median time and the longest main-thread task of each side.
+ * Run: npm run bench:pdf
  */
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startSimulator } from '../simulator/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+
+interface Side {
+  minMs: number;
+  medianMs: number;
+  longestMainTaskMs: number;
+  medianRoundLongestMainTaskMs: number;
+  pages: number | null;
+  refused: boolean;
+}
+interface Case {
+  rows: number;
+  pageLimit: number;
+  jspdf: Side;
+  pdfmake: Side;
+  medianRatio: number;
+}
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -27,6 +46,19 @@ try {
     (window as unknown as { runPdfBench: () => Promise<unknown> }).runPdfBench(),
   );
   console.log(JSON.stringify(figures, null, 2));
+  const { cases } = figures as { cases: Case[] };
+  console.table(
+    cases.map((c) => ({
+      rows: c.rows,
+      limit: c.pageLimit,
+      pages: c.jspdf.refused ? 'refused' : `${c.jspdf.pages} / ${c.pdfmake.refused ? 'refused' : c.pdfmake.pages}`,
+      'jsPDF min / median ms': `${c.jspdf.minMs} / ${c.jspdf.medianMs}`,
+      'pdfmake min / median ms': `${c.pdfmake.minMs} / ${c.pdfmake.medianMs}`,
+      'median ratio': c.medianRatio,
+      'longest main task jsPDF / pdfmake ms': `${c.jspdf.longestMainTaskMs} / ${c.pdfmake.longestMainTaskMs}`,
+      'median round': `${c.jspdf.medianRoundLongestMainTaskMs} / ${c.pdfmake.medianRoundLongestMainTaskMs}`,
+    })),
+  );
 } finally {
   await browser.close();
   await sim.close();

@@ -1,10 +1,12 @@
-// Runs in Chromium: the crew availability PDF on the writer's worker beside jsPDF with jspdf-autotable.
-import { jsPDF } from 'jspdf';
-import { autoTable } from 'jspdf-autotable';
+// Runs in Chromium: the crew availability PDF written on the app's writer worker (jsPDF with
+// jspdf-autotable) beside pdfmake on a worker of its own, the same document on both sides, in alternate
+// rounds, with the longest main-thread task of each write.
 import { CREW_AVAILABILITY_COLUMNS, pdfColumns, pdfRows, type Result } from '../../src/screens/reports/pdf/pdf_api';
-import { MARGIN } from '../../src/screens/reports/pdf/pdf_frame';
+import { PAGE_LIMIT, type PdfPageSetup, type PrintedReport } from '../../src/screens/reports/pdf/pdf_frame';
 import { renderPdf } from '../../src/screens/reports/pdf/pdf_render';
+import type { FromPdfWorker, ToPdfWorker } from '../../src/screens/reports/pdf/pdf_worker';
 
+const ROUNDS = 5;
 const NAMES = ['Anil Kumar', 'Bala Subramanian', 'Chitra Devi', 'Dinesh Rao', 'Elango M', 'Faiz Ahmed'];
 
 function makeRows(n: number): Result[] {
@@ -28,12 +30,21 @@ function makeRows(n: number): Result[] {
   }));
 }
 
-async function logo(): Promise<Uint8Array> {
+function report(n: number): PrintedReport {
+  const rows = makeRows(n);
+  return {
+    title: 'Crew Availability Report',
+    columns: pdfColumns(CREW_AVAILABILITY_COLUMNS),
+    rows: pdfRows(rows, CREW_AVAILABILITY_COLUMNS),
+  };
+}
+
+async function logo(colour: string): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
   canvas.width = 120;
   canvas.height = 120;
   const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = '#1A237E';
+  ctx.fillStyle = colour;
   ctx.beginPath();
   ctx.arc(60, 60, 58, 0, 2 * Math.PI);
   ctx.fill();
@@ -41,8 +52,50 @@ async function logo(): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** The longest stretch the main thread was busy while `work` ran, from a stream of zero-delay pings. */
-async function longestTask<T>(work: () => Promise<T>): Promise<{ ms: number; longestMs: number; value: T }> {
+/** The peer's worker, fed as the app feeds its own: rows in parts of 1,000, a turn of the loop between. */
+let peer: Worker | null = null;
+let nextJob = 1;
+async function writeOnPeer(doc: PrintedReport, setup: PdfPageSetup): Promise<{ bytes: Uint8Array; pages: number }> {
+  peer ??= new Worker(new URL('./pdfmake_worker.ts', import.meta.url), { type: 'module' });
+  const w = peer;
+  const id = nextJob++;
+  const done = new Promise<{ bytes: Uint8Array; pages: number }>((resolve, reject) => {
+    const listen = (event: MessageEvent<FromPdfWorker>) => {
+      const message = event.data;
+      if (message.id !== id || message.kind === 'progress') return;
+      w.removeEventListener('message', listen);
+      if (message.kind === 'done') resolve({ bytes: message.bytes, pages: message.pages });
+      else reject(new Error(message.message));
+    };
+    w.addEventListener('message', listen);
+  });
+  const { rows, ...rest } = doc;
+  const send = (message: ToPdfWorker) => w.postMessage(message);
+  send({ id, kind: 'start', report: rest, setup });
+  for (let at = 0; at < rows.length; at += 1000) {
+    send({ id, kind: 'rows', rows: rows.slice(at, at + 1000) as (string | null)[][] });
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  send({ id, kind: 'write' });
+  return done;
+}
+
+const SIDES = {
+  jspdf: (doc: PrintedReport, setup: PdfPageSetup) => renderPdf(doc, setup),
+  pdfmake: writeOnPeer,
+};
+type Side = keyof typeof SIDES;
+
+interface Sample {
+  ms: number;
+  longestMs: number;
+  pages: number | null;
+  bytes: number | null;
+  refused: boolean;
+}
+
+/** One write, timed, with the longest stretch the main thread was busy meanwhile (from zero-delay pings). */
+async function sample(side: Side, doc: PrintedReport, setup: PdfPageSetup): Promise<Sample> {
   let longest = 0;
   let last = performance.now();
   let running = true;
@@ -55,59 +108,85 @@ async function longestTask<T>(work: () => Promise<T>): Promise<{ ms: number; lon
   };
   channel.port2.postMessage(0);
   const t0 = performance.now();
-  const value = await work();
+  let written: { bytes: Uint8Array; pages: number } | null = null;
+  try {
+    written = await SIDES[side](doc, setup);
+  } catch {
+    written = null;
+  }
   const ms = performance.now() - t0;
-  await new Promise((r) => setTimeout(r, 20));
   running = false;
-  return { ms, longestMs: longest, value };
-}
-
-async function ours(rows: Result[], leftLogo: Uint8Array) {
-  const report = {
-    title: 'Crew Availability Report',
-    columns: pdfColumns(CREW_AVAILABILITY_COLUMNS),
-    rows: pdfRows(rows, CREW_AVAILABILITY_COLUMNS),
-  };
-  // The benchmark lifts the page limit so that every size is written whole.
-  const setup = { leftLogo, rightLogo: leftLogo, screenWidth: 390, pageLimit: Number.POSITIVE_INFINITY };
-  const { bytes, pages } = await renderPdf(report, setup);
-  return { bytes: bytes.length, pages };
-}
-
-async function theirs(rows: Result[]) {
-  const doc = new jsPDF({ orientation: 'landscape', unit: 'pt', format: 'a3' });
-  autoTable(doc, {
-    head: [CREW_AVAILABILITY_COLUMNS.map(([label]) => label)],
-    body: pdfRows(rows, CREW_AVAILABILITY_COLUMNS).map((row) => row.map((cell) => cell ?? '')),
-    margin: MARGIN,
-    styles: { fontSize: 10 },
-  });
-  const bytes = doc.output('arraybuffer').byteLength;
-  return { bytes, pages: doc.getNumberOfPages() };
-}
-
-async function sizeBench(n: number, leftLogo: Uint8Array) {
-  const rows = makeRows(n);
-  const a = await longestTask(() => ours(rows, leftLogo));
-  const b = await longestTask(() => theirs(rows));
+  channel.port1.close();
   return {
-    rows: n,
-    oursMs: Math.round(a.ms),
-    oursPages: a.value.pages,
-    oursLongestMainTaskMs: Math.round(a.longestMs),
-    jspdfMs: Math.round(b.ms),
-    jspdfPages: b.value.pages,
-    jspdfLongestMainTaskMs: Math.round(b.longestMs),
-    ratio: Number((a.ms / b.ms).toFixed(2)),
+    ms,
+    longestMs: Math.max(longest, performance.now() - last),
+    pages: written?.pages ?? null,
+    bytes: written?.bytes.length ?? null,
+    refused: written === null,
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const round = (x: number) => Math.round(x);
+
+function summary(samples: Sample[]) {
+  const ms = samples.map((s) => s.ms);
+  return {
+    minMs: round(Math.min(...ms)),
+    medianMs: round(median(ms)),
+    longestMainTaskMs: round(Math.max(...samples.map((s) => s.longestMs))),
+    // The longest task of the median round: one busy moment of the machine moves the maximum, not this.
+    medianRoundLongestMainTaskMs: round(median(samples.map((s) => s.longestMs))),
+    pages: samples[0].pages,
+    bytes: samples[0].bytes,
+    refused: samples[0].refused,
+  };
+}
+
+async function compare(rows: number, pageLimit: number, logos: [Uint8Array, Uint8Array]) {
+  const doc = report(rows);
+  const setup: PdfPageSetup = { leftLogo: logos[0], rightLogo: logos[1], screenWidth: 390, pageLimit };
+  const samples: Record<Side, Sample[]> = { jspdf: [], pdfmake: [] };
+  for (let r = 0; r < ROUNDS; r++) {
+    // Alternate which side goes first, so that neither always meets a warmer or a cooler machine.
+    const order: Side[] = r % 2 ? ['pdfmake', 'jspdf'] : ['jspdf', 'pdfmake'];
+    for (const side of order) samples[side].push(await sample(side, doc, setup));
+  }
+  const jspdf = summary(samples.jspdf);
+  const pdfmake = summary(samples.pdfmake);
+  return {
+    rows,
+    pageLimit,
+    jspdf,
+    pdfmake,
+    medianRatio: Number((jspdf.medianMs / pdfmake.medianMs).toFixed(2)),
+    minRatio: Number((jspdf.minMs / pdfmake.minMs).toFixed(2)),
   };
 }
 
 (window as unknown as { runPdfBench: () => Promise<unknown> }).runPdfBench = async () => {
-  const leftLogo = await logo();
-  // Warm up both writers once (the first export also loads the writer and its font).
-  const warm = await longestTask(() => ours(makeRows(50), leftLogo));
-  await theirs(makeRows(50));
-  const sizes = [];
-  for (const n of [500, 2000, 10_000]) sizes.push(await sizeBench(n, leftLogo));
-  return { firstExportMs: Math.round(warm.ms), firstExportLongestMainTaskMs: Math.round(warm.longestMs), sizes };
+  const logos: [Uint8Array, Uint8Array] = [await logo('#1A237E'), await logo('#00695C')];
+  const warmSetup = { leftLogo: logos[0], rightLogo: logos[1], screenWidth: 390, pageLimit: PAGE_LIMIT };
+  // The first write of each side also loads its writer and its font.
+  const first = {
+    jspdf: await sample('jspdf', report(50), warmSetup),
+    pdfmake: await sample('pdfmake', report(50), warmSetup),
+  };
+  const cases = [];
+  // Whole documents: the same page limit on both sides, set above the pages each size needs.
+  for (const rows of [500, 2000, 10_000]) cases.push(await compare(rows, 100_000, logos));
+  // The app's limit: a report that fits in 21 pages, and one that both sides refuse.
+  cases.push(await compare(400, PAGE_LIMIT, logos));
+  cases.push(await compare(2000, PAGE_LIMIT, logos));
+  return {
+    rounds: ROUNDS,
+    firstWrite: {
+      jspdf: { ms: round(first.jspdf.ms), longestMainTaskMs: round(first.jspdf.longestMs) },
+      pdfmake: { ms: round(first.pdfmake.ms), longestMainTaskMs: round(first.pdfmake.longestMs) },
+    },
+    cases,
+  };
 };
