@@ -64,21 +64,12 @@ export function HomeButton({ size }: { size?: number | string }) {
  * The standard app bar: the back arrow when the page was pushed over another, the centred title and
  * a home button that clears the stack to the signed-in home.
  */
-export function KorvanAppBar({
-  title,
-  leading,
-  home = true,
-}: {
-  title: ReactNode;
-  /** Stands in place of the back arrow. */
-  leading?: ReactNode;
-  home?: boolean;
-}) {
+export function KorvanAppBar({ title, home = true }: { title: ReactNode; home?: boolean }) {
   const pushed = useHasPageBelow();
   return (
     <AppBar>
       <Toolbar sx={{ gap: 1 }}>
-        {leading ?? (pushed && <BackArrow />)}
+        {pushed && <BackArrow />}
         <Typography component="h1" sx={appBarTitle()}>
           {title}
         </Typography>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { renderNavigator, resetCore, silentBackOffice } from '../../commonutils/testing/screen_harness';
 import { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
@@ -8,6 +8,11 @@ import { openScreen } from '../common/screen_table';
 import { FIXED_BA_TOKEN } from './signon_values';
 
 const SLOW = { timeout: 8000 };
+
+// The forms load lazily; loaded once here, a busy machine slows the hook and not the first case.
+beforeAll(async () => {
+  await Promise.all([import('./shuntersignoff_form'), import('./motormansignoff_form')]);
+}, 60_000);
 
 beforeEach(() => {
   resetCore();
