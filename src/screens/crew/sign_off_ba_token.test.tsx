@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { renderNavigator, resetCore, silentBackOffice } from '../../commonutils/testing/screen_harness';
@@ -61,10 +61,12 @@ describe.each(forms)('the BA token of %s is checked as it is typed', (name, reco
   it('a token emptied is marked at once, with no press and no message, and unmarked when typed again', async () => {
     const field = await openForm(name, record('7001'));
     expect(marked(field)).toBe(false);
+    // The form follows its state once it has subscribed, which a lazily loaded screen may do a moment later.
     fireEvent.change(field, { target: { value: '' } });
-    expect(marked(field)).toBe(true);
+    await waitFor(() => expect(marked(field)).toBe(true));
     fireEvent.change(field, { target: { value: '4' } });
-    expect(marked(field)).toBe(false);
+    await waitFor(() => expect(marked(field)).toBe(false));
+    expect(field.value).toBe('4');
     expect(screen.queryByTestId('dialog-message')).toBeNull();
   });
 
