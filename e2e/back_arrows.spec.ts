@@ -22,9 +22,9 @@ test('the working-detail and TA tables go back to their filter as it was left, a
   page,
   sim,
 }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await card(page, 'Working\nDetail').click();
-  const slots = sim.state.reports.slots.get('LP1001')!.fortnightly;
+  const slots = sim.state.reports.slots.get('ALDM1001')!.fortnightly;
   const slot = `${slots[1].slotDate}-2`;
   await filterOf(page).getByLabel('Slot', { exact: true }).click();
   await page.getByRole('option', { name: slot }).click();
@@ -55,7 +55,7 @@ test('the working-detail and TA tables go back to their filter as it was left, a
 });
 
 test('the reported-abnormality tables have the back arrow and no home button', async ({ phone, page }) => {
-  await phone.signIn('LI2001');
+  await phone.signIn('ALD2001');
   for (const [label, table] of [
     ['Allotted Crew Abnormality', 'Reported Abnormality from Your Allotted Crews'],
     ['Reported\nAbnormality', 'Reported Abnormality from Yourself'],
@@ -70,7 +70,7 @@ test('the reported-abnormality tables have the back arrow and no home button', a
 });
 
 test('the signed-in home, the first page, has no back arrow', async ({ phone, page }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await expect.poll(() => buttonNames(home(page).locator('header'))).toEqual(['Open menu', 'Home']);
   for (const button of await home(page).locator('header').getByRole('button').all()) {
     await expectThumbSized(button);

@@ -25,7 +25,7 @@ afterEach(() => {
 
 const shunter = (baTokenNo: string) =>
   Object.assign(new CrewSignOffDetailModel(), {
-    crewId: 'SH1004',
+    crewId: 'ALDY1004',
     baTokenNo,
     signOffMode: 'NORMAL',
     agreeFlag: 'N',
