@@ -84,6 +84,12 @@ test('a whole quiz to its result, with the score posted', async ({ phone, page, 
   });
   await phone.back();
   await phone.expectDialog('Press Home Button.');
+  await phone.tapOk();
+  // The app bar's arrow is refused the same way, and the result stays.
+  await top(page).locator('header').getByRole('button', { name: 'Back' }).click();
+  await phone.expectDialog('Press Home Button.');
+  await phone.tapOk();
+  await expect(top(page).getByRole('heading', { name: 'QUIZ RESULT' })).toBeVisible();
 });
 
 test('biodata rows', async ({ phone, page, sim }) => {

@@ -46,6 +46,11 @@ const PICTURES: Picture[] = [
   { out: 'nointernet.webp', svg: 'nointernet.svg', width: 600, height: 500 },
   { out: 'comingsoon.jpg', svg: 'comingsoon.svg', width: 780, height: 600 },
   { out: 'camera_icon.png', svg: 'camera_icon.svg', width: 128, height: 128 },
+  { out: 'success.png', svg: 'quiz_success.svg', width: 600, height: 600 },
+  { out: 'good.png', svg: 'quiz_good.svg', width: 600, height: 600 },
+  { out: 'bad.png', svg: 'quiz_bad.svg', width: 600, height: 600 },
+  { out: 'banned_firms.png', svg: 'no_data.svg', width: 400, height: 400 },
+  { out: 'pdf_home.png', svg: 'pdf_mark.svg', width: 60, height: 60 },
 ];
 
 // Files copied as vector, not rasterised.

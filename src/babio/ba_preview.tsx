@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { useBackKey } from '../common_for_all_projects/core/utils/navigator_host';
 import { useObserved } from '../common_for_all_projects/core/utils/observable';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
+import { BackArrow } from '../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../common_for_all_projects/widgets/scaffold';
 import { inFlightKey, useInFlight } from '../commonutils/in_flight';
 import { KorvanUtilities } from '../commonutils/korvan_utilities';
@@ -91,9 +91,7 @@ export function BaPreview(values: BaPreviewValues) {
       appBar={
         <AppBar>
           <Toolbar>
-            <IconButton aria-label="Back" color="inherit" edge="start" onClick={refuseBack}>
-              <ArrowBackIcon />
-            </IconButton>
+            <BackArrow />
             <Typography component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
               BA Details
             </Typography>

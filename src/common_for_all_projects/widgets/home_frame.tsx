@@ -1,18 +1,9 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import {
-  AppBar,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Drawer,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, BottomNavigation, BottomNavigationAction, Box, Drawer, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackKey, useRoute } from '../core/utils/navigator_host';
 import { MaterialColors } from '../theme/colors';
-import { appBarTitle } from './korvan_app_bar';
+import { AppBarIconButton, appBarTitle } from './korvan_app_bar';
 
 export interface BarItem {
   label: string;
@@ -68,9 +59,9 @@ export function HomeFrame({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#EEEEEE' }}>
       <AppBar>
         <Toolbar>
-          <IconButton aria-label="Open menu" color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
+          <AppBarIconButton aria-label="Open menu" edge="start" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
-          </IconButton>
+          </AppBarIconButton>
           <Typography component="h1" sx={{ ...appBarTitle(), color: '#fff' }}>
             {title}
           </Typography>

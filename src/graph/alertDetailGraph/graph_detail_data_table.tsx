@@ -1,10 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
-import { appBarTitle } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import { appBarTitle, BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { type DataColumn, PagedDataTable, textKey } from '../../commonutils/data_table';
 import {
@@ -58,9 +56,7 @@ export function GraphDetailDataTable({
       appBar={
         <AppBar>
           <Toolbar>
-            <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => NavigatorService.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
+            <BackArrow />
             <Typography component="h1" sx={{ ...appBarTitle(), textAlign: 'left' }}>
               {`LOBBY :${railwayCode} (${label})`}
             </Typography>

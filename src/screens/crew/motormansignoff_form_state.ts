@@ -55,8 +55,6 @@ export class MotormanSignOffFormState extends Observable {
   signOffTimeText: string;
   baTokenText: string;
   readonly readings: LegReadings[];
-  /** "always" after a press whose field check failed. */
-  validateAlways = false;
 
   constructor(
     readonly record: MotormanSignOnOffDetailModel,
@@ -81,8 +79,9 @@ export class MotormanSignOffFormState extends Observable {
     return this.record.baToken === FIXED_BA_TOKEN;
   }
 
+  /** Checked as typed, press or no press: the token is the only field the form checks. */
   get baTokenShowsError(): boolean {
-    return this.validateAlways && this.baTokenText === '';
+    return this.baTokenText === '';
   }
 
   setSetWorked(worked: boolean): void {
@@ -157,8 +156,6 @@ export class MotormanSignOffFormState extends Observable {
       return;
     }
     if (this.baTokenText === '') {
-      this.validateAlways = true;
-      this.notify();
       await KorvanUtilities.showOkDialog(FILL_MANDATORY);
       return;
     }

@@ -35,8 +35,6 @@ export class ShunterSignOffFormState extends Observable {
   /** On while the answer to the mobile-use question is "Yes": the reason is asked. */
   reasonAsked = false;
   reasonChoice: string = REASONS[0];
-  /** "always" after a press found a field missing. */
-  validateAlways = false;
 
   constructor(
     readonly record: CrewSignOffDetailModel,
@@ -60,8 +58,9 @@ export class ShunterSignOffFormState extends Observable {
     return this.record.baTokenNo === FIXED_BA_TOKEN;
   }
 
+  /** Checked as typed, press or no press: the user sees at once that the token is wanted. */
   get baTokenShowsError(): boolean {
-    return this.validateAlways && this.baTokenText === '';
+    return this.baTokenText === '';
   }
 
   get reasonShowsError(): boolean {
@@ -110,8 +109,6 @@ export class ShunterSignOffFormState extends Observable {
       return;
     }
     if (this.baTokenText === '' || this.reasonShowsError) {
-      this.validateAlways = true;
-      this.notify();
       await KorvanUtilities.showOkDialog(FILL_MANDATORY);
       return;
     }

@@ -1,11 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
-import { AppBar, Box, Button, Card, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Card, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import type { FormEvent } from 'react';
-import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { UserSlot } from '../../commonutils/user_slot';
@@ -34,7 +33,6 @@ const FIELDS: { field: PasswordField; hint: string }[] = [
 const fieldText = { fontFamily: 'Montserrat, Roboto, sans-serif', fontSize: 14 };
 
 export function ChangePasswordForm() {
-  const route = useRoute();
   const state = useObserved(
     () =>
       new ChangePasswordFormState({
@@ -53,9 +51,7 @@ export function ChangePasswordForm() {
       appBar={
         <AppBar>
           <Toolbar>
-            <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => route.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
+            <BackArrow />
             <Typography component="h1" sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre', color: '#fff' }}>
               {'    Change Password     '}
             </Typography>

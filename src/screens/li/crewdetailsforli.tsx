@@ -1,8 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
@@ -75,13 +73,8 @@ export function CrewDetailsForLi({ crewId, crewName }: { crewId: string; crewNam
   const [tileKey] = useState(() => inFlightKey({}, 'tile'));
   const open = (tile: Tile) =>
     void inFlight.run(tileKey, () => openScreen(tile.screen, tile.handed())).catch((e: unknown) => MyLogger.log(e));
-  const back = (
-    <IconButton aria-label="Back" color="inherit" onClick={() => NavigatorService.back()}>
-      <ArrowBackIcon />
-    </IconButton>
-  );
   return (
-    <Scaffold appBar={<KorvanAppBar title="Crew Details" leading={back} />}>
+    <Scaffold appBar={<KorvanAppBar title="Crew Details" />}>
       <HomePanel margin={5}>
         <Typography
           data-testid="crew-details-header"

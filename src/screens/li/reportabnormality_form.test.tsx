@@ -126,10 +126,15 @@ describe('ReportAbnormalityForm', () => {
 
   it('the microphone returns to idle after five seconds while later words still land', async () => {
     const fakes = await openAsInspector(sim, 'ReportAbnormalityForm');
+    const micColour = () =>
+      getComputedStyle(screen.getByRole('button', { name: /dictat/i }).querySelector('svg')!).color;
+    expect(micColour()).toBe('rgb(173, 173, 173)');
     vi.useFakeTimers();
     await mic();
+    expect(micColour()).toBe('rgb(234, 67, 53)');
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByRole('button', { name: 'Dictate description' })).toBeTruthy();
+    expect(micColour()).toBe('rgb(173, 173, 173)');
     act(() => fakes.speechToText.final('late words'));
     expect(fieldValue('Abnormality Description')).toBe('late words');
   });

@@ -1,9 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { type ClipboardEvent, type KeyboardEvent, useEffect, useRef } from 'react';
-import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { maskedMobile, OtpScreenState } from './otp_screen_state';
 
 const CELLS = 6;
@@ -84,7 +83,6 @@ function CodeCells({ state }: { state: OtpScreenState }) {
 }
 
 export default function OtpScreen({ mobile }: { mobile: string }) {
-  const route = useRoute();
   const state = useObserved(() => new OtpScreenState(mobile));
   useEffect(() => {
     state.open();
@@ -94,9 +92,7 @@ export default function OtpScreen({ mobile }: { mobile: string }) {
     <Box sx={{ height: '100%', background: MaterialColors.teal, display: 'flex', flexDirection: 'column' }}>
       <AppBar elevation={0}>
         <Toolbar>
-          <IconButton aria-label="Back" color="inherit" onClick={() => route.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackArrow />
           <Typography component="h1" sx={{ color: '#fff', fontWeight: 700, fontSize: 30, ml: 1 }}>
             Verify OTP
           </Typography>

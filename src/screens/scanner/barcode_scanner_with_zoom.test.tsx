@@ -26,6 +26,8 @@ afterEach(() => {
 async function openScanner(): Promise<FakeScannerController> {
   renderNavigator();
   act(() => {
+    // The page the scanner was opened from.
+    void NavigatorService.push(() => <p>Opened from here</p>);
     closed = openScreen<string>('BarcodeScannerWithZoom');
   });
   await screen.findByRole('heading', { name: 'SCAN QR CODE' });

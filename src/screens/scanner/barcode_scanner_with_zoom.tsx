@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CameraFrontIcon from '@mui/icons-material/CameraFront';
 import CameraRearIcon from '@mui/icons-material/CameraRear';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -15,6 +14,7 @@ import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
 import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { platform } from '../../platform';
 import type { BarcodeScannerController, ScannerError, ScannerState } from '../../platform/barcode_scanner';
@@ -201,9 +201,7 @@ export function BarcodeScannerWithZoom() {
       appBar={
         <AppBar position="static" sx={{ background: MaterialColors.teal }}>
           <Toolbar>
-            <IconButton aria-label="Back" edge="start" sx={{ color: white }} onClick={() => route.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
+            <BackArrow color={white} />
             <Typography component="h1" sx={{ flex: 1, textAlign: 'center', color: white, mr: 5 }}>
               SCAN QR CODE
             </Typography>

@@ -2,8 +2,8 @@ import HomeIcon from '@mui/icons-material/Home';
 import LiveHelpIcon from '@mui/icons-material/LiveHelp';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
-import { IconButton } from '@mui/material';
 import { HomeFrame } from '../../common_for_all_projects/widgets/home_frame';
+import { HomeButton } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { callLogoutAction } from '../../commonutils/logout_action';
 import { NavigationMenue } from '../../commonutils/navigation_menue';
@@ -21,11 +21,7 @@ export default function UserHome() {
       drawer={NavigationMenue.navigationdrawerForUserHome}
       pages={[<UserHomePageForm key="home" />]}
       onBack={NavigationMenue.onBackButtonPressed}
-      actions={
-        <IconButton aria-label="Home" color="inherit" onClick={() => KorvanUtilities.openUserHome()}>
-          <HomeIcon />
-        </IconButton>
-      }
+      actions={<HomeButton />}
       items={() => [
         { label: 'Home', icon: <HomeIcon />, page: 0 },
         { label: 'Logout', icon: <PowerSettingsNewIcon />, onTap: () => void callLogoutAction(true) },

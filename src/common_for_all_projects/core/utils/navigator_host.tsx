@@ -11,9 +11,16 @@ interface RouteHandle {
   isTop: boolean;
   /** True while nothing but dialogs stands over this route's page. */
   visible: boolean;
+  /** True when another page stands under this one, so that back leads somewhere. */
+  overPage: boolean;
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The route a component stands in, or null outside the stack (a screen drawn alone). */
+export function useOptionalRoute(): RouteHandle | null {
+  return useContext(RouteContext);
+}
 
 export function useRoute(): RouteHandle {
   const handle = useContext(RouteContext);
@@ -42,8 +49,11 @@ function useRoutes(): readonly RouteEntry[] {
 export function NavigatorHost(): ReactNode {
   const routes = useRoutes();
   let lastPage = -1;
+  let firstPage = -1;
   routes.forEach((route, index) => {
-    if (route.kind === 'page') lastPage = index;
+    if (route.kind !== 'page') return;
+    lastPage = index;
+    if (firstPage < 0) firstPage = index;
   });
   return routes.map((route, index) => {
     const visible = index >= lastPage;
@@ -52,6 +62,7 @@ export function NavigatorHost(): ReactNode {
       pop: (value) => NavigatorService.remove(route.id, value),
       isTop: index === routes.length - 1,
       visible,
+      overPage: route.kind === 'page' && firstPage >= 0 && index > firstPage,
     };
     return (
       <RouteContext.Provider key={route.id} value={handle}>

@@ -137,6 +137,11 @@ class RouteStack extends Observable {
     this.remove(top.id, undefined);
   }
 
+  /** The back key as pressed from this route's own controls (an app bar's back arrow); nothing unless it is on top. */
+  backFrom(id: number): void {
+    if (this.top?.id === id) this.back();
+  }
+
   /** Empties the stack; only start-up and tests use it. */
   reset(): void {
     const removed = this.entries;

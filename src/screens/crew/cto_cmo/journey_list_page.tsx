@@ -1,12 +1,11 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import DirectionsRailwayIcon from '@mui/icons-material/DirectionsRailway';
 import TrainIcon from '@mui/icons-material/Train';
-import { AppBar, Box, Card, CardActionArea, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Card, CardActionArea, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRoute } from '../../../common_for_all_projects/core/utils/navigator_host';
 import { useObserved } from '../../../common_for_all_projects/core/utils/observable';
+import { BackArrow } from '../../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../../common_for_all_projects/widgets/scaffold';
 import type { CMODetailModel } from '../../../model/cmo_detail_model';
 import { JourneyDetailProvider } from './journey_detail_provider';
@@ -51,16 +50,13 @@ export function JourneyCard({ model, onTap, index }: { model: CMODetailModel; on
 
 /** The journeys already recorded under one sign-on. */
 export function JourneyListPage({ crewId, signOnNo }: { crewId: string; signOnNo: string }) {
-  const route = useRoute();
   const provider = useObserved(() => new JourneyDetailProvider(crewId, signOnNo));
   return (
     <Scaffold
       appBar={
         <AppBar position="static">
           <Toolbar>
-            <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => route.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
+            <BackArrow />
             <Typography component="h1" sx={{ flex: 1 }}>
               Journey List
             </Typography>
