@@ -22,7 +22,7 @@ export const spec: BarChartSpec<BarChartData> = {
       toggleKey: 'RESTAFTERAVAILABLE',
     },
   ],
-  legend: [[0], [1]],
+  legend: { columns: [[0], [1]], spread: 'centred', gap: 10, square: 20, chipGap: 5 },
   title: () => 'Rest Alert',
   header: ({ authLevel, rlyCode }) => `Rest Alert ${rlyCode}(${authLevel})`,
   bars: 'side',
@@ -30,6 +30,7 @@ export const spec: BarChartSpec<BarChartData> = {
   titlesBelow: 'step',
   labelExtra: 10,
   values: 'always',
+  valueStyle: { size: 12, bold: true, margin: 4, inset: 2 },
   caption: (rows) =>
     `OS REST>72 HOURS/REST (AFTER AVAILABLE)>36 HOURS: ${totalOf(rows, (r) => r.osRest)} / ${totalOf(rows, (r) => r.restAfterAvailable)}`,
 };

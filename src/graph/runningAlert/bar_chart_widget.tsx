@@ -36,10 +36,15 @@ export const spec: BarChartSpec<BarChartData> = {
       toggleKey: 'SIGN OFF APPROVAL PENDING',
     },
   ],
-  legend: [
-    [0, 1, 2],
-    [3, 4],
-  ],
+  legend: {
+    columns: [
+      [0, 1, 2],
+      [3, 4],
+    ],
+    spread: 'around',
+    square: 20,
+    chipGap: 4,
+  },
   title: () => 'Running Alert',
   header: ({ authLevel, rlyCode }) => `Running Alert ${rlyCode}(${authLevel})`,
   bars: 'stacked',
