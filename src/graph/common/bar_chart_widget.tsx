@@ -35,11 +35,12 @@ interface ChartContextValue {
 }
 const ChartContext = createContext<ChartContextValue>({ labels: [] });
 
-/** A row label; in a chart that drills, it drills down like its bar. */
+/** A row label; in a chart that drills, it drills down like its bar. The value titles pass through. */
 function RowLabel(props: ChartsTextProps) {
   const { labels, onLabelTapped } = useContext(ChartContext);
   const index = labels.indexOf(props.text);
-  if (!onLabelTapped || index < 0) {
+  if (index < 0) return <ChartsText {...props} />;
+  if (!onLabelTapped) {
     return (
       <g data-row-title={props.text}>
         <ChartsText {...props} />
