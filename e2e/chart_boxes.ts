@@ -29,6 +29,13 @@ export function measure(root: Locator): Promise<ChartBoxes> {
       const r = el.getBoundingClientRect();
       return { what, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     };
+    // The text as drawn, which may run out of its element's box.
+    const textBox = (el: Element, what: string) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { what, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
     const all = (selector: string) => [...page.querySelectorAll(selector)];
     const named = (el: Element, attr: string) => el.getAttribute(attr) ?? el.textContent ?? '';
     return {
@@ -38,7 +45,7 @@ export function measure(root: Locator): Promise<ChartBoxes> {
         return {
           hit: box(chip, `chip ${name}`),
           square: box(chip.querySelector('[data-chip-square]') ?? chip, `square of ${name}`),
-          label: box(chip.querySelector('[data-chip-label]') ?? chip, `label of ${name}`),
+          label: textBox(chip.querySelector('[data-chip-label]') ?? chip, `label of ${name}`),
         };
       }),
       // The text itself, not the group that also holds the tap handler.
@@ -48,7 +55,7 @@ export function measure(root: Locator): Promise<ChartBoxes> {
       rodValues: all('[data-rod-value]').map((t) => box(t, `value ${t.textContent}`)),
       tooltips: all('[data-testid="chart-tooltip"]').map((t) => box(t, `tooltip ${t.textContent}`)),
       legendEntries: all('[aria-label="Abnormality legend"] [role="listitem"]').map((e) =>
-        box(e, `entry ${e.textContent}`),
+        textBox(e, `entry ${e.textContent}`),
       ),
       sliceLabels: all('.MuiPieChart-arcLabel').map((t) => box(t, `slice ${t.textContent}`)),
     };

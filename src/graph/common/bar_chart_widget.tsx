@@ -3,18 +3,18 @@ import { BarChart, type BarSeries } from '@mui/x-charts/BarChart';
 import { ChartsText, type ChartsTextProps } from '@mui/x-charts/ChartsText';
 import { createContext, useContext } from 'react';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
-import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { UserLine } from '../../common_for_all_projects/widgets/user_line';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { openScreen } from '../../screens/common/screen_table';
-import type { BarChartSpec, ChartArgs, Drill, TooltipSpec, ValueStyle } from './bar_chart_spec';
-import { type RodMark, RodValues, TouchTooltip } from './chart_layers';
+import type { BarChartSpec, ChartArgs, Drill } from './bar_chart_spec';
+import { RodValues, TouchTooltip } from './chart_layers';
 import { valueTicks, valueTitle, whole } from './chart_math';
 import { Caption, ChartSpinner, HeaderBand, LegendChip, LegendColumn, LegendColumns, NoData } from './chart_parts';
 import { DataProvider } from './data_provider';
 import { usePortrait } from './portrait_hold';
+import { DEFAULT_VALUE_STYLE, rodMarks, totalTooltip } from './rod_marks';
 import { CHART_FONT } from './text_width';
 import { usePageProvider } from './use_provider';
 
@@ -69,18 +69,6 @@ function RowLabel(props: ChartsTextProps) {
 /** The chart draws its own tooltips and messages: the library's stay out. */
 const Nothing = () => null;
 
-const DEFAULT_VALUE_STYLE: ValueStyle = { size: 12, bold: false };
-
-/** The framework's touch tooltip: the bar's shown total, bold white in a dark box. */
-function totalTooltip<R>(provider: DataProvider<R>): TooltipSpec<R> {
-  return {
-    lines: (row) => [{ text: String(whole(provider.shownTotal(row))), color: '#fff', bold: true }],
-    size: 12,
-    box: true,
-    turn: 'upright',
-  };
-}
-
 function Legend<R>({ provider }: { provider: DataProvider<R> }) {
   const { spec } = provider;
   const legend = spec.legend;
@@ -109,26 +97,6 @@ function Legend<R>({ provider }: { provider: DataProvider<R> }) {
         </LegendColumn>
       ))}
     </LegendColumns>
-  );
-}
-
-/** The values written at the rods' ends: every shown rod side by side, or each stacked rod's total. */
-function rodMarks<R>(provider: DataProvider<R>, colours: readonly string[] | undefined): RodMark[] {
-  const { spec, chartData: rows } = provider;
-  const shown = provider.shownSeries();
-  const text = spec.valueText ?? ((value: number) => String(whole(value)));
-  if (spec.bars === 'stacked') {
-    // Overtime's one random-coloured rod writes its value in teal, as every stacked total.
-    return rows.map((row, i) => {
-      const end = provider.shownTotal(row);
-      return { row: i, rod: 0, rods: 1, end, text: text(end), color: MaterialColors.teal };
-    });
-  }
-  return rows.flatMap((row, i) =>
-    shown.map((s, k) => {
-      const value = provider.value(row, s);
-      return { row: i, rod: k, rods: shown.length, end: value, text: text(value), color: colours?.[i] ?? s.color };
-    }),
   );
 }
 
