@@ -51,6 +51,8 @@ export interface BarChartSpec<R> {
   valueText?: (value: number) => string;
   /** How written values are set (default: adaptSize(12), normal weight, 4 past the rod's end). */
   valueStyle?: ValueStyle;
+  /** The inset around the chart, in design units scaled by adaptSize (default 8). */
+  chartInset?: number;
   /** Corner radius of every rod (default: square). */
   rodCorners?: number;
   /** One colour drawn at random for every bar at every build. */

@@ -142,7 +142,10 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
         data-rows={rows.length}
         data-max={max}
         data-top={top}
-        sx={{ px: 1, '& .MuiBarChart-element': spec.rodCorners ? { rx: spec.rodCorners, ry: spec.rodCorners } : {} }}
+        sx={{
+          p: `${adaptSize(spec.chartInset ?? 8)}px`,
+          '& .MuiBarChart-element': spec.rodCorners ? { rx: spec.rodCorners, ry: spec.rodCorners } : {},
+        }}
       >
         <BarChart
           layout="horizontal"

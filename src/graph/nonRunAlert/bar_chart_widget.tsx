@@ -23,6 +23,7 @@ export const spec: BarChartSpec<BarChartData> = {
   header: ({ authLevel, rlyCode }) => `NonRun Alert ${rlyCode}(${authLevel})`,
   bars: 'side',
   thickness: (n) => (n < 11 ? 12 : 5),
+  chartInset: 12,
   rodCorners: 2,
   titlesBelow: 'step',
   labelExtra: 5,

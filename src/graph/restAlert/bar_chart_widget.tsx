@@ -29,6 +29,7 @@ export const spec: BarChartSpec<BarChartData> = {
   thickness: (n) => (n < 11 ? 15 : 8),
   titlesBelow: 'step',
   labelExtra: 10,
+  chartInset: 8,
   values: 'always',
   valueStyle: { size: 12, bold: true, margin: 4, inset: 2 },
   caption: (rows) =>

@@ -51,6 +51,7 @@ export const spec: BarChartSpec<BarChartData> = {
   thickness: (n) => (n < 16 ? 25 : 15),
   titlesBelow: 'step',
   labelExtra: 5,
+  chartInset: 10,
   values: 'touch',
   caption: (rows) =>
     `NOT ACK>24 HOURS (${totalOf(rows, (r) => r.notAck)}) / NOT SIGN>24 HOURS (${totalOf(rows, (r) => r.noitSign)}) / ON TRAIN>24 HOURS (${totalOf(rows, (r) => r.onTrain)}) / SIGNON APPROVAL PENDING >8 HOURS (${totalOf(rows, (r) => r.signOnApprovalPending)}) / SIGNOFF APPROVAL PENDING>8 HOURS (${totalOf(rows, (r) => r.signOffApprovalPending)})`,
