@@ -94,6 +94,20 @@ export function offScreen(boxes: readonly Box[], viewport: ChartBoxes['viewport'
     );
 }
 
+/** Chips on one line closer than a few pixels: a label running into the next square. */
+function touchingSideBySide(hits: readonly Box[], room = 4): string[] {
+  const found: string[] = [];
+  for (const a of hits) {
+    for (const b of hits) {
+      const sameLine = a.top < b.bottom - EPS && b.top < a.bottom - EPS;
+      if (a !== b && sameLine && a.right <= b.left + EPS && b.left - a.right < room) {
+        found.push(`${a.what} | ${b.what}`);
+      }
+    }
+  }
+  return found;
+}
+
 function inside(inner: Box, outer: Box): boolean {
   return (
     inner.left >= outer.left - EPS &&
@@ -110,6 +124,7 @@ function inside(inner: Box, outer: Box): boolean {
 export function expectTidy(boxes: ChartBoxes): void {
   const hits = boxes.chips.map((c) => c.hit);
   expect(overlapping([...hits, ...boxes.rowTitles]), 'chips or row labels on one another').toEqual([]);
+  expect(touchingSideBySide(hits), 'chips side by side with no room between them').toEqual([]);
   expect(
     hits.filter((h) => h.right - h.left < 44 - EPS || h.bottom - h.top < 44 - EPS).map((h) => h.what),
     'chips smaller than 44 x 44',
