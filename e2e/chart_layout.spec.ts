@@ -323,7 +323,7 @@ async function hideEverySeries(phone: Phone, chart: ChartCase, rows: number) {
 }
 
 async function checkFamily(phone: Phone, sim: Simulator, charts: readonly ChartCase[]) {
-  await phone.signIn('TL4003');
+  await phone.signIn('NRZ4003');
   for (const chart of charts) {
     for (const data of ['seeded', 'crowded'] as const) {
       await test.step(`${chart.title}, ${data}`, async () => {
@@ -380,7 +380,7 @@ test("the department user's pie fits the phone, and shows no library message wit
   phone,
   sim,
 }) => {
-  await phone.signIn('AB3001');
+  await phone.signIn('NRZ3001');
   const home = topPage(phone);
   await expect(home.locator('.MuiPieChart-arcLabel').first()).toBeVisible();
   let boxes = await measure(home);
