@@ -1,5 +1,3 @@
-import { Typography } from '@mui/material';
-import { adaptSize } from '../../common_for_all_projects/core/utils/size_utils';
 import type { BarChartSpec } from '../common/bar_chart_spec';
 import { barChartWidget } from '../common/bar_chart_widget';
 import { totalOf, whole } from '../common/chart_math';
@@ -22,7 +20,7 @@ export const spec: BarChartSpec<BarChartData> = {
     { field: 'closedCount', label: 'Closed', color: C.green, toggleKey: 'closed' },
     { field: 'pendingCount', label: 'Pending', color: C.red, toggleKey: 'pending' },
   ],
-  legend: [[0], [1]],
+  legend: { columns: [[0], [1]], spread: 'evenly' },
   title: () => 'Abnormality',
   header: ({ authLevel, rlyCode }) => `Total Reported ${rlyCode}(${authLevel})`,
   bars: 'stacked',
@@ -30,12 +28,17 @@ export const spec: BarChartSpec<BarChartData> = {
   titlesBelow: 'step',
   labelExtra: 10,
   values: 'touch',
-  tooltip: (row, shown) => (
-    <Typography component="span" sx={{ fontWeight: 700, fontSize: adaptSize(12), whiteSpace: 'pre' }}>
-      {shown.has('pending') && <span style={{ color: C.red }}>{`${whole(row.pendingCount)}\n`}</span>}
-      {shown.has('closed') && <span style={{ color: C.green }}>{whole(row.closedCount)}</span>}
-    </Typography>
-  ),
+  // The pending count over the closed count, in their colours, with no box, turned with the chart.
+  tooltip: {
+    lines: (row, shown) => [
+      ...(shown.has('pending') ? [{ text: String(whole(row.pendingCount)), color: C.red, bold: true }] : []),
+      ...(shown.has('closed') ? [{ text: String(whole(row.closedCount)), color: C.green, bold: true }] : []),
+    ],
+    size: 12,
+    box: false,
+    turn: 'withChart',
+  },
+  captionSize: 15,
   caption: (rows) => `Closed/Pending: ${totalOf(rows, (r) => r.closedCount)}/${totalOf(rows, (r) => r.pendingCount)}`,
   drill: (args, row) => downTo('DIVISION')(args, row.label),
 };

@@ -10,6 +10,9 @@ import { SeriesColours } from '../common/series_colours';
 import { usePageProvider } from '../common/use_provider';
 import { ALL_ROLE, DataProvider, pieUser, pieView } from './data_provider';
 
+/** The pie shows no message of the library's. */
+const Nothing = () => null;
+
 export const LIST_TEXT = { submitted: 'Total Submitted', pending: 'Total Pending' } as const;
 
 /** The abnormality pie of the department user's home; a slice opens the list of its reports. */
@@ -76,6 +79,8 @@ export function PieChartWidget() {
           ]}
           sx={{ '& .MuiPieChart-arcLabel': { fill: '#fff', fontWeight: 700, fontSize: adaptSize(15) } }}
           onItemClick={view.opensList ? (_event, item) => open(item.dataIndex) : undefined}
+          // With both counts 0 no slice is drawn, and the legend alone says so.
+          slots={{ noDataOverlay: Nothing }}
         />
       </Box>
     </Box>

@@ -1,4 +1,3 @@
-import { Typography } from '@mui/material';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { asObject } from '../../commonutils/reply_read';
 import type { BarChartSpec, Drill } from '../common/bar_chart_spec';
@@ -43,7 +42,13 @@ export const spec: BarChartSpec<BarChartData> = {
   titlesBelow: 'step',
   labelExtra: 10,
   values: 'touch',
-  tooltip: (row) => <Typography sx={{ color: MaterialColors.teal, fontWeight: 700 }}>{whole(row.value)}</Typography>,
+  tooltip: {
+    lines: (row) => [{ text: String(whole(row.value)), color: MaterialColors.teal, bold: false }],
+    size: 12,
+    box: false,
+    turn: 'upright',
+  },
+  captionSize: 15,
   caption: (rows) => `Total Pending Abnormalities: ${totalOf(rows, (r) => r.value)}`,
   drill,
 };

@@ -10,12 +10,15 @@ import { spec as lastMonth } from '../last_month_working/bar_chart_widget';
 import { spec as nonRun } from '../nonRunAlert/bar_chart_widget';
 import { spec as overtime } from '../overtime/bar_chart_widget';
 import { spec as pdd } from '../pdd/bar_chart_widget';
+import { spec as rest } from '../restAlert/bar_chart_widget';
 import { spec as running } from '../runningAlert/bar_chart_widget';
 import { spec as strength } from '../sanctionedversusonroll/bar_chart_widget';
 import { spec as vcd } from '../vcdStatus/bar_chart_widget';
 import type { BarChartSpec, ChartArgs } from './bar_chart_spec';
 import { calculateInterval, valueTicks, valueTitle } from './chart_math';
 import { ApiService, DataProvider } from './data_provider';
+import { rodMarks, totalTooltip } from './rod_marks';
+import { SeriesColours as C } from './series_colours';
 
 const args = (authLevel: string, rlyCode: string, extra = ''): ChartArgs => ({ authLevel, rlyCode, extra });
 
@@ -140,6 +143,110 @@ describe('series, maxima and captions', () => {
   ])('captions total first and drop the fraction once (%#)', (spec, rows, caption) => {
     const s = spec as BarChartSpec<unknown>;
     expect(s.caption?.(s.rows({ vosList: rows }))).toBe(caption);
+  });
+});
+
+describe('values at the rod ends and touch tooltips', () => {
+  beforeAll(() => SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait'));
+  const marks = <R>(spec: BarChartSpec<R>, rows: unknown[], hide: string[] = []) => {
+    const provider = providerOf(spec, rows);
+    for (const key of hide) provider.toggleVisibility(key);
+    return rodMarks(provider, undefined).map(({ row, rod, rods, text, color }) => ({ row, rod, rods, text, color }));
+  };
+
+  it.each([
+    [
+      'rest with its first series hidden writes the second on rod 0, in orange',
+      rest,
+      [{ label: 'A', osRest: 5, restAfterAvailable: 7.9 }],
+      ['OSREST'],
+      [{ row: 0, rod: 0, rods: 1, text: '7', color: C.orange }],
+    ],
+    [
+      'non-run without its first series: rod 0 non-run in teal, rod 1 absent in red',
+      nonRun,
+      [{ label: 'A', systemNonRun: 1, nonRun: 2, absent: 3 }],
+      ['SYSTEM NONRUN'],
+      [
+        { row: 0, rod: 0, rods: 2, text: '2', color: C.teal },
+        { row: 0, rod: 1, rods: 2, text: '3', color: C.red },
+      ],
+    ],
+    [
+      'energy writes two decimals, a missing figure as 0.00',
+      energy,
+      [{ label: 'A', sec: 3.456, sfc: 'NaN' }],
+      [],
+      [
+        { row: 0, rod: 0, rods: 2, text: '3.46', color: C.teal },
+        { row: 0, rod: 1, rods: 2, text: '0.00', color: C.orange },
+      ],
+    ],
+    [
+      'every series hidden side by side: no rod, no value',
+      strength,
+      [{ label: 'A', sanctionedCrewStrength: 4, onRollCrewStrength: 2 }],
+      ['sanctioned', 'onRoll'],
+      [],
+    ],
+  ])('%s', (_case, spec, rows, hide, expected) => {
+    expect(marks(spec as BarChartSpec<unknown>, rows, hide)).toEqual(expected);
+  });
+
+  it("writes a stacked rod's shown total past its end, 0 once every series is hidden", () => {
+    const reply = [
+      {
+        crewStatus: 'LEAVE',
+        ...Object.fromEntries(
+          [
+            'lpm',
+            'slpp',
+            'lpp',
+            'slpg',
+            'lpg',
+            'salp',
+            'alp',
+            'ssht',
+            'sht',
+            'mman',
+            'gdm',
+            'sgdp',
+            'gdp',
+            'sgd',
+            'gd',
+            'sag',
+            'agr',
+          ].map((d) => [`${d}Count`, 9.6]),
+        ),
+      },
+    ];
+    const provider = providerOf(crewAccountal, []);
+    provider.chartData = crewAccountal.rows({ vosList: reply });
+    expect(rodMarks(provider, undefined).map((m) => m.text)).toEqual(Array(17).fill('9'));
+    for (const s of crewAccountal.series) provider.toggleVisibility(s.toggleKey);
+    expect(rodMarks(provider, undefined).map((m) => [m.text, m.end])).toEqual(Array(17).fill(['0', 0]));
+  });
+
+  it.each([
+    ['both shown: pending over closed', [], ['3', '5']],
+    ['closed hidden: pending alone', ['closed'], ['3']],
+    ['both hidden: nothing', ['closed', 'pending'], []],
+  ])('the abnormality tooltip, %s', (_case, hide, texts) => {
+    const provider = providerOf(abnormality, [{ label: 'A', pendingCount: 3.7, closedCount: 5.2 }]);
+    for (const key of hide) provider.toggleVisibility(key);
+    const shown = new Set(provider.shownSeries().map((s) => s.toggleKey));
+    expect(abnormality.tooltip?.lines(provider.chartData[0], shown).map((l) => l.text)).toEqual(texts);
+  });
+
+  it("the framework's tooltip shows the shown total as a whole number", () => {
+    const provider = providerOf(vcd, [
+      { label: 'A', working: 3.7, notWorking: 2.2, notApplicable: 0, statusNotAvailable: 0 },
+    ]);
+    expect(
+      totalTooltip(provider)
+        .lines(provider.chartData[0], new Set())
+        .map((l) => l.text),
+    ).toEqual(['5']);
   });
 });
 
@@ -291,9 +398,11 @@ describe('the fetch against the simulator', () => {
     const provider = new DataProvider(vcd, args('TL', 'DMR'));
     let told = 0;
     provider.subscribe(() => told++);
-    provider.attach();
+    // The page shows and closes before the reply: the fetch runs to its end, telling no one.
+    const fetch = provider.fetchData(args('TL', 'DMR'));
     provider.dispose();
-    await new Promise((r) => setTimeout(r, 300));
+    await fetch;
+    expect(sim.requests('getVcdStatus').length).toBeGreaterThan(0);
     expect(told).toBe(1);
     expect(provider.chartData).toEqual([]);
   });

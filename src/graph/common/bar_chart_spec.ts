@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 /** What a chart page is opened with: the level, the unit's code and, in two charts, a third text. */
 export interface ChartArgs {
   authLevel: string;
@@ -31,8 +29,8 @@ export interface BarChartSpec<R> {
   rows: (reply: unknown) => R[];
   label: (row: R) => string;
   series: readonly SeriesSpec<R>[];
-  /** Chips per legend column, by series index; none: no legend. */
-  legend?: readonly (readonly number[])[];
+  /** The chips and how they stand; none: no legend. */
+  legend?: LegendSpec;
   /** The energy chart dims only the square of a hidden series. */
   legendDimsLabel?: boolean;
   title: (args: ChartArgs) => string;
@@ -51,12 +49,59 @@ export interface BarChartSpec<R> {
   values: 'touch' | 'always';
   /** How a written value reads (default: the whole number). */
   valueText?: (value: number) => string;
+  /** How written values are set (default: adaptSize(12), normal weight, 4 past the rod's end). */
+  valueStyle?: ValueStyle;
+  /** The inset around the chart, in design units scaled by adaptSize (default 8). */
+  chartInset?: number;
+  /** Corner radius of every rod (default: square). */
+  rodCorners?: number;
   /** One colour drawn at random for every bar at every build. */
   randomColours?: boolean;
   caption?: (rows: readonly R[]) => string;
+  /** The caption's font size in design units (default 12). */
+  captionSize?: number;
   drill: (args: ChartArgs, row: R) => Drill | null;
   /** What an empty row list shows: the text "No data available", or an empty chart. */
   whenEmpty?: 'noData' | 'emptyChart';
-  /** Extra lines of the tooltip while a bar is touched (default: the shown total). */
-  tooltip?: (row: R, shown: ReadonlySet<string>) => ReactNode;
+  /** The tooltip of a touched bar (default: the shown total, bold white in a dark box). */
+  tooltip?: TooltipSpec<R>;
+}
+
+/**
+ * Chips in columns, by series index. The columns spread evenly or with equal space around each, or stand
+ * centred with a fixed gap between them; a label too long for its column wraps inside it.
+ */
+export interface LegendSpec {
+  columns: readonly (readonly number[])[];
+  spread: 'evenly' | 'around' | 'centred';
+  /** The gap between centred columns, in design units. */
+  gap?: number;
+  /** The square's side in design units (default 16) and the gap between square and label (default 4). */
+  square?: number;
+  chipGap?: number;
+}
+
+export interface ValueStyle {
+  size: number;
+  bold: boolean;
+  /** Space between the rod's end and its value: pixels, and design units scaled by adaptSize. */
+  margin?: number;
+  inset?: number;
+}
+
+/** One line of a tooltip. */
+export interface TooltipLine {
+  text: string;
+  color: string;
+  bold: boolean;
+}
+
+export interface TooltipSpec<R> {
+  lines: (row: R, shown: ReadonlySet<string>) => TooltipLine[];
+  /** Font size in design units. */
+  size: number;
+  /** A dark box behind the lines, or none. */
+  box: boolean;
+  /** Read upright, or turned a quarter clockwise with the chart's drawing. */
+  turn: 'upright' | 'withChart';
 }

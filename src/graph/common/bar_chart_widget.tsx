@@ -1,20 +1,21 @@
-import { Box, Paper, Typography } from '@mui/material';
-import { BarChart, BarLabel, type BarLabelProps, type BarSeries } from '@mui/x-charts/BarChart';
+import { Box } from '@mui/material';
+import { BarChart, type BarSeries } from '@mui/x-charts/BarChart';
 import { ChartsText, type ChartsTextProps } from '@mui/x-charts/ChartsText';
-import { ChartsTooltipContainer, type ChartsTooltipProps, useItemTooltip } from '@mui/x-charts/ChartsTooltip';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, useContext } from 'react';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
-import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { UserLine } from '../../common_for_all_projects/widgets/user_line';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { openScreen } from '../../screens/common/screen_table';
 import type { BarChartSpec, ChartArgs, Drill } from './bar_chart_spec';
+import { RodValues, TouchTooltip } from './chart_layers';
 import { valueTicks, valueTitle, whole } from './chart_math';
-import { Caption, ChartSpinner, HeaderBand, LegendChip, LegendColumns, NoData } from './chart_parts';
+import { Caption, ChartSpinner, HeaderBand, LegendChip, LegendColumn, LegendColumns, NoData } from './chart_parts';
 import { DataProvider } from './data_provider';
 import { usePortrait } from './portrait_hold';
+import { DEFAULT_VALUE_STYLE, rodMarks, totalTooltip } from './rod_marks';
+import { CHART_FONT } from './text_width';
 import { usePageProvider } from './use_provider';
 
 /** Opens what a tapped row leads to: the same chart a level down, or the alert detail table. */
@@ -31,15 +32,21 @@ export function openDrill(name: string, drill: Drill): void {
 interface ChartContextValue {
   labels: readonly string[];
   onLabelTapped?: (index: number) => void;
-  tooltip: (index: number) => ReactNode;
 }
-const ChartContext = createContext<ChartContextValue>({ labels: [], tooltip: () => null });
+const ChartContext = createContext<ChartContextValue>({ labels: [] });
 
-/** A row label that drills down like its bar. */
+/** A row label; in a chart that drills, it drills down like its bar. The value titles pass through. */
 function RowLabel(props: ChartsTextProps) {
   const { labels, onLabelTapped } = useContext(ChartContext);
   const index = labels.indexOf(props.text);
-  if (!onLabelTapped || index < 0) return <ChartsText {...props} />;
+  if (index < 0) return <ChartsText {...props} />;
+  if (!onLabelTapped) {
+    return (
+      <g data-row-title={props.text}>
+        <ChartsText {...props} />
+      </g>
+    );
+  }
   return (
     // biome-ignore lint/a11y/useSemanticElements: an SVG text cannot be a button element
     <g
@@ -47,6 +54,7 @@ function RowLabel(props: ChartsTextProps) {
       tabIndex={0}
       aria-label={props.text}
       data-row-label={props.text}
+      data-row-title={props.text}
       style={{ cursor: 'pointer' }}
       onClick={() => onLabelTapped(index)}
       onKeyDown={(e) => {
@@ -58,38 +66,19 @@ function RowLabel(props: ChartsTextProps) {
   );
 }
 
-function TouchTooltipBody() {
-  const item = useItemTooltip<'bar'>();
-  const { tooltip } = useContext(ChartContext);
-  if (!item) return null;
-  return <>{tooltip(item.identifier.dataIndex)}</>;
-}
-
-function TouchTooltip(props: ChartsTooltipProps) {
-  return (
-    <ChartsTooltipContainer {...props} trigger="item">
-      <Paper sx={{ px: 1, py: 0.5, bgcolor: 'rgba(40,40,40,0.85)' }}>
-        <TouchTooltipBody />
-      </Paper>
-    </ChartsTooltipContainer>
-  );
-}
-
-/** Values written at the rod ends in the series colour (the stacked totals in teal). */
-function RodValue(props: BarLabelProps) {
-  return <BarLabel {...props} style={{ ...props.style, fill: props.color, fontWeight: 700 }} />;
-}
-function TotalValue(props: BarLabelProps) {
-  return <BarLabel {...props} style={{ ...props.style, fill: MaterialColors.teal }} />;
-}
+/** The chart draws its own tooltips and messages: the library's stay out. */
+const Nothing = () => null;
 
 function Legend<R>({ provider }: { provider: DataProvider<R> }) {
   const { spec } = provider;
-  if (!spec.legend) return null;
+  const legend = spec.legend;
+  if (!legend) return null;
+  const square = adaptSize(legend.square ?? 16);
+  const gap = h(legend.chipGap ?? 4);
   return (
-    <LegendColumns>
-      {spec.legend.map((column) => (
-        <Box key={column.join()} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <LegendColumns spread={legend.spread} gap={legend.gap}>
+      {legend.columns.map((column) => (
+        <LegendColumn key={column.join()}>
           {column.map((i) => {
             const series = spec.series[i];
             return (
@@ -99,15 +88,20 @@ function Legend<R>({ provider }: { provider: DataProvider<R> }) {
                 color={series.color}
                 shown={provider.isShown(series)}
                 dimLabel={spec.legendDimsLabel ?? true}
+                square={square}
+                gap={gap}
                 onTap={() => provider.toggleVisibility(series.toggleKey)}
               />
             );
           })}
-        </Box>
+        </LegendColumn>
       ))}
     </LegendColumns>
   );
 }
+
+/** Stands in for the series while every one is hidden, so that the axis and the rows stay drawn. */
+const NO_SERIES = 'none-shown';
 
 function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarTapped?: (index: number) => void }) {
   const { spec, chartData: rows } = provider;
@@ -129,40 +123,30 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
 
   const colours = spec.randomColours ? rows.map(() => KorvanUtilities.getColor()) : undefined;
   const shownKeys = new Set(shown.map((s) => s.toggleKey));
-  const lastShown = shown.at(-1)?.toggleKey;
-  const text = spec.valueText ?? ((value: number) => String(whole(value)));
 
-  const series: BarSeries[] = shown.map((s) => ({
-    id: s.toggleKey,
-    label: s.label,
-    data: rows.map((row) => provider.value(row, s)),
-    ...(colours ? {} : { color: s.color }),
-    ...(spec.bars === 'stacked' ? { stack: 'total' } : {}),
-    ...(spec.values === 'always'
-      ? {
-          barLabelPlacement: 'outside' as const,
-          barLabel:
-            spec.bars === 'stacked'
-              ? (item: { dataIndex: number }) =>
-                  s.toggleKey === lastShown ? text(provider.shownTotal(rows[item.dataIndex])) : null
-              : (item: { value: number | null }) => text(item.value ?? 0),
-        }
-      : {}),
-  }));
-
-  const tooltip = (index: number) => {
-    const row = rows[index];
-    if (!row) return null;
-    return (
-      spec.tooltip?.(row, shownKeys) ?? (
-        <Typography sx={{ color: '#fff', fontWeight: 700 }}>{whole(provider.shownTotal(row))}</Typography>
-      )
-    );
-  };
+  const series: BarSeries[] =
+    shown.length > 0
+      ? shown.map((s) => ({
+          id: s.toggleKey,
+          label: s.label,
+          data: rows.map((row) => provider.value(row, s)),
+          ...(colours ? {} : { color: s.color }),
+          ...(spec.bars === 'stacked' ? { stack: 'total' } : {}),
+        }))
+      : [{ id: NO_SERIES, data: rows.map(() => 0), color: 'transparent' }];
 
   return (
-    <ChartContext.Provider value={{ labels, onLabelTapped: onBarTapped, tooltip }}>
-      <Box data-testid="bar-chart" data-rows={rows.length} data-max={max} data-top={top} sx={{ px: 1 }}>
+    <ChartContext.Provider value={{ labels, onLabelTapped: onBarTapped }}>
+      <Box
+        data-testid="bar-chart"
+        data-rows={rows.length}
+        data-max={max}
+        data-top={top}
+        sx={{
+          p: `${adaptSize(spec.chartInset ?? 8)}px`,
+          '& .MuiBarChart-element': spec.rodCorners ? { rx: spec.rodCorners, ry: spec.rodCorners } : {},
+        }}
+      >
         <BarChart
           layout="horizontal"
           height={plotHeight + valueSpace + 16}
@@ -181,7 +165,7 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
               categoryGapRatio: gap,
               barGapRatio: 0,
               disableTicks: true,
-              tickLabelStyle: { fontSize: adaptSize(15) },
+              tickLabelStyle: { fontSize: adaptSize(15), fontFamily: CHART_FONT },
               ...(colours
                 ? { colorMap: { type: 'ordinal' as const, values: rows.map((_, i) => i), colors: colours } }
                 : {}),
@@ -200,13 +184,19 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
             },
           ]}
           onItemClick={onBarTapped ? (_event, item) => onBarTapped(item.dataIndex) : undefined}
-          slots={{
-            axisTickLabel: RowLabel,
-            barLabel: spec.bars === 'stacked' ? TotalValue : RodValue,
-            ...(spec.values === 'touch' ? { tooltip: TouchTooltip } : {}),
-          }}
-          slotProps={spec.values === 'touch' ? {} : { tooltip: { trigger: 'none' } }}
-        />
+          slots={{ axisTickLabel: RowLabel, tooltip: Nothing, noDataOverlay: Nothing }}
+        >
+          {spec.values === 'always' ? (
+            <RodValues marks={rodMarks(provider, colours)} style={spec.valueStyle ?? DEFAULT_VALUE_STYLE} />
+          ) : (
+            <TouchTooltip
+              rows={rows}
+              end={(row) => provider.shownTotal(row)}
+              spec={spec.tooltip ?? totalTooltip(provider)}
+              shown={shownKeys}
+            />
+          )}
+        </BarChart>
       </Box>
     </ChartContext.Provider>
   );
@@ -219,7 +209,9 @@ function ChartArea<R>({ provider, onBarTapped }: { provider: DataProvider<R>; on
   return (
     <>
       <Chart provider={provider} onBarTapped={onBarTapped} />
-      {spec.caption && provider.chartData.length > 0 && <Caption text={spec.caption(provider.chartData)} />}
+      {spec.caption && provider.chartData.length > 0 && (
+        <Caption text={spec.caption(provider.chartData)} size={spec.captionSize} />
+      )}
     </>
   );
 }

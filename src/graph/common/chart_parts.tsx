@@ -15,18 +15,28 @@ export function HeaderBand({ text }: { text: string }) {
   );
 }
 
-/** A legend chip: a square in the series colour and its text; both dimmed while the series is hidden. */
+/** The least a finger can hit, in CSS pixels. */
+export const TAP_TARGET = 44;
+
+/**
+ * A legend chip: a square in the series colour and its text; both dimmed while the series is hidden. Its
+ * hit area is at least a finger's size, grown evenly around the drawn chip.
+ */
 export function LegendChip({
   label,
   color,
   shown,
   dimLabel = true,
+  square,
+  gap,
   onTap,
 }: {
   label: string;
   color: string;
   shown: boolean;
   dimLabel?: boolean;
+  square: number;
+  gap: number;
   onTap: () => void;
 }) {
   return (
@@ -34,18 +44,34 @@ export function LegendChip({
       onClick={onTap}
       aria-pressed={shown}
       aria-label={label.trim()}
-      sx={{ justifyContent: 'flex-start', gap: `${h(5)}px`, py: 0.25 }}
+      data-legend-chip={label.trim()}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: `${gap}px`,
+        minHeight: TAP_TARGET,
+        minWidth: TAP_TARGET,
+        maxWidth: '100%',
+        textAlign: 'left',
+      }}
     >
       <Box
         aria-hidden
-        sx={{ width: adaptSize(20), height: adaptSize(20), bgcolor: color, opacity: shown ? 1 : 0.3, flexShrink: 0 }}
+        data-chip-square
+        sx={{ width: square, height: square, bgcolor: color, opacity: shown ? 1 : 0.3, flexShrink: 0 }}
       />
       <Typography
         component="span"
+        data-chip-label
         sx={{
           color: MaterialColors.teal,
           fontSize: adaptSize(12),
-          whiteSpace: 'pre',
+          lineHeight: 1.25,
+          // The padding blanks of some labels stay in the text but take no room at a line's end.
+          whiteSpace: 'normal',
+          overflowWrap: 'anywhere',
+          minWidth: 0,
           opacity: shown || !dimLabel ? 1 : 0.3,
         }}
       >
@@ -55,13 +81,42 @@ export function LegendChip({
   );
 }
 
-/** The chips in columns spread evenly across the width. */
-export function LegendColumns({ children }: { children: React.ReactNode[] }) {
+/**
+ * The chips' columns. Grid tracks sized to their content share the width: a column that fits keeps its
+ * width, and only the columns too wide for their share wrap their labels.
+ */
+export function LegendColumns({
+  spread,
+  gap,
+  children,
+}: {
+  spread: 'evenly' | 'around' | 'centred';
+  /** Between centred columns; the spread columns keep at least h(6) apart. */
+  gap?: number;
+  children: React.ReactNode[];
+}) {
+  const justify = spread === 'centred' ? 'center' : spread === 'around' ? 'space-around' : 'space-evenly';
   return (
-    <Box role="group" aria-label="Legend" sx={{ display: 'flex', justifyContent: 'space-evenly', px: 1, py: 0.5 }}>
+    <Box
+      role="group"
+      aria-label="Legend"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${children.length}, auto)`,
+        justifyContent: justify,
+        columnGap: `${h(gap ?? 6)}px`,
+        px: `${h(4)}px`,
+        py: 0.25,
+      }}
+    >
       {children}
     </Box>
   );
+}
+
+/** One column of chips, one under the other. */
+export function LegendColumn({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>{children}</Box>;
 }
 
 export function ChartSpinner() {
@@ -82,11 +137,11 @@ export function NoData() {
   );
 }
 
-export function Caption({ text }: { text: string }) {
+export function Caption({ text, size = 12 }: { text: string; size?: number }) {
   return (
     <Typography
       data-testid="chart-caption"
-      sx={{ color: MaterialColors.teal, textAlign: 'center', fontSize: adaptSize(12), p: `${h(5)}px` }}
+      sx={{ color: MaterialColors.teal, textAlign: 'center', fontSize: adaptSize(size), p: `${h(5)}px` }}
     >
       {text}
     </Typography>

@@ -1,4 +1,7 @@
-/** Widths of single-line texts as the chart draws them, measured once per text and size. */
+/** The family the charts draw their texts in: the theme's, so that measuring and drawing agree. */
+export const CHART_FONT = 'Roboto, "Noto Sans", Arial, sans-serif';
+
+/** Widths of single-line texts as the chart draws them, measured once per text, size and weight. */
 let context: CanvasRenderingContext2D | null | undefined;
 const widths = new Map<string, number>();
 
@@ -14,14 +17,14 @@ function measuringContext(): CanvasRenderingContext2D | null {
 }
 
 /** Laid out left to right at the app's font; where nothing can measure (tests), an average glyph width. */
-export function textWidth(text: string, fontSize: number): number {
-  const key = `${fontSize}|${text}`;
+export function textWidth(text: string, fontSize: number, weight: 400 | 700 = 400): number {
+  const key = `${weight}|${fontSize}|${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
   const ctx = measuringContext();
   let width: number;
   if (ctx) {
-    ctx.font = `${fontSize}px Roboto, Helvetica, Arial, sans-serif`;
+    ctx.font = `${weight} ${fontSize}px ${CHART_FONT}`;
     width = ctx.measureText(text).width;
   } else {
     width = text.length * fontSize * 0.6;

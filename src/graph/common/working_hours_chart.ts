@@ -34,10 +34,13 @@ export function workingHoursSpec<K extends string>(options: {
       color: COLOURS[i] ?? options.lastColour,
       toggleKey: band.key,
     })),
-    legend: [
-      [0, 1, 2],
-      [3, 4, 5],
-    ],
+    legend: {
+      columns: [
+        [0, 1, 2],
+        [3, 4, 5],
+      ],
+      spread: 'evenly',
+    },
     title: () => 'Working Hours',
     header: ({ authLevel, rlyCode }) => `${options.headerWord} ${rlyCode}(${authLevel})`,
     bars: 'stacked',

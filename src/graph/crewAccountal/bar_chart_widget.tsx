@@ -98,13 +98,16 @@ export const spec: BarChartSpec<BarChartData> = {
   rows: rowsOfReply,
   label: (row) => row.label,
   series,
-  legend: [
-    [0, 1, 2],
-    [3, 4, 5],
-    [6, 7, 8],
-    [9, 10, 11],
-    [12, 13],
-  ],
+  legend: {
+    columns: [
+      [0, 1, 2],
+      [3, 4, 5],
+      [6, 7, 8],
+      [9, 10, 11],
+      [12, 13],
+    ],
+    spread: 'evenly',
+  },
   title: ({ rlyCode }) => `Crew Accountal (${rlyCode})`,
   bars: 'stacked',
   thickness: () => 20,

@@ -36,7 +36,7 @@ export const spec: BarChartSpec<BarChartData> = {
     { field: 'sec', label: 'SEC', color: C.teal, toggleKey: 'SEC' },
     { field: 'sfc', label: 'SFC', color: C.orange, toggleKey: 'SFC' },
   ],
-  legend: [[0], [1]],
+  legend: { columns: [[0], [1]], spread: 'evenly' },
   legendDimsLabel: false,
   title: () => 'Energy Consumption',
   header: ({ authLevel, rlyCode, extra }) => `${extra}-${rlyCode}(${authLevel})`,
@@ -46,6 +46,7 @@ export const spec: BarChartSpec<BarChartData> = {
   labelExtra: 5,
   values: 'always',
   valueText: (value) => value.toFixed(2),
+  valueStyle: { size: 12, bold: false },
   whenEmpty: 'emptyChart',
   // A lobby's rows open the chart again at lobby level.
   drill: (args, row) => {

@@ -18,14 +18,18 @@ export const spec: BarChartSpec<BarChartData> = {
     { field: 'nonRun', label: 'NONRUN', color: C.teal, toggleKey: 'NONRUN' },
     { field: 'absent', label: 'ABSENT', color: C.red, toggleKey: 'ABSENT' },
   ],
-  legend: [[0], [1], [2]],
+  legend: { columns: [[0], [1], [2]], spread: 'centred', gap: 10, square: 20, chipGap: 5 },
   title: () => 'Non Run Alert',
   header: ({ authLevel, rlyCode }) => `NonRun Alert ${rlyCode}(${authLevel})`,
   bars: 'side',
   thickness: (n) => (n < 11 ? 12 : 5),
+  chartInset: 12,
+  rodCorners: 2,
   titlesBelow: 'step',
   labelExtra: 5,
   values: 'always',
+  // No margin, and an inset of 2.
+  valueStyle: { size: 10, bold: false, margin: 2 },
   caption: (rows) =>
     `SYSTEM NONRUN/NONRUN/ABSENT: ${totalOf(rows, (r) => r.systemNonRun)}/${totalOf(rows, (r) => r.nonRun)}/${totalOf(rows, (r) => r.absent)}`,
 };

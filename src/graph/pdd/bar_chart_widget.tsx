@@ -24,7 +24,7 @@ export const spec: BarChartSpec<BarChartData> = {
     { field: 'twoTo3hr', label: '>02:00 AND <=03:00 HOURS', color: C.orange, toggleKey: 'twoTo3Hr' },
     { field: 'threehr', label: '03:00 > HOURS', color: C.red, toggleKey: 'threeHr' },
   ],
-  legend: [[0, 1, 2], [3]],
+  legend: { columns: [[0, 1, 2], [3]], spread: 'around' },
   title: ({ rlyCode }) => `PDD SUMMARY (${rlyCode})`,
   bars: 'stacked',
   thickness: (n) => (n <= 15 ? 25 : 15),

@@ -22,14 +22,16 @@ export const spec: BarChartSpec<BarChartData> = {
       toggleKey: 'RESTAFTERAVAILABLE',
     },
   ],
-  legend: [[0], [1]],
+  legend: { columns: [[0], [1]], spread: 'centred', gap: 10, square: 20, chipGap: 5 },
   title: () => 'Rest Alert',
   header: ({ authLevel, rlyCode }) => `Rest Alert ${rlyCode}(${authLevel})`,
   bars: 'side',
   thickness: (n) => (n < 11 ? 15 : 8),
   titlesBelow: 'step',
   labelExtra: 10,
+  chartInset: 8,
   values: 'always',
+  valueStyle: { size: 12, bold: true, margin: 4, inset: 2 },
   caption: (rows) =>
     `OS REST>72 HOURS/REST (AFTER AVAILABLE)>36 HOURS: ${totalOf(rows, (r) => r.osRest)} / ${totalOf(rows, (r) => r.restAfterAvailable)}`,
 };

@@ -36,16 +36,22 @@ export const spec: BarChartSpec<BarChartData> = {
       toggleKey: 'SIGN OFF APPROVAL PENDING',
     },
   ],
-  legend: [
-    [0, 1, 2],
-    [3, 4],
-  ],
+  legend: {
+    columns: [
+      [0, 1, 2],
+      [3, 4],
+    ],
+    spread: 'around',
+    square: 20,
+    chipGap: 4,
+  },
   title: () => 'Running Alert',
   header: ({ authLevel, rlyCode }) => `Running Alert ${rlyCode}(${authLevel})`,
   bars: 'stacked',
   thickness: (n) => (n < 16 ? 25 : 15),
   titlesBelow: 'step',
   labelExtra: 5,
+  chartInset: 10,
   values: 'touch',
   caption: (rows) =>
     `NOT ACK>24 HOURS (${totalOf(rows, (r) => r.notAck)}) / NOT SIGN>24 HOURS (${totalOf(rows, (r) => r.noitSign)}) / ON TRAIN>24 HOURS (${totalOf(rows, (r) => r.onTrain)}) / SIGNON APPROVAL PENDING >8 HOURS (${totalOf(rows, (r) => r.signOnApprovalPending)}) / SIGNOFF APPROVAL PENDING>8 HOURS (${totalOf(rows, (r) => r.signOffApprovalPending)})`,

@@ -19,7 +19,7 @@ export const spec: BarChartSpec<BarChartData> = {
     { field: 'sanctionedCrewStrength', label: 'Sanctioned Crew Strength', color: C.teal, toggleKey: 'sanctioned' },
     { field: 'onRollCrewStrength', label: 'On Roll Crew Strength', color: C.orange, toggleKey: 'onRoll' },
   ],
-  legend: [[0], [1]],
+  legend: { columns: [[0], [1]], spread: 'evenly' },
   title: () => 'Crew Strength',
   header: ({ authLevel, rlyCode }) => `Sanctioned V/S On Roll ${rlyCode}(${authLevel})`,
   bars: 'side',
@@ -27,6 +27,7 @@ export const spec: BarChartSpec<BarChartData> = {
   titlesBelow: 'wholeStep',
   labelExtra: 5,
   values: 'always',
+  valueStyle: { size: 12, bold: true },
   caption: (rows) =>
     `Sanctioned/On Roll: ${totalOf(rows, (r) => r.sanctionedCrewStrength)} / ${totalOf(rows, (r) => r.onRollCrewStrength)}`,
   drill: (args, row) => downTo('LOBBY')(args, row.label),

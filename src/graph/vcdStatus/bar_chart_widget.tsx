@@ -31,7 +31,7 @@ export const spec: BarChartSpec<BarChartData> = {
       toggleKey: 'Status Not Available',
     },
   ],
-  legend: [[0, 1, 2], [3]],
+  legend: { columns: [[0, 1, 2], [3]], spread: 'evenly' },
   title: () => 'VCD',
   header: ({ authLevel, rlyCode }) => `VCD ${rlyCode}(${authLevel})`,
   bars: 'stacked',
