@@ -29,6 +29,7 @@ export function fieldRefusal(operation: string, body: unknown): string | null {
       total += value.length;
     } else if (isRecord(value)) {
       for (const [key, inner] of Object.entries(value)) {
+        if (key.length > TEXT_LIMIT) return FIELD_TOO_LONG;
         total += key.length + 1;
         pending.push(inner);
       }

@@ -13,6 +13,7 @@ import {
 } from '../operations';
 import type { Row } from '../seed_crew_info';
 import type { SimUser } from '../state';
+import { keepBounded } from '../store_bounds';
 import { monitoredBy } from './li_movement';
 
 export const MARKED_READ = 'RECORD SUCCESSFULLY UPDATED.';
@@ -182,6 +183,7 @@ export const crewInfoOperations: OperationTable = {
       if (typeof body[key] !== 'number') throw badRequest(`${key} must be a number`);
     }
     ctx.state.crewInfo.quizScores.push({ crewid, body });
+    keepBounded(ctx.state.crewInfo.quizScores, (q) => q.crewid);
     return ok({ message: 'Record Saved' });
   },
 

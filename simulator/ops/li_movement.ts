@@ -13,6 +13,7 @@ import {
 } from '../operations';
 import type { LiMovement } from '../seed_li_work';
 import type { SimState, SimUser } from '../state';
+import { keepBounded } from '../store_bounds';
 
 export const MOVEMENT_SAVED = 'Record Successfully Saved.';
 
@@ -153,6 +154,7 @@ export const liMovementOperations: OperationTable = {
     const rows = ctx.state.liMovements.get(user.loginid) ?? [];
     const row = { date: day, status: 'P' };
     rows.push(row);
+    keepBounded(rows, () => user.loginid);
     ctx.state.liMovements.set(user.loginid, rows);
     const { liId: _liId, ...departure } = body;
     ctx.state.liWork.lastRefNo++;
@@ -163,6 +165,7 @@ export const liMovementOperations: OperationTable = {
       departure,
       arrival: null,
     });
+    keepBounded(ctx.state.liWork.movements, (m) => m.liId);
     return ok(message(MOVEMENT_SAVED));
   },
 
