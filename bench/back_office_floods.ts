@@ -66,7 +66,7 @@ console.log(
 );
 
 const nilReport = (description: string) => ({
-  paramList: ['LP1001', '', '', '', '', '', 'NIL', 'SELECT', '', '', '', '', description, '', ''],
+  paramList: ['LP1001', '', '', '', '', '', 'NIL', 'NIL', '', '', '', '', description, '', ''],
 });
 await flood(
   3000,

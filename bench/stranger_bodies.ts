@@ -1,42 +1,85 @@
 /**
  * A body of 8 million nested brackets from a caller without a token, 20 times, while a signed-in caller
- * keeps asking a small question: how long each refusal takes, and the signed-in caller's median wait.
- * Both must stay under 10 ms (the README says so).
+ * keeps asking a small question: how long each refusal takes to come back, and the signed-in caller's
+ * median wait. Both must stay under 10 ms (the README says so). The simulator, the stranger and the
+ * signed-in caller each run in a process of their own, so that no sender's work is counted against another.
  * Run: npx tsx bench/stranger_bodies.ts
  */
-import { startSimulator } from '../simulator/server';
-import { post } from '../simulator/test_helpers';
+import { fork } from 'node:child_process';
+import { request } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { SERVICE_PATH, startSimulator } from '../simulator/server';
 
-const sim = await startSimulator({ port: 0, quiet: true });
-const token = sim.issueToken('LP1001');
-const deep = `${'['.repeat(4_000_000)}${']'.repeat(4_000_000)}`;
+const self = fileURLToPath(import.meta.url);
+const child = (role: string, ...args: string[]) => fork(self, [role, ...args], { execArgv: ['--import', 'tsx'] });
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const timed = async (send: () => Promise<unknown>) => {
-  const started = performance.now();
-  await send();
-  return performance.now() - started;
-};
+/** Milliseconds until the reply's status arrives. */
+function timed(url: string, body: Buffer, headers: Record<string, string> = {}) {
+  return new Promise<{ ms: number; status: number }>((resolve, reject) => {
+    const started = performance.now();
+    const req = request(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': String(body.length), ...headers },
+    });
+    req.on('response', (res) => {
+      const ms = performance.now() - started;
+      res.resume();
+      resolve({ ms, status: res.statusCode ?? 0 });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
-// Warm the paths first, so that neither figure counts a first compilation.
-await post(sim, 'getPushedVersionDetail', {}, token);
-await post(sim, 'getSignOnDetails', '[]');
+const [role, url] = process.argv.slice(2);
+if (role === 'serve') {
+  const sim = await startSimulator({ port: 0, quiet: true });
+  process.send?.({ url: sim.url, token: sim.issueToken('LP1001') });
+  process.on('disconnect', () => void sim.close().then(() => process.exit(0)));
+} else if (role === 'stranger') {
+  const deep = Buffer.from(`${'['.repeat(4_000_000)}${']'.repeat(4_000_000)}`);
+  const small = Buffer.from(`${'['.repeat(500)}${']'.repeat(500)}`);
+  const target = `${url}${SERVICE_PATH}getSignOnDetails`;
+  for (let i = 0; i < 3; i++) await timed(target, small);
+  // The same refusal of a 1 KB body: what is left of the 8 MB one is the time its bytes take to send.
+  const smallRefusals: number[] = [];
+  for (let i = 0; i < 20; i++) smallRefusals.push((await timed(target, small)).ms);
+  const refusals: number[] = [];
+  const statuses = new Set<number>();
+  for (let i = 0; i < 20; i++) {
+    const { ms, status } = await timed(target, deep);
+    refusals.push(ms);
+    statuses.add(status);
+  }
+  process.send?.({ refusals, smallRefusals, statuses: [...statuses] });
+  process.disconnect();
+} else {
+  const server = child('serve');
+  const { url, token } = await new Promise<{ url: string; token: string }>((resolve) =>
+    server.once('message', resolve),
+  );
+  const ask = () => timed(`${url}${SERVICE_PATH}getPushedVersionDetail`, Buffer.from('{}'), { token });
+  for (let i = 0; i < 20; i++) await ask();
+  const quiet: number[] = [];
+  for (let i = 0; i < 20; i++) quiet.push((await ask()).ms);
 
-let strangersDone = false;
-const others: number[] = [];
-const asking = (async () => {
-  while (!strangersDone) others.push(await timed(() => post(sim, 'getPushedVersionDetail', {}, token)));
-})();
-const refusals: number[] = [];
-for (let i = 0; i < 20; i++) refusals.push(await timed(() => post(sim, 'getSignOnDetails', deep)));
-strangersDone = true;
-await asking;
+  const stranger = child('stranger', url);
+  let result: { refusals: number[]; smallRefusals: number[]; statuses: number[] } | undefined;
+  stranger.once('message', (message) => {
+    result = message as typeof result;
+  });
+  const meanwhile: number[] = [];
+  while (!result) meanwhile.push((await ask()).ms);
+  server.disconnect();
 
-const statuses = new Set(sim.requests('getSignOnDetails').map((r) => r.rawBody.length));
-console.log(
-  `20 deep bodies without a token: median refusal ${median(refusals).toFixed(1)} ms, worst ${Math.max(...refusals).toFixed(1)} ms`,
-);
-console.log(`  kept bodies of them: ${[...statuses].join(', ')} characters`);
-console.log(`the signed-in caller meanwhile: ${others.length} calls, median ${median(others).toFixed(1)} ms`);
-await sim.close();
-if (median(refusals) >= 10 || median(others) >= 10) process.exitCode = 1;
+  const { refusals, smallRefusals, statuses } = result;
+  console.log(`the same refusal of a 1 KB deep body: median ${median(smallRefusals).toFixed(1)} ms`);
+  console.log(
+    `20 deep bodies (8 MB) without a token: status ${statuses}, median ${median(refusals).toFixed(1)} ms, worst ${Math.max(...refusals).toFixed(1)} ms`,
+  );
+  console.log(
+    `the signed-in caller: median ${median(quiet).toFixed(1)} ms alone, ${median(meanwhile).toFixed(1)} ms meanwhile (${meanwhile.length} calls)`,
+  );
+  if (median(refusals) >= 10 || median(meanwhile) >= 10) process.exitCode = 1;
+}
