@@ -35,8 +35,8 @@ async function flood(total: number, parallel: number, send: (i: number) => Promi
   );
 }
 
-const crew = sim.issueToken('LP1001');
-const inspector = sim.issueToken('LI2001');
+const crew = sim.issueToken('ALDM1001');
+const inspector = sim.issueToken('ALD2001');
 const saves = [...operations.keys()].filter(isSave);
 for (const operation of saves) {
   const token = operation.startsWith('saveLI') || operation.includes('Fp') ? inspector : crew;
@@ -53,7 +53,7 @@ await flood(4200, 8, async (i) => {
     level: quizText(i),
     lang: quizText(i),
     cat: quizText(i),
-    crewid: 'LP1001',
+    crewid: 'ALDM1001',
     ansright: 1,
     answrong: 0,
     anspass: 1,
@@ -66,7 +66,7 @@ console.log(
 );
 
 const nilReport = (description: string) => ({
-  paramList: ['LP1001', '', '', '', '', '', 'NIL', 'NIL', '', '', '', '', description, '', ''],
+  paramList: ['ALDM1001', '', '', '', '', '', 'NIL', 'NIL', '', '', '', '', description, '', ''],
 });
 await flood(
   3000,
@@ -87,7 +87,7 @@ console.log(
 const photo = jpegBase64(9 * MB);
 const reading = (i: number) => ({
   paramList: [
-    'LP1010',
+    'ALDM1010',
     'KBA200-0417',
     'H',
     '02-01-2025',
@@ -102,7 +102,7 @@ const reading = (i: number) => ({
     photo,
   ],
 });
-const tester = sim.issueToken('LP1010');
+const tester = sim.issueToken('ALDM1010');
 await flood(200, 4, async (i) => (await post(sim, 'saveBADetails', reading(i), tester)).status);
 console.log(
   `200 breath tests with a 12 MB photo: ${sim.state.breathTests.length} kept, heap ${heapMb().toFixed(0)} MB`,

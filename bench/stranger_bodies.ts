@@ -35,7 +35,7 @@ function timed(url: string, body: Buffer, headers: Record<string, string> = {}) 
 const [role, url] = process.argv.slice(2);
 if (role === 'serve') {
   const sim = await startSimulator({ port: 0, quiet: true });
-  process.send?.({ url: sim.url, token: sim.issueToken('LP1001') });
+  process.send?.({ url: sim.url, token: sim.issueToken('ALDM1001') });
   process.on('disconnect', () => void sim.close().then(() => process.exit(0)));
 } else if (role === 'stranger') {
   const deep = Buffer.from(`${'['.repeat(4_000_000)}${']'.repeat(4_000_000)}`);

@@ -33,11 +33,11 @@ test.describe('a back office that never answers', () => {
   }) => {
     sim.fault('validateappuser', { kind: 'hang' }, 1);
     await phone.open();
-    await phone.enterPassword('LP1001', 'Tavo@123');
+    await phone.enterPassword('ALDM1001', 'Tavo@123');
     await waitsThenGivesUp(phone, 'Invalid Login ID/Password/TYPE');
     await phone.tapOk();
     const form = page.getByRole('form', { name: 'Login form' });
-    await expect(form.getByLabel('Login ID')).toHaveValue('LP1001');
+    await expect(form.getByLabel('Login ID')).toHaveValue('ALDM1001');
     await expect(form.getByLabel('Password')).toHaveValue('Tavo@123');
     // The back office answers again: the same entries go through.
     await form.getByRole('button', { name: 'Login' }).click();
@@ -49,7 +49,7 @@ test.describe('a back office that never answers', () => {
     page,
     sim,
   }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     sim.fault('getSignOnDetails', { kind: 'hang' }, 1);
     await page.getByText('Crew SignOn', { exact: true }).click();
     await waitsThenGivesUp(phone, NO_REPLY);
@@ -64,7 +64,7 @@ test.describe('a back office that never answers', () => {
     page,
     sim,
   }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await page.getByText('Crew SignOn', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Crew Sign On' })).toBeVisible();
     for (const question of ['I have read the Circular', 'I have read the Caution Order', 'I have passed the BA test']) {

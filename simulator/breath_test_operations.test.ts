@@ -19,7 +19,7 @@ type ReadingKey = 'crewId' | 'device' | 'recordNo' | 'date' | 'time' | 'result' 
 function reading(over: Partial<Record<ReadingKey, string>> = {}) {
   return {
     paramList: [
-      over.crewId ?? 'LP1010',
+      over.crewId ?? 'ALDM1010',
       over.device ?? 'KBA200-0417',
       'KBA-200 BREATH ALCOHOL TESTER',
       '02-01-2025',
@@ -36,21 +36,21 @@ function reading(over: Partial<Record<ReadingKey, string>> = {}) {
   };
 }
 
-const signOn = (crewId = 'LP1010') => ({
+const signOn = (crewId = 'ALDM1010') => ({
   paramList: [crewId, 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
 });
 
 describe('saveBADetails', () => {
   it('keeps a reading of the token holder and answers at the top level', async () => {
-    const reply = await post(sim, 'saveBADetails', reading(), sim.issueToken('LP1010'));
+    const reply = await post(sim, 'saveBADetails', reading(), sim.issueToken('ALDM1010'));
     expect(reply.json).toEqual({ message: 'Data Saved Successfully' });
     expect(sim.state.breathTests).toMatchObject([
-      { loginid: 'LP1010', crewStatus: 'BOOKED', value: 0, recordNo: '00321', photoBytes: 2048, used: false },
+      { loginid: 'ALDM1010', crewStatus: 'BOOKED', value: 0, recordNo: '00321', photoBytes: 2048, used: false },
     ]);
   });
 
   it.each<[string, Parameters<typeof reading>[0], number, unknown]>([
-    ['another crew member', { crewId: 'LP1001' }, 403, undefined],
+    ['another crew member', { crewId: 'ALDM1001' }, 403, undefined],
     ['a status it does not know', { status: 'OFF' }, 400, undefined],
     ['a photo that is not base64', { photo: 'not base64!' }, 400, undefined],
     ['a result without a reading', { result: 'ERR' }, 200, { message: 'Invalid BA Result' }],
@@ -75,15 +75,15 @@ describe('saveBADetails', () => {
       { message: 'Invalid BA Photo' },
     ],
   ])('refuses %s', async (_case, over, status, json) => {
-    const reply = await post(sim, 'saveBADetails', reading(over), sim.issueToken('LP1010'));
+    const reply = await post(sim, 'saveBADetails', reading(over), sim.issueToken('ALDM1010'));
     expect(reply.status).toBe(status);
     if (json) expect(reply.json).toEqual(json);
     expect(sim.state.breathTests).toEqual([]);
   });
 
   it('takes a sign-off reading at the lobby of the sign-on', async () => {
-    markSignedOn(sim.state, 'LP1010', Date.now() - 3600_000);
-    const reply = await post(sim, 'saveBADetails', reading({ status: 'SIGNON' }), sim.issueToken('LP1010'));
+    markSignedOn(sim.state, 'ALDM1010', Date.now() - 3600_000);
+    const reply = await post(sim, 'saveBADetails', reading({ status: 'SIGNON' }), sim.issueToken('ALDM1010'));
     expect(reply.json).toEqual({ message: 'Data Saved Successfully' });
   });
 
@@ -100,7 +100,7 @@ describe('saveBADetails', () => {
 describe('a sign-on whose duty asks for the device test', () => {
   let session: string;
   beforeEach(async () => {
-    session = sim.issueToken('LP1010');
+    session = sim.issueToken('ALDM1010');
     await checkRange(sim, session, 'ALDM');
   });
   const token = () => session;
@@ -110,7 +110,7 @@ describe('a sign-on whose duty asks for the device test', () => {
     expect(await saved()).toEqual({ vosList: [{ message: 'BA Test Not Done' }] });
     await post(sim, 'saveBADetails', reading({ result: '035 mg/100ml' }), token());
     // A fresh session: the same one's repeated save would be answered as a replay.
-    session = sim.issueToken('LP1010');
+    session = sim.issueToken('ALDM1010');
     await checkRange(sim, session, 'ALDM');
     expect(await saved()).toEqual({ vosList: [{ message: 'BA Test Not Done' }] });
   });
@@ -119,6 +119,6 @@ describe('a sign-on whose duty asks for the device test', () => {
     await post(sim, 'saveBADetails', reading(), token());
     expect(await saved()).toEqual({ vosList: [{ message: 'Record Successfully Saved' }] });
     expect(sim.state.breathTests[0].used).toBe(true);
-    expect(sim.state.dutyRecords.get('LP1010')?.phase).toBe('signOff');
+    expect(sim.state.dutyRecords.get('ALDM1010')?.phase).toBe('signOff');
   });
 });

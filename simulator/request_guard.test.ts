@@ -31,7 +31,7 @@ describe('every reply', () => {
   });
 });
 
-function signedPost(body: string, token = sim.issueToken('LP1001')): RequestInit {
+function signedPost(body: string, token = sim.issueToken('ALDM1001')): RequestInit {
   return { method: 'POST', headers: { 'content-type': 'application/json', token }, body };
 }
 
@@ -50,7 +50,7 @@ describe('a caller without a valid token', () => {
   });
 
   it('may still sign in, with a small body only', async () => {
-    const reply = await post(sim, 'validateappuser', { user: 'LP1001', password: 'x'.repeat(8 * 1024) });
+    const reply = await post(sim, 'validateappuser', { user: 'ALDM1001', password: 'x'.repeat(8 * 1024) });
     expect(reply.status).toBe(413);
   });
 
@@ -74,7 +74,7 @@ describe('nesting', () => {
   });
 
   it('a signed-in caller gets a clear refusal of a deep body', async () => {
-    const reply = await post(sim, 'getSignOnDetails', `{"paramList":${nested(1000)}}`, sim.issueToken('LP1001'));
+    const reply = await post(sim, 'getSignOnDetails', `{"paramList":${nested(1000)}}`, sim.issueToken('ALDM1001'));
     expect(reply).toMatchObject({ status: 400, json: { message: 'Body nests too deep' } });
   });
 });
@@ -95,10 +95,10 @@ describe('the request log', () => {
 });
 
 describe('a replayed save', () => {
-  const signOn = { paramList: ['LP1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', 'BA7001', '', ''] };
+  const signOn = { paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', 'BA7001', '', ''] };
 
   it('is answered with the first reply and saves nothing again', async () => {
-    const token = sim.issueToken('LP1001');
+    const token = sim.issueToken('ALDM1001');
     await checkRange(sim, token, 'ALDM');
     const before = sim.state.lastSignOnNumber;
     const [first, replay] = await Promise.all([
@@ -113,7 +113,7 @@ describe('a replayed save', () => {
   });
 
   it.each<[string, (token: string) => Promise<string>]>([
-    ['from another session', async () => sim.issueToken('LP1001')],
+    ['from another session', async () => sim.issueToken('ALDM1001')],
     [
       'after the window',
       async (token) => {
@@ -123,7 +123,7 @@ describe('a replayed save', () => {
       },
     ],
   ])('%s is a new request', async (_case, next) => {
-    const token = sim.issueToken('LP1001');
+    const token = sim.issueToken('ALDM1001');
     await checkRange(sim, token, 'ALDM');
     await post(sim, 'saveSignOnDetails', signOn, token);
     const again = await post(sim, 'saveSignOnDetails', signOn, await next(token));
@@ -131,12 +131,12 @@ describe('a replayed save', () => {
   });
 
   it('is told apart by its body', async () => {
-    const token = sim.issueToken('LP1001');
+    const token = sim.issueToken('ALDM1001');
     const score = (play_time: number) => ({
       level: 'B',
       lang: 'E',
       cat: 'GEN',
-      crewid: 'LP1001',
+      crewid: 'ALDM1001',
       ansright: 5,
       answrong: 0,
       anspass: 5,

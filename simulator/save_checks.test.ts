@@ -24,7 +24,7 @@ afterEach(() => sim.close());
 const lobby = (code: string) => LOBBIES.find((l) => l.code === code)!;
 const message = (json: unknown) => (json as { vosList?: { message?: string }[] }).vosList?.[0]?.message;
 
-const signOnValues = (baToken = 'BA7001') => ['LP1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', baToken, '', ''];
+const signOnValues = (baToken = 'BA7001') => ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', baToken, '', ''];
 
 describe('a mainline sign-on takes only what the back office itself has checked', () => {
   it.each<[string, (token: string) => Promise<void>, string[], string]>([
@@ -52,26 +52,26 @@ describe('a mainline sign-on takes only what the back office itself has checked'
       'Record Successfully Saved',
     ],
   ])('%s', async (_case, before, paramList, answer) => {
-    const token = sim.issueToken('LP1001');
+    const token = sim.issueToken('ALDM1001');
     await before(token);
     const reply = await post(sim, 'saveSignOnDetails', { paramList }, token);
     expect(message(reply.json)).toBe(answer);
-    expect(sim.state.dutyRecords.get('LP1001')?.phase).toBe(
+    expect(sim.state.dutyRecords.get('ALDM1001')?.phase).toBe(
       answer === 'Record Successfully Saved' ? 'signOff' : 'signOn',
     );
   });
 
   it('a position checked in another session of the same user does not count', async () => {
-    await checkRange(sim, sim.issueToken('LP1001'), 'ALDM');
-    const reply = await post(sim, 'saveSignOnDetails', { paramList: signOnValues() }, sim.issueToken('LP1001'));
+    await checkRange(sim, sim.issueToken('ALDM1001'), 'ALDM');
+    const reply = await post(sim, 'saveSignOnDetails', { paramList: signOnValues() }, sim.issueToken('ALDM1001'));
     expect(message(reply.json)).toBe(POSITION_NOT_CHECKED);
   });
 });
 
-/** The sign-off record as the form posts it for LP1001's duty, with the changes a case makes. */
+/** The sign-off record as the form posts it for ALDM1001's duty, with the changes a case makes. */
 function signOff(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    crewId: 'LP1001',
+    crewId: 'ALDM1001',
     signOffSttn: 'BRKJ',
     signOffTime: formatDayTime(Date.now()),
     signOffMode: 'NORMAL',
@@ -112,8 +112,8 @@ function signOff(over: Record<string, unknown> = {}): Record<string, unknown> {
 describe('a mainline sign-off is checked value by value', () => {
   let token: string;
   beforeEach(async () => {
-    markSignedOn(sim.state, 'LP1001', Date.now() - 8 * 3600_000);
-    token = sim.issueToken('LP1001');
+    markSignedOn(sim.state, 'ALDM1001', Date.now() - 8 * 3600_000);
+    token = sim.issueToken('ALDM1001');
     await checkRange(sim, token, 'BRKJ');
   });
 
@@ -139,16 +139,16 @@ describe('a mainline sign-off is checked value by value', () => {
     expect(reply.status).toBe(status);
     const text = status === 200 ? message(reply.json) : (reply.json as { message?: string }).message;
     expect(text).toBe(refusal);
-    expect(sim.state.openSignOns.has('LP1001')).toBe(true);
+    expect(sim.state.openSignOns.has('ALDM1001')).toBe(true);
   });
 
   it('takes the record as the form sends it, and only from a session that checked the position', async () => {
-    const elsewhere = sim.issueToken('LP1001');
+    const elsewhere = sim.issueToken('ALDM1001');
     expect(message((await post(sim, 'saveSignOffDetails', signOff(), elsewhere)).json)).toBe(POSITION_NOT_CHECKED);
     expect(message((await post(sim, 'saveSignOffDetails', signOff(), token)).json)).toBe(
       'Record Successfully Updated.',
     );
-    expect(sim.state.openSignOns.has('LP1001')).toBe(false);
+    expect(sim.state.openSignOns.has('ALDM1001')).toBe(false);
   });
 
   it('a meter marked defective needs no readings', async () => {

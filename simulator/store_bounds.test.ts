@@ -85,7 +85,7 @@ describe('through the back office', () => {
     level,
     lang: 'E',
     cat: 'GEN',
-    crewid: 'LP1001',
+    crewid: 'ALDM1001',
     ansright: 5,
     answrong: 0,
     anspass: 5,
@@ -93,13 +93,13 @@ describe('through the back office', () => {
   });
 
   it('refuses an over-long field with a clear reply and keeps nothing', async () => {
-    const reply = await post(sim, 'saveQuizScore', score(1, 'x'.repeat(1024 * 1024 - 200)), sim.issueToken('LP1001'));
+    const reply = await post(sim, 'saveQuizScore', score(1, 'x'.repeat(1024 * 1024 - 200)), sim.issueToken('ALDM1001'));
     expect(reply).toMatchObject({ status: 400, json: { message: FIELD_TOO_LONG } });
     expect(sim.state.crewInfo.quizScores).toEqual([]);
   });
 
   it('keeps a user’s latest records up to the bound', async () => {
-    const token = sim.issueToken('LP1001');
+    const token = sim.issueToken('ALDM1001');
     for (let i = 0; i <= STORE_LIMITS.perUser; i++) await post(sim, 'saveQuizScore', score(i), token);
     const kept = sim.state.crewInfo.quizScores.map((q) => (q.body as { play_time: number }).play_time);
     expect(kept.length).toBe(STORE_LIMITS.perUser);
@@ -107,8 +107,8 @@ describe('through the back office', () => {
   });
 
   it('takes a photo-sized breath-test photo but no description of that size', async () => {
-    const token = sim.issueToken('LP1001');
-    const values = ['LP1001', 'KBA200-0417', 'H', '02-01-2025', '1', '14-03-2025', '09:41', '000 mg/100ml'];
+    const token = sim.issueToken('ALDM1001');
+    const values = ['ALDM1001', 'KBA200-0417', 'H', '02-01-2025', '1', '14-03-2025', '09:41', '000 mg/100ml'];
     const big = jpegBase64(3 * TEXT_LIMIT);
     const ba = await post(
       sim,

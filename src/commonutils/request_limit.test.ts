@@ -22,7 +22,7 @@ function hung(): { closed: () => number } {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   configureServiceBase('https://bo.example/ZIZEZIDUDIRERE/secure/');
-  UserSlot.set(TavoUser.fromJson({ loginid: 'LP1001', token: 't' }));
+  UserSlot.set(TavoUser.fromJson({ loginid: 'ALDM1001', token: 't' }));
 });
 
 afterEach(() => {
