@@ -94,8 +94,9 @@ describe('movements', () => {
       message: MOVEMENT_SAVED,
     });
     expect(sim.state.liWork.movements.map(calendarRow)).toEqual([{ date: '02-03-2025', status: 'Y' }]);
-    // A closed movement takes no second arrival.
-    expect((await post(sim, 'saveLIMovementArrival', arrival(open.refNo), token)).json).not.toEqual({
+    // A closed movement takes no second arrival (from another session: the same one's would be a replay).
+    const again = await post(sim, 'saveLIMovementArrival', arrival(open.refNo), sim.issueToken('ALD2001'));
+    expect(again.json).not.toEqual({
       message: MOVEMENT_SAVED,
     });
   });

@@ -18,6 +18,8 @@ export interface OperationContext {
   headers: Record<string, string>;
   /** The user the token was issued to; null only for operations that need no token. */
   user: SimUser | null;
+  /** The session of the request's token; null for the login. */
+  sessionId: string | null;
   /** The attempt counts and limits of the sign-in steps. */
   signInGuard: SignInGuard;
   state: SimState;

@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { bodyLimit, PHOTO_OPERATIONS, SMALL_BODY_LIMIT } from './body_limits';
+import { fieldRefusal } from './field_limits';
+import { parseBoundedJson } from './json_depth';
 import { bpcAccessToken } from './lobby_tools_seed';
 import {
   type Handler,
@@ -13,6 +15,7 @@ import {
 import { operations } from './ops/index';
 import { registerLobbyToolRoutes } from './ops/lobby_tools';
 import { OUTSIDE_PAGE_POLICY, OUTSIDE_PAGES, outsidePageHtml } from './outside_pages';
+import { isSave, ReplayCache } from './replay_cache';
 import { DEFAULT_REQUEST_LOG_LIMITS, type RecordedRequest, RequestLog, type RequestLogLimits } from './request_log';
 import { createSeedState, DEFAULT_TOKEN_LIFETIME_SECONDS } from './seed';
 import { type Session, Sessions } from './sessions';
@@ -52,7 +55,9 @@ export type Fault =
   /** Status 200 with a truncated JSON body. */
   | { kind: 'malformed' }
   /** The connection is closed without an answer. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** No answer ever comes; the connection stays open until the simulator closes. */
+  | { kind: 'hang' };
 
 export interface Simulator {
   /** e.g. http://127.0.0.1:PORT */
@@ -102,6 +107,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const recorded = new RequestLog({ ...DEFAULT_REQUEST_LOG_LIMITS, ...options.requestLog });
   const faults = new Map<string, QueuedFault[]>();
   const overrides = new Map<string, Handler>();
+  const replays = new ReplayCache(now);
+  // The sessions found by the token test, which runs before the body is read.
+  const signedInOf = new WeakMap<FastifyRequest, { session: Session; user: SimUser } | null>();
 
   const takeFault = (operation: string): Fault | undefined => {
     const queue = faults.get(operation);
@@ -134,6 +142,25 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // Closing ends open browser connections too, so a test's teardown never waits on a keep-alive socket.
   const app = Fastify({ logger: false, bodyLimit: SMALL_BODY_LIMIT, forceCloseConnections: true });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    return payload;
+  });
+  // A call that needs a token is refused without one before its body is read, so a stranger's body costs nothing.
+  app.addHook('onRequest', async (request, reply) => {
+    const operation = request.method === 'POST' ? serviceOperation(request.url) : undefined;
+    if (operation === undefined) return;
+    const entry = operations.get(operation);
+    const known = entry !== undefined || overrides.has(operation);
+    if (!known || faults.get(operation)?.length) return;
+    const headers = lowerCaseHeaders(request);
+    const signedIn = sessionOf(headers);
+    signedInOf.set(request, signedIn);
+    if (admits(entry, signedIn?.session)) return;
+    recorded.add({ operation, headers, rawBody: '', withBody: false, at: now() });
+    return send(reply, { status: 401, json: message('Unauthorized') });
+  });
   // Bodies are read as bytes whatever their type, so every request can be recorded as sent.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
@@ -146,18 +173,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const headers = lowerCaseHeaders(request);
     const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     const rawBody = bytes.toString('utf8');
-    const parsed = parseJson(rawBody);
     const entry = operations.get(operation);
-    const signedIn = sessionOf(headers);
+    const signedIn = signedInOf.has(request) ? (signedInOf.get(request) ?? null) : sessionOf(headers);
     const admitted = admits(entry, signedIn?.session);
     // Requests without a valid token are kept without their bodies, so strangers cannot fill the memory.
-    recorded.add({
-      operation,
-      headers,
-      body: admitted ? (parsed.ok ? parsed.value : rawBody) : undefined,
-      rawBody: admitted ? rawBody : '',
-      at: now(),
-    });
+    recorded.add({ operation, headers, rawBody: admitted ? rawBody : '', withBody: admitted, at: now() });
 
     const fault = takeFault(operation);
     if (fault) return sendFault(request, reply, fault);
@@ -170,7 +190,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (!isJsonContentType(headers['content-type'])) {
       return send(reply, { status: 415, json: message('Content-Type must be application/json') });
     }
+    const parsed = parseBoundedJson(rawBody);
+    if (!parsed.ok && parsed.tooDeep) return send(reply, { status: 400, json: message('Body nests too deep') });
     if (!parsed.ok || !isUtf8(bytes)) return send(reply, { status: 400, json: message('Body must be UTF-8 JSON') });
+    const tooLong = isSave(operation) ? fieldRefusal(operation, parsed.value) : null;
+    if (tooLong) return send(reply, { status: 400, json: message(tooLong) });
 
     const ctx: OperationContext = {
       operation,
@@ -178,6 +202,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       rawBody,
       headers,
       user,
+      sessionId: signedIn?.session.id ?? null,
       signInGuard,
       state,
       now,
@@ -190,13 +215,20 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         if (signedIn) sessions.endOthers(signedIn.user.loginid, signedIn.session.id);
       },
     };
-    try {
-      return send(reply, await handler(ctx));
-    } catch (error) {
-      if (error instanceof OperationError) return send(reply, { status: error.status, json: error.reply });
-      log(`${operation} failed: ${error instanceof Error ? error.message : String(error)}`);
-      return send(reply, { status: 500, json: message('Internal error') });
-    }
+    const run = async (): Promise<HandlerResult> => {
+      try {
+        return await handler(ctx);
+      } catch (error) {
+        if (error instanceof OperationError) return { status: error.status, json: error.reply };
+        log(`${operation} failed: ${error instanceof Error ? error.message : String(error)}`);
+        return { status: 500, json: message('Internal error') };
+      }
+    };
+    const session = signedIn?.session;
+    return send(
+      reply,
+      await (session && isSave(operation) ? replays.answer(session.id, operation, rawBody, run) : run()),
+    );
   };
 
   // Each known operation has its own route, so that its body limit applies while the body is read.
@@ -223,8 +255,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     state,
     accessToken: options.bpcAccessToken ?? bpcAccessToken(),
     record: (operation, headers, rawBody) => {
-      const parsed = parseJson(rawBody);
-      recorded.add({ operation, headers, body: parsed.ok ? parsed.value : rawBody, rawBody, at: now() });
+      recorded.add({ operation, headers, rawBody, withBody: true, at: now() });
     },
     fault: (operation, request, reply) => {
       const fault = takeFault(operation);
@@ -316,6 +347,9 @@ function sendFault(request: FastifyRequest, reply: FastifyReply, fault: Fault): 
       reply.hijack();
       request.raw.socket.destroy();
       return undefined;
+    case 'hang':
+      reply.hijack();
+      return undefined;
   }
 }
 
@@ -331,11 +365,19 @@ function isJsonContentType(value: string | undefined): boolean {
   return value?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+/** The operation a path under the service names, if it names one. */
+function serviceOperation(url: string): string | undefined {
+  const path = url.split('?')[0];
+  if (!path.startsWith(SERVICE_PATH)) return undefined;
+  const name = decodeURIComponentSafely(path.slice(SERVICE_PATH.length));
+  return name && !name.includes('/') ? name : undefined;
+}
+
+function decodeURIComponentSafely(text: string): string | undefined {
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return decodeURIComponent(text);
   } catch {
-    return { ok: false };
+    return undefined;
   }
 }
 

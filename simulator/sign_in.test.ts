@@ -168,9 +168,11 @@ describe('memory', () => {
     const sim = await simulator();
     const token = await signIn(sim, 'ALDM1001');
     sim.reply(operation, (ctx) => ok({ length: ctx.rawBody.length }));
-    const within = JSON.stringify({ photo: 'A'.repeat(limit - 20) });
+    // The photo goes where the photo save carries it; an ordinary operation takes any body within its limit.
+    const body = (photo: string) => JSON.stringify({ paramList: [...Array<string>(12).fill(''), photo] });
+    const within = body('A'.repeat(limit - 100));
     expect((await post(sim, operation, within, token)).json).toEqual({ length: within.length });
-    const over = JSON.stringify({ photo: 'A'.repeat(limit) });
+    const over = body('A'.repeat(limit));
     expect((await post(sim, operation, over, token)).status).toBe(413);
   });
 });

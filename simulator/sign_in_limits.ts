@@ -4,7 +4,9 @@ export interface SignInLimits {
   passwordFailures: number;
   /** Wrong one-time codes per user, whatever codes were sent in between. */
   codeFailures: number;
-  /** Re-requests of a code within `resendWindowMs`. */
+  /** First code requests (each after a password check) within `resendWindowMs`. */
+  firstRequests: number;
+  /** Re-requests of a code within `resendWindowMs`, counted from the latest first request. */
   resends: number;
   resendWindowMs: number;
   /** Least time between a code request and its re-request. */
@@ -18,6 +20,7 @@ const MINUTE = 60 * 1000;
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   passwordFailures: 5,
   codeFailures: 5,
+  firstRequests: 10,
   resends: 3,
   resendWindowMs: 15 * MINUTE,
   // The code screen offers "Request again" five seconds after a code was asked for.
@@ -28,6 +31,7 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
 const ENV_NAMES: Record<keyof SignInLimits, string> = {
   passwordFailures: 'SIM_PASSWORD_FAILURES',
   codeFailures: 'SIM_CODE_FAILURES',
+  firstRequests: 'SIM_CODE_FIRST_REQUESTS',
   resends: 'SIM_CODE_RESENDS',
   resendWindowMs: 'SIM_CODE_RESEND_WINDOW_MS',
   resendSpacingMs: 'SIM_CODE_RESEND_SPACING_MS',
@@ -49,15 +53,25 @@ export function signInLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): SignI
 
 interface Counter {
   failures: number;
+  /** Attempts reserved and not yet settled (a password being hashed). */
+  pending: number;
   lockedUntil: number;
+  lastFailureAt: number;
 }
 
-/** Ids counted at once; the oldest is forgotten first, so unknown ids cannot grow the table without end. */
-const MAX_COUNTED_IDS = 10_000;
+/** Ids with at most one stray failure kept at once; the oldest of them is forgotten first. */
+export const MAX_CLEAN_IDS = 10_000;
+/** Ids near their limit or locked; never forgotten to make room, only once their failures are stale. */
+export const MAX_GUARDED_IDS = 100_000;
 
-/** Failures per id up to a limit, then a refusal for the lockout time. */
+/**
+ * Failures per id up to a limit, then a refusal for the lockout time. An attempt is reserved before it
+ * is evaluated, so parallel attempts never evaluate more than the limit; and an id near its limit is kept
+ * apart from the ids a flood of made-up names can push out.
+ */
 class FailureCounter {
-  private readonly counters = new Map<string, Counter>();
+  private readonly clean = new Map<string, Counter>();
+  private readonly guarded = new Map<string, Counter>();
 
   constructor(
     private readonly limit: () => number,
@@ -66,24 +80,83 @@ class FailureCounter {
   ) {}
 
   locked(id: string): boolean {
-    const counter = this.counters.get(id);
-    if (!counter || counter.lockedUntil === 0) return false;
-    if (this.now() < counter.lockedUntil) return true;
-    this.counters.delete(id);
-    return false;
+    const counter = this.live(id);
+    return counter !== undefined && counter.lockedUntil !== 0;
+  }
+
+  /** Takes one attempt for the id; false when it is locked, its attempts are all taken, or it cannot be counted. */
+  reserve(id: string): boolean {
+    const counter = this.live(id) ?? { failures: 0, pending: 0, lockedUntil: 0, lastFailureAt: 0 };
+    if (counter.lockedUntil !== 0 || counter.failures + counter.pending >= this.limit()) return false;
+    counter.pending += 1;
+    return this.store(id, counter);
+  }
+
+  /** Ends a reserved attempt. */
+  settle(id: string, succeeded: boolean): void {
+    const counter = this.live(id);
+    if (counter) counter.pending = Math.max(0, counter.pending - 1);
+    if (succeeded) this.succeeded(id);
+    else this.failed(id);
   }
 
   failed(id: string): void {
-    const counter = this.counters.get(id) ?? { failures: 0, lockedUntil: 0 };
-    this.counters.delete(id);
-    if (this.counters.size >= MAX_COUNTED_IDS) this.counters.delete(this.counters.keys().next().value as string);
+    const counter = this.live(id) ?? { failures: 0, pending: 0, lockedUntil: 0, lastFailureAt: 0 };
     counter.failures += 1;
+    counter.lastFailureAt = this.now();
     if (counter.failures >= this.limit()) counter.lockedUntil = this.now() + this.lockoutMs();
-    this.counters.set(id, counter);
+    this.store(id, counter);
   }
 
   succeeded(id: string): void {
-    this.counters.delete(id);
+    const counter = this.live(id);
+    if (!counter) return;
+    counter.failures = 0;
+    if (counter.lockedUntil !== 0) return;
+    if (counter.pending === 0) this.forget(id);
+    else this.store(id, counter);
+  }
+
+  /** The id's counter, once an ended lockout has cleared it. */
+  private live(id: string): Counter | undefined {
+    const counter = this.guarded.get(id) ?? this.clean.get(id);
+    if (counter && counter.lockedUntil !== 0 && this.now() >= counter.lockedUntil) {
+      this.forget(id);
+      return undefined;
+    }
+    return counter;
+  }
+
+  private forget(id: string): void {
+    this.clean.delete(id);
+    this.guarded.delete(id);
+  }
+
+  /** Files the counter by how near its limit it is; false when a guarded one finds no room. */
+  private store(id: string, counter: Counter): boolean {
+    this.forget(id);
+    const isClean = counter.lockedUntil === 0 && counter.pending === 0 && counter.failures <= 1;
+    if (isClean) {
+      if (this.clean.size >= MAX_CLEAN_IDS) this.clean.delete(this.clean.keys().next().value as string);
+      this.clean.set(id, counter);
+      return true;
+    }
+    if (this.guarded.size >= MAX_GUARDED_IDS) this.pruneGuarded();
+    // Refusing an id beats forgetting one that is near its limit.
+    if (this.guarded.size >= MAX_GUARDED_IDS) return false;
+    this.guarded.set(id, counter);
+    return true;
+  }
+
+  /** Drops guarded ids whose lockout has ended or whose failures are older than a lockout. */
+  private pruneGuarded(): void {
+    const now = this.now();
+    for (const [id, counter] of this.guarded) {
+      const ended = counter.lockedUntil !== 0 && now >= counter.lockedUntil;
+      const stale =
+        counter.lockedUntil === 0 && counter.pending === 0 && now - counter.lastFailureAt >= this.lockoutMs();
+      if (ended || stale) this.guarded.delete(id);
+    }
   }
 }
 
@@ -92,6 +165,7 @@ export class SignInGuard {
   readonly passwords: FailureCounter;
   readonly codes: FailureCounter;
   private readonly requests = new Map<string, number[]>();
+  private readonly firstRequests = new Map<string, number[]>();
 
   constructor(
     readonly limits: SignInLimits,
@@ -121,6 +195,14 @@ export class SignInGuard {
         return false;
       }
     } else {
+      // First requests are counted too, so that fresh password checks cannot ask for codes without end.
+      const firsts = (this.firstRequests.get(loginid) ?? []).filter((at) => now - at < this.limits.resendWindowMs);
+      if (firsts.length >= this.limits.firstRequests) {
+        this.firstRequests.set(loginid, firsts);
+        return false;
+      }
+      firsts.push(now);
+      this.firstRequests.set(loginid, firsts);
       // A first request follows a fresh password check: re-requests are counted from it.
       times.length = 0;
     }

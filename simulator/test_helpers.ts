@@ -1,4 +1,5 @@
 // Shared by the simulator's tests: post an operation the way the app does.
+import { rememberRangeCheck } from './range_checks';
 import { demoPassword } from './seed';
 import { SERVICE_PATH, type Simulator } from './server';
 
@@ -65,4 +66,32 @@ export async function signIn(sim: Simulator, loginid: string, password = demoPas
 
 export function tokenPayload(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}
+
+/** The range check the app makes before a sign-on or sign-off save, from the lobby itself, in the token's session. */
+export async function checkRange(sim: Simulator, token: string, lobbyCode: string): Promise<void> {
+  const lobby =
+    sim.state.lobbies.find((l) => l.code === lobbyCode) ?? sim.state.stations.find((s) => s.code === lobbyCode);
+  if (!lobby) throw new Error(`No lobby ${lobbyCode}`);
+  const { latitude, longitude } = lobby;
+  const reply = await post(sim, 'getLobbyDistance', { latitude, longitude, lobbyCode }, token);
+  if (!(reply.json as { distanceFlag?: unknown }[])[0]?.distanceFlag) throw new Error(`Not in range of ${lobbyCode}`);
+}
+
+/** A JPEG of `bytes` bytes: its start and end markers around filler. */
+export function jpegBase64(bytes = 2048): string {
+  const body = Buffer.alloc(bytes, 0x20);
+  body.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  body.set([0xff, 0xd9], bytes - 2);
+  return body.toString('base64');
+}
+
+/** As if the token's session had just been shown to be within range of the lobby. */
+export function markRangeChecked(sim: Simulator, token: string, lobbyCode: string): void {
+  const lobby =
+    sim.state.lobbies.find((l) => l.code === lobbyCode) ?? sim.state.stations.find((s) => s.code === lobbyCode);
+  if (!lobby) throw new Error(`No lobby ${lobbyCode}`);
+  const { latitude, longitude } = lobby;
+  const sid = String(tokenPayload(token).sid);
+  rememberRangeCheck(sim.state, sid, { lobbyCode, latitude, longitude, within: true, at: Date.now() });
 }

@@ -10,6 +10,7 @@ import {
   requireUser,
   vos,
 } from '../operations';
+import { keepBounded } from '../store_bounds';
 
 export const DATA_FOUND = 'DATA FOUND';
 export const ABNORMALITY_SAVED = 'RECORD SUCCESSFULLY UPDATED.';
@@ -97,6 +98,7 @@ export const abnormalityOperations: OperationTable = {
       signOnNumber,
       at: ctx.now(),
     });
+    keepBounded(ctx.state.abnormalities, (a) => a.crewId);
     return answer(ABNORMALITY_SAVED);
   },
 };

@@ -32,13 +32,16 @@ export const coreOperations: OperationTable = {
     const { user: loginid, password, logintype } = namedKeys(ctx, ['user', 'password', 'logintype', 'pay_month']);
     const attempts = ctx.signInGuard.passwords;
     // Counted for unknown ids too, so a refusal tells nothing about which ids exist.
-    if (attempts.locked(loginid)) throw refusedForAWhile(LOGIN_REFUSED);
+    // Reserved before the slow hash, so that guesses sent at once cannot all be evaluated.
+    if (!attempts.reserve(loginid)) throw refusedForAWhile(LOGIN_REFUSED);
     const user = ctx.state.users.get(loginid);
-    if (!(await verifyPassword(password, user?.passwordHash)) || !user) {
-      attempts.failed(loginid);
-      return ok(LOGIN_REFUSED);
+    let accepted = false;
+    try {
+      accepted = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
+    } finally {
+      attempts.settle(loginid, accepted);
     }
-    attempts.succeeded(loginid);
+    if (!accepted || !user) return ok(LOGIN_REFUSED);
     ctx.state.lastLoginType.set(user.loginid, logintype);
     const { fname, authlevel, designation, rlycode, roleid } = user;
     return ok({

@@ -16,6 +16,7 @@ import {
 import type { Row } from '../seed_crew_info';
 import { slotDetails, workingRows } from '../seed_crew_info';
 import type { SimUser } from '../state';
+import { keepBounded } from '../store_bounds';
 import { monitoredBy } from './li_movement';
 
 export const MARKED_READ = 'RECORD SUCCESSFULLY UPDATED.';
@@ -205,6 +206,7 @@ export const crewInfoOperations: OperationTable = {
       if (typeof body[key] !== 'number') throw badRequest(`${key} must be a number`);
     }
     ctx.state.crewInfo.quizScores.push({ crewid, body });
+    keepBounded(ctx.state.crewInfo.quizScores, (q) => q.crewid);
     return ok({ message: 'Record Saved' });
   },
 

@@ -23,6 +23,7 @@ import {
   vos,
 } from '../operations';
 import type { RouteStops, SimState, SimUser } from '../state';
+import { keepBounded } from '../store_bounds';
 import { formatDayTime } from './signonoff';
 
 export const STATUS_IS_NOT_SIGNON = 'STATUS IS NOT SIGNON';
@@ -169,6 +170,7 @@ function saveCto(ctx: OperationContext, book: JourneyBook, user: SimUser, body: 
   record.ctoSqncNo = String(book.lastTaSno);
   record.cmoDateTime = 'NA';
   book.journeys.push({ loginid: user.loginid, record });
+  keepBounded(book.journeys, (j) => j.loginid);
   return ok(message(DATA_SAVED));
 }
 

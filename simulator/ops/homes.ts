@@ -53,12 +53,14 @@ export const homesOperations: OperationTable = {
     if (kind !== passwordKind(user)) return ok(vos([PASSWORD_KIND_MISMATCH]));
     // The current password is checked under the same count as the login's.
     const attempts = ctx.signInGuard.passwords;
-    if (attempts.locked(user.loginid)) return ok(vos([WRONG_CURRENT_PASSWORD]), 429);
-    if (!(await verifyPassword(current, user.passwordHash))) {
-      attempts.failed(user.loginid);
-      return ok(vos([WRONG_CURRENT_PASSWORD]));
+    if (!attempts.reserve(user.loginid)) return ok(vos([WRONG_CURRENT_PASSWORD]), 429);
+    let accepted = false;
+    try {
+      accepted = await verifyPassword(current, user.passwordHash);
+    } finally {
+      attempts.settle(user.loginid, accepted);
     }
-    attempts.succeeded(user.loginid);
+    if (!accepted) return ok(vos([WRONG_CURRENT_PASSWORD]));
     if (!POLICY.test(next) || next === current) return ok(vos([PASSWORD_NOT_ALLOWED]));
     user.passwordHash = await hashPassword(next);
     // Whoever held the old password loses the sessions it opened.

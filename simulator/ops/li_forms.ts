@@ -17,6 +17,7 @@ import {
 } from '../operations';
 import { FOOTPLATE_TRIPS, LI_CREW, type Marks, PAST_COUNSELLINGS, PAST_GRADINGS } from '../seed_li_forms';
 import type { SimState, SimUser } from '../state';
+import { keepBounded } from '../store_bounds';
 
 export const NO_RECORD_FOUND = 'NO RECORD FOUND';
 export const DATA_FOUND = 'DATA FOUND';
@@ -204,6 +205,7 @@ function saveAttributes(kind: 'LP' | 'ALP/CO-LP', ratings: number) {
     if (kind === 'LP') trip.lpRated = true;
     else trip.coLpRated = true;
     formsOf(ctx).attributeRecords.push({ liId: user.loginid, kind, values: list as (string | null)[] });
+    keepBounded(formsOf(ctx).attributeRecords, (r) => r.liId);
     return answer(ATTRIBUTES_SAVED);
   };
 }
@@ -324,6 +326,7 @@ export const liFormsOperations: OperationTable = {
       lpWeakRemark: readReencoded(body.lpWeakRemark as string),
       coLpWeakRemark: readReencoded(body.coLpWeakRemark as string),
     });
+    keepBounded(formsOf(ctx).inspections, (r) => String(r.liId));
     return ok(message(INSPECTION_SAVED));
   },
 
@@ -386,6 +389,7 @@ export const liFormsOperations: OperationTable = {
       grade: gradeOf(total),
       remarks: readReencoded(rest[5]),
     });
+    keepBounded(formsOf(ctx).gradings, (r) => r.liId);
     return answer(DATA_SAVED);
   },
 
@@ -428,6 +432,7 @@ export const liFormsOperations: OperationTable = {
       circular,
       remarks: readReencoded(remarks),
     });
+    keepBounded(formsOf(ctx).counsellings, (r) => r.liId);
     return answer(DATA_SAVED);
   },
 };

@@ -13,6 +13,7 @@ import {
 } from '../operations';
 import type { LiMovement } from '../seed_li_work';
 import type { SimState, SimUser } from '../state';
+import { keepBounded } from '../store_bounds';
 
 export const MOVEMENT_SAVED = 'Record Successfully Saved.';
 
@@ -158,6 +159,7 @@ export const liMovementOperations: OperationTable = {
       departure,
       arrival: null,
     });
+    keepBounded(ctx.state.liWork.movements, (m) => m.liId);
     return ok(message(MOVEMENT_SAVED));
   },
 

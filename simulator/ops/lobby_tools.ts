@@ -18,6 +18,7 @@ import {
   vos,
 } from '../operations';
 import type { SimState, SimUser } from '../state';
+import { keepBounded } from '../store_bounds';
 import { liReadUnreadCounts } from './li_movement';
 
 export const REMARKS_UPDATED = 'RECORD SUCCESSFULLY UPDATED.';
@@ -102,6 +103,7 @@ function saveFacility(ctx: OperationContext): HandlerResult {
     at: ctx.now(),
   };
   ctx.state.lobbyTools.facilityRecords.push(record);
+  keepBounded(ctx.state.lobbyTools.facilityRecords, (r) => r.userId);
   return ok(message(FACILITY_SAVED));
 }
 

@@ -12,6 +12,7 @@ import {
 } from '../operations';
 import type { EnergyReadingRow } from '../side_forms_seed';
 import type { OpenSignOn, SimUser } from '../state';
+import { keepBounded } from '../store_bounds';
 
 export const ENROUTE_SAVED = 'RECORD SAVED SUCCESSFULLY.';
 export const ENERGY_SAVED = 'RECORD SUCCESSFULLY SAVED';
@@ -152,6 +153,7 @@ export const sideFormsOperations: OperationTable = {
       rows,
       at: ctx.now(),
     });
+    keepBounded(kept, (e) => e.loginid);
     ctx.state.sideForms.enroute = kept;
     return ok(message(ENROUTE_SAVED));
   },

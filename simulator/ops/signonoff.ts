@@ -14,8 +14,11 @@ import {
   stringParams,
   vos,
 } from '../operations';
+import { rememberRangeCheck } from '../range_checks';
 import type { BookedDuty, DutyKind, OpenSignOn, SimState, SimUser } from '../state';
+import { keepBounded } from '../store_bounds';
 import { BA_TEST_NOT_DONE, unusedPassedTest } from './breath_test';
+import { signOffSaveRefusal, signOnSaveRefusal } from './signonoff_checks';
 
 export const ALLOW_SIGN_ON_OTHER_THAN_SHUNTER = 'AllowSignOnOtherThanShunter';
 export const ALLOW_SIGN_ON_SHUNTER = 'AllowSignOnShunter';
@@ -388,8 +391,11 @@ export const signOnOffOperations: OperationTable = {
     const target = code === null ? undefined : place(ctx.state, code);
     if (!target) return ok([]);
     const metres = haversineMetres(position, target);
+    // The saves take only a position this session's range check was shown.
+    const within = metres <= ctx.state.rangeMetres;
+    rememberRangeCheck(ctx.state, ctx.sessionId, { lobbyCode: code as string, ...position, within, at: ctx.now() });
     const display = `${position.latitude.toFixed(4)}, ${position.longitude.toFixed(4)} : ${(metres / 1000).toFixed(2)} KM from ${code}`;
-    return ok([{ distanceFlag: metres <= ctx.state.rangeMetres, distanceDisplay: display }]);
+    return ok([{ distanceFlag: within, distanceDisplay: display }]);
   },
 
   saveSignOnDetails: (ctx) => {
@@ -402,6 +408,8 @@ export const signOnOffOperations: OperationTable = {
     if (values[1] !== duty?.signOnLobby) return answer('SignOn Lobby does not match the booking');
     const mobile = mobileRefusal(values[6], values[8]);
     if (mobile) return answer(mobile);
+    const unchecked = signOnSaveRefusal(ctx, values, duty);
+    if (unchecked) return answer(unchecked);
     // A duty that asks for the device test signs on only after a passed reading.
     const test = duty.performBaTestFlag === 'Y' ? unusedPassedTest(ctx.state, user.loginid, 'BOOKED') : undefined;
     if (duty.performBaTestFlag === 'Y' && !test) return answer(BA_TEST_NOT_DONE);
@@ -446,8 +454,15 @@ export const signOnOffOperations: OperationTable = {
     if (body.signOffMode !== 'NORMAL' && body.signOffMode !== 'CREWMOVEMENTENTRY') {
       throw badRequest('signOffMode must be "NORMAL" or "CREWMOVEMENTENTRY"');
     }
-    const refusal = signOffRefusal(ctx.state, user, ctx.state.bookedDuties.get(user.loginid), ['mainline']);
-    if (refusal) return answer(refusal);
+    const duty = ctx.state.bookedDuties.get(user.loginid);
+    const refusal = signOffRefusal(ctx.state, user, duty, ['mainline']);
+    if (refusal || !duty) return answer(refusal ?? NO_DUTY_BOOKED);
+    const unchecked = signOffSaveRefusal(ctx, duty);
+    if (unchecked) return answer(unchecked);
+    // A duty that asks for the device test signs off only after a passed reading.
+    const test = duty.performBaTestFlag === 'Y' ? unusedPassedTest(ctx.state, user.loginid, 'SIGNON') : undefined;
+    if (duty.performBaTestFlag === 'Y' && !test) return answer(BA_TEST_NOT_DONE);
+    if (test) test.used = true;
     markSignedOff(ctx.state, user.loginid, ctx.now());
     return answer(SIGN_OFF_UPDATED);
   },
@@ -507,6 +522,7 @@ export const signOnOffOperations: OperationTable = {
       return ok(message('Ratings must be 1 to 5'));
     }
     ctx.state.alpRatings.push({ ...rating, lpId: user.loginid, at: ctx.now() });
+    keepBounded(ctx.state.alpRatings, (r) => r.lpId);
     return ok(message(RATING_SAVED));
   },
 };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { markSignedOn } from '../../simulator/ops/signonoff';
 import type { Simulator } from '../../simulator/server';
+import { markRangeChecked } from '../../simulator/test_helpers';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import {
   renderNavigator,
@@ -31,7 +32,11 @@ afterEach(async () => {
   await sim.close();
 });
 
-const PHOTO = { path: '/cache/CAP_1_out.jpg', bytes: new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0])]) };
+// A JPEG big enough to show a face: the back office refuses a stub.
+const JPEG = new Uint8Array(2048).fill(0x20);
+JPEG.set([0xff, 0xd8, 0xff, 0xe0], 0);
+JPEG.set([0xff, 0xd9], JPEG.length - 2);
+const PHOTO = { path: '/cache/CAP_1_out.jpg', bytes: new Blob([JPEG]) };
 
 function received(result = '000', time = '09:41:27'): string {
   return [
@@ -71,7 +76,9 @@ async function openPreview(
   crewStatus: 'BOOKED' | 'SIGNON' = 'BOOKED',
   signOff = new CrewSignOffDetailModel(),
 ) {
-  signInWith(sim, 'ALDM1010');
+  const user = signInWith(sim, 'ALDM1010');
+  // The sign-on form's range check, made before the test, in the same session.
+  markRangeChecked(sim, user.token ?? '', 'ALDM');
   void NavigatorService.push(() => <div>capture</div>, { name: 'StartBa' });
   renderNavigator();
   void openScreen('BaPreview', {
@@ -113,7 +120,7 @@ describe('the breath-test result screen', () => {
         '1.2 L',
         'BOOKED',
         'ALDM',
-        '/9j/4A==',
+        Buffer.from(JPEG).toString('base64'),
       ],
     });
     const next = screen.getByRole('button', { name: 'Next' });

@@ -310,6 +310,8 @@ describe('the saves', () => {
   it('a mainline sign-off posts the record and moves the duty on to the next sign-on', async () => {
     const s = await signedIn('ALDM1001', at('BRKJ'), signedOnAlready('ALDM1001'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
+    // The duty's working energy meter is read at both ends, as the form asks.
+    Object.assign(record, { fromEmrReading: '1000', toEmrReading: '1200' });
     expect(await CrewSignOnOffBl.callSaveSignOffDetailsWebService(record)).toBe('Record Successfully Updated.');
     expect(s.posted('saveSignOffDetails')).toEqual(record.toJson());
     expect(s.requests('saveSignOffDetails')[0].rawBody).toBe(JSON.stringify(record.toJson()));

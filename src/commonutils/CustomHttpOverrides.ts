@@ -34,7 +34,8 @@ function browserClient(): HttpClient {
       return { status: response.status, redirected, contentType: response.headers.get('content-type'), bytes };
     },
     close() {
-      // Nothing to release once the reply is read; aborting later would be a no-op.
+      // Once the reply is read this does nothing; before it, the request is given up and its reply dropped.
+      controller.abort();
     },
   };
 }

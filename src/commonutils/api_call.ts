@@ -3,6 +3,7 @@ import { settings } from '../settings';
 import { CustomHttpOverrides } from './CustomHttpOverrides';
 import { parseJsonOffThread } from './json_decode';
 import { decodeReplyText } from './reply_text';
+import { requestLimitMs, userHeld, withinLimit } from './request_limit';
 import { UserSlot } from './user_slot';
 
 export const REDIRECT_NOT_FOLLOWED = 'The back office redirected the request; it was not followed.';
@@ -100,7 +101,9 @@ async function exchange(
   const client = CustomHttpOverrides.createHttpClient();
   try {
     const payload = new TextEncoder().encode(JSON.stringify(body));
-    const reply = await client.post(operationUrl(operation), wireHeaders(options.withToken ?? true), payload);
+    const posting = client.post(operationUrl(operation), wireHeaders(options.withToken ?? true), payload);
+    // A wait that holds the user ends at the limit; closing the client then drops a late reply.
+    const reply = userHeld() ? await withinLimit(posting, requestLimitMs()) : await posting;
     return {
       // A redirect never counts as success, whatever status it carries.
       status: reply.redirected ? (reply.status === 200 ? 0 : reply.status) : reply.status,

@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { Observable } from '../common_for_all_projects/core/utils/observable';
+import { registerHold } from './request_limit';
 
 /**
  * The one guard for work a tap starts (a save, a request, opening a flow). While a piece of work
@@ -28,9 +29,15 @@ class InFlightGuard extends Observable {
   isRunning(key: unknown): boolean {
     return this.running.has(key);
   }
+
+  hasAny(): boolean {
+    return this.running.size > 0;
+  }
 }
 
 export const inFlight = new InFlightGuard();
+// Taps held while work runs hold the user: the calls of that work get the request limit.
+registerHold(() => inFlight.hasAny());
 
 /** Keys the screens share: one per kind of work, scoped to the object it belongs to. */
 export function inFlightKey(owner: object, work: string): unknown {

@@ -11,6 +11,7 @@ import { settings } from '../settings';
 import { convertStringToUTF8, getHeaderInput } from './api_call';
 import { CustomAlertDialog, LoadingDialog } from './dialogs';
 import { callLogoutAction } from './logout_action';
+import { registerHold } from './request_limit';
 import { checkTokenValidity } from './token_validity';
 import { UserSlot } from './user_slot';
 
@@ -24,6 +25,8 @@ export const LOCATION_DENIED = 'Location permissions are denied';
 export const LOCATION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
 
 const loadingDialogs: number[] = [];
+// The modal loading dialog holds the user: the calls made under it get the request limit.
+registerHold(() => loadingDialogs.some((id) => NavigatorService.contains(id)));
 
 /** Process-wide calls every screen uses. */
 export class KorvanUtilities {
