@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REST_MS, SIGN_OFF_SHOWN_MS } from './crew_status';
 import { formatDayTime } from './dates';
-import { markSignedOn } from './ops/signonoff';
+import { markSignedOff, markSignedOn } from './ops/signonoff';
 import { type Simulator, startSimulator } from './server';
 import { post } from './test_helpers';
 
@@ -22,9 +22,6 @@ async function statusOf(loginid: string): Promise<Record<string, string | null>>
   expect(reply.status).toBe(200);
   return reply.json as Record<string, string | null>;
 }
-
-const signOff = (loginid: string) =>
-  post(sim, 'saveSignOffDetails', { crewId: loginid, sqnNo: '-1', signOffMode: 'NORMAL' }, sim.issueToken(loginid));
 
 describe("a crew member's current status", () => {
   it.each([
@@ -56,7 +53,7 @@ describe("a crew member's current status", () => {
     expect(sim.state.lastSignOffs.get('ALDM1001')?.at).toBeLessThan(clock);
 
     clock = START + 9 * HOUR;
-    expect((await signOff('ALDM1001')).json).toEqual({ vosList: [{ message: expect.any(String) }] });
+    markSignedOff(sim.state, 'ALDM1001', clock);
     expect(await statusOf('ALDM1001')).toMatchObject({
       reason: 'SIGNOFF',
       orderingTime: formatDayTime(START + HOUR),

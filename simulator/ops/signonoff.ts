@@ -87,7 +87,7 @@ export function markSignedOn(state: SimState, loginid: string, at: number, perso
 }
 
 /** Closes the sign-on: the crew member's next step is a sign-on again. */
-function markSignedOff(state: SimState, loginid: string, now: number): void {
+export function markSignedOff(state: SimState, loginid: string, now: number): void {
   const signOn = state.openSignOns.get(loginid);
   if (signOn) state.lastSignOffs.set(loginid, { at: now, signOnAt: signOn.at, lobby: signOn.lobby });
   state.openSignOns.delete(loginid);
