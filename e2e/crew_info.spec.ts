@@ -118,8 +118,8 @@ test('the TA table pages and sorts by a number and a text column; the working de
         designation: '[LPG, ALP]',
         fromDate: '',
         toDate: '',
-        serviceType: 'Freight',
-        workingTraction: 'ELEC',
+        serviceType: 'Both',
+        workingTraction: 'BOTH',
       },
     }),
   );
@@ -127,7 +127,7 @@ test('the TA table pages and sorts by a number and a text column; the working de
   const column = (index: number) => table.locator('tbody tr').locator(`td:nth-child(${index})`);
   await expect(table.locator('tbody tr')).toHaveCount(10);
   await expect(top(page).getByText('1–10 of 25')).toBeVisible();
-  expect(sim.posted('getTaReport')).toEqual({ paramList: ['ALDM', '', '', "LPG','ALP", 'Freight', 'ELEC'] });
+  expect(sim.posted('getTaReport')).toEqual({ paramList: ['ALDM', '', '', "LPG','ALP", 'Both', 'BOTH'] });
   await expect(top(page).getByText("Desig-LPG','ALP")).toBeVisible();
 
   await table.getByRole('button', { name: 'SNo' }).click();
@@ -150,10 +150,16 @@ test('the TA table pages and sorts by a number and a text column; the working de
     window.__openScreen?.('CrewRunDetailDataTable', { model: { selectedSlotNo: '3', slotType: 'F' } }),
   );
   const run = top(page).getByRole('table', { name: 'Crew Working Detail' });
-  await expect(run.locator('tbody tr')).toHaveCount(13);
+  // Fourteen days of the slot, every fourth a rest, and the totals.
+  await expect(run.locator('tbody tr')).toHaveCount(12);
   await expect(top(page).getByText(/^Crew ID: ALDM1001,/)).toBeVisible();
   await expect(
-    top(page).getByText('NOTE: This Mileage/Report is updated till ( 30-04-2024 )', { exact: false }),
+    top(page).getByText(
+      `NOTE: This Mileage/Report is updated till ( ${sim.state.crewInfo.working.get('ALDM1001')?.mileageUpdateDate} )`,
+      {
+        exact: false,
+      },
+    ),
   ).toBeVisible();
   await expect(top(page).getByText('@ CREW HAS WORKED WITH IDs ( - )', { exact: false })).toBeVisible();
   expect(sim.posted('crewWorkingDetails')).toEqual({ paramList: ['ALDM1001', '3', 'F'] });

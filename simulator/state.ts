@@ -68,13 +68,6 @@ export interface PendingOtp {
   issuedAt: number;
 }
 
-export interface LiMovementRow {
-  /** "dd-MM-yyyy" */
-  date: string;
-  /** "P" arrival pending, "Y" completed, anything else unfilled. */
-  status: string;
-}
-
 /** A crew member's booked duty: what they are due to do next. */
 export interface DutyRecord {
   loginid: string;
