@@ -50,6 +50,18 @@ export const visuallyHidden = {
   border: 0,
 } as const;
 
+/** The smallest hit area of a tap target, in CSS pixels. */
+export const TAP_SIZE = 44;
+
+/** Buttons and links, whose hit area grows around them (low specificity: a screen's own rule wins). */
+const TAP_TARGETS = ':where(button, a[href], [role="button"], [role="link"], [role="tab"])';
+
+/** A check box or radio draws a 24 (small: 20) icon; its padding makes the touch box 44. */
+const switchPadding = {
+  padding: (TAP_SIZE - 24) / 2,
+  '&.MuiCheckbox-sizeSmall, &.MuiRadio-sizeSmall': { padding: (TAP_SIZE - 20) / 2 },
+} as const;
+
 /** The one app theme, as an MUI theme. Built afresh after each resize so sizes follow the screen. */
 export class ThemeHelper {
   readonly colors = { primary: new PrimaryColors() };
@@ -75,6 +87,17 @@ export class ThemeHelper {
         button: { textTransform: 'none' },
       },
       components: {
+        // Every tap target is found by a thumb over at least 44 by 44; what is drawn keeps its size.
+        MuiCssBaseline: {
+          styleOverrides: {
+            [TAP_TARGETS]: { position: 'relative' },
+            [TAP_TARGETS.replace(/\)$/, ')::after')]: {
+              content: '""',
+              position: 'absolute',
+              inset: `min(0px, calc((100% - ${TAP_SIZE}px) / 2))`,
+            },
+          },
+        },
         MuiAppBar: {
           defaultProps: { elevation: 4, position: 'static' },
           styleOverrides: {
@@ -100,12 +123,13 @@ export class ThemeHelper {
         },
         MuiCheckbox: {
           styleOverrides: {
-            root: { color: '#21B0C1', '&.Mui-checked': { color: '#21B0C1' }, borderRadius: hz(2) },
+            root: { ...switchPadding, color: '#21B0C1', '&.Mui-checked': { color: '#21B0C1' }, borderRadius: hz(2) },
           },
         },
         MuiRadio: {
           styleOverrides: {
             root: {
+              ...switchPadding,
               color: '#21B0C1',
               '&.Mui-checked': { color: '#227DAA' },
               '&:hover': { backgroundColor: 'rgba(33,154,222,0.08)' },
