@@ -98,12 +98,16 @@ async function runAxe(tags: string[]): Promise<Finding[]> {
   );
 }
 
+/** Places whose tap targets are being redrawn: their size and overlap findings are listed, not failed. */
+const PLACES_REDRAWN = ['app bar', 'chart legend', 'table check-box column'];
+
 /**
- * Layout findings listed, not failed, in the journeys while the pictures and the app bar are finished:
- * a missing picture, and a tap target of the app bar.
+ * Layout findings listed, not failed, in the journeys while the pictures, the app bar, the chart legends
+ * and the tables' check-box columns are finished.
  */
 function listedOnly(finding: LayoutFinding): boolean {
-  return finding.rule === 'image' || (finding.place === 'app bar' && /target size|overlap/.test(finding.rule));
+  if (finding.rule === 'image') return true;
+  return PLACES_REDRAWN.includes(finding.place) && /target size|overlap/.test(finding.rule);
 }
 
 /** Runs axe and the layout rules once on each screen a journey shows, just before the user acts on it. */

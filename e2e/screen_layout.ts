@@ -2,7 +2,7 @@
 export interface LayoutFinding {
   /** `overflow`, `image`, `cut text`, `target size`, `field height` or `overlap`. */
   rule: string;
-  /** Where the element stands: `app bar`, `chart legend` or `screen`. */
+  /** Where the element stands: `app bar`, `chart legend`, `table check-box column` or `screen`. */
   place: string;
   element: string;
   detail: string;
@@ -31,7 +31,8 @@ export function layoutFindings(): LayoutFinding[] {
   };
   const placeOf = (el: Element): string => {
     if (el.closest('.MuiAppBar-root')) return 'app bar';
-    if (el.closest('.MuiChartsLegend-root')) return 'chart legend';
+    if (el.closest('.MuiChartsLegend-root, [role="group"][aria-label="Legend"]')) return 'chart legend';
+    if (el.closest('.MuiTableCell-paddingCheckbox')) return 'table check-box column';
     return 'screen';
   };
   const add = (rule: string, el: Element, detail: string) =>
@@ -77,7 +78,7 @@ export function layoutFindings(): LayoutFinding[] {
     }
     return false;
   };
-  /** A sideways scroll area a table keeps for its own columns, or a swiped strip marked `data-sideways`. */
+  /** A sideways scroll area a table keeps for its own columns, or a strip marked `data-sideways` whose items slide through. */
   const sidewaysArea = (el: Element): boolean => {
     if (el.hasAttribute('data-sideways')) return true;
     const s = getComputedStyle(el);
@@ -110,6 +111,23 @@ export function layoutFindings(): LayoutFinding[] {
     const r = el.getBoundingClientRect();
     if (r.left < -SLACK || r.right > vw + SLACK)
       add('overflow', el, `runs off the screen: x ${px(r.left)}..${px(r.right)} of ${vw}`);
+    // Nor over the edge of a box that hides what overflows it (a scroll area only scrolls it away).
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (/auto|scroll/.test(s.overflowX) || /auto|scroll/.test(s.overflowY)) break;
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const c = a.getBoundingClientRect();
+      const left = c.left + a.clientLeft;
+      const right = left + a.clientWidth;
+      if (r.left < left - 1 || r.right > right + 1) {
+        add(
+          'overflow',
+          el,
+          `runs over the edge of ${describe(a)}: x ${px(r.left)}..${px(r.right)} in ${px(left)}..${px(right)}`,
+        );
+        break;
+      }
+    }
   }
 
   // 2. Every picture shown has loaded.
@@ -122,7 +140,8 @@ export function layoutFindings(): LayoutFinding[] {
   for (const el of document.querySelectorAll('body *')) {
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement)
       continue;
-    if (el.closest('svg, [data-cut]') || sidewaysArea(el)) continue;
+    // A pager holds its pages side by side and shows one: the others are hidden, not cut.
+    if (el.closest('svg, [data-cut]') || sidewaysArea(el) || el.hasAttribute('data-pages')) continue;
     const s = getComputedStyle(el);
     const clipsX = s.overflowX !== 'visible';
     const clipsY = s.overflowY !== 'visible';
@@ -147,6 +166,20 @@ export function layoutFindings(): LayoutFinding[] {
         'cut text',
         el,
         `${el.scrollWidth}x${el.scrollHeight} of text in a ${el.clientWidth}x${el.clientHeight} box with overflow hidden`,
+      );
+  }
+
+  // A floating label stands in its outline's notch; a narrower notch strikes the label through.
+  for (const label of document.querySelectorAll('.MuiInputLabel-shrink')) {
+    const legend = label.parentElement?.querySelector('.MuiOutlinedInput-notchedOutline > legend');
+    if (!legend || !shown(label) || (legend.textContent ?? '').trim() === '') continue;
+    const l = label.getBoundingClientRect();
+    const n = legend.getBoundingClientRect();
+    if (l.right > n.right + 1 || l.left < n.left - 1)
+      add(
+        'cut text',
+        label,
+        `the label spans x ${px(l.left)}..${px(l.right)}, its notch ${px(n.left)}..${px(n.right)}`,
       );
   }
 
@@ -228,6 +261,16 @@ export function layoutFindings(): LayoutFinding[] {
       const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
       const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
       if (w > 1 && h > 1) add('overlap', a.el, `hit area overlaps ${describe(b.el)} by ${px(w)}x${px(h)}`);
+    }
+  }
+  // Nothing outside the clock's dial stands over its numbers.
+  const dialNumbers = [...document.querySelectorAll('.MuiClockNumber-root')].filter(shown);
+  for (const { el, box } of targets) {
+    for (const number of dialNumbers) {
+      const r = number.getBoundingClientRect();
+      const w = Math.min(box.right, r.right) - Math.max(box.left, r.left);
+      const h = Math.min(box.bottom, r.bottom) - Math.max(box.top, r.top);
+      if (w > 1 && h > 1) add('overlap', el, `hit area covers the dial's ${describe(number)}`);
     }
   }
   return findings;

@@ -96,6 +96,16 @@ export class ThemeHelper {
               position: 'absolute',
               inset: `min(0px, calc((100% - ${TAP_SIZE}px) / 2))`,
             },
+            // A calendar's days stand a hit area apart; the month grows to hold six such weeks. (Doubled
+            // classes: these rules must outweigh the calendar's own.)
+            '.MuiDateCalendar-root.MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+            '.MuiDayCalendar-root .MuiDayCalendar-weekDayLabel, .MuiDayCalendar-root .MuiPickerDay-root': {
+              margin: `0 ${(TAP_SIZE - 36) / 2}px`,
+            },
+            // The week rows' margins fall together: each row stands one hit area below the last.
+            '.MuiDayCalendar-root .MuiDayCalendar-weekContainer': { margin: `${TAP_SIZE - 36}px 0` },
+            '.MuiDayCalendar-root .MuiDayCalendar-slideTransition': { minHeight: 6 * TAP_SIZE + 8 },
+            '.MuiPickersArrowSwitcher-root.MuiPickersArrowSwitcher-root': { gap: 8 },
           },
         },
         MuiAppBar: {
@@ -138,6 +148,16 @@ export class ThemeHelper {
           },
         },
         MuiTextField: { defaultProps: { variant: 'outlined', size: 'small' } },
+        // Every field is a box a thumb can find.
+        MuiInputBase: { styleOverrides: { root: { minHeight: 40 } } },
+        // A floating label may reach nearly across its field before it is cut (the field keeps 8 clear).
+        MuiInputLabel: {
+          styleOverrides: {
+            root: { '&.MuiInputLabel-outlined.MuiInputLabel-shrink': { maxWidth: 'calc(133% - 22px)' } },
+          },
+        },
+        // Stacked list choices leave each other a whole hit area.
+        MuiListItemButton: { styleOverrides: { root: { minHeight: TAP_SIZE } } },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
@@ -149,6 +169,8 @@ export class ThemeHelper {
               '&.Mui-focused.Mui-error': { outline: `2px solid ${colors.amber500}`, outlineOffset: 2 },
             },
             input: { padding: 10 },
+            // The notch is cut for the floating label, drawn at the label's size whatever the input's.
+            notchedOutline: { fontSize: '1rem' },
           },
         },
         // Validator messages are not shown: a failing field shows only its red outline. The message
