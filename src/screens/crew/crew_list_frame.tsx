@@ -128,9 +128,11 @@ function CrewListCard({
           component="button"
           type="button"
           onClick={() => onTap(row)}
+          // Unset drops the page's border-box sizing too: a cell's inset stays inside its width.
           sx={{
             all: 'unset',
             position: 'relative',
+            boxSizing: 'border-box',
             cursor: 'pointer',
             display: 'flex',
             alignItems: 'center',
