@@ -164,3 +164,54 @@ test('the TA table pages and sorts by a number and a text column; the working de
   await expect(top(page).getByText('@ CREW HAS WORKED WITH IDs ( - )', { exact: false })).toBeVisible();
   expect(sim.posted('crewWorkingDetails')).toEqual({ paramList: ['ALDM1001', '3', 'F'] });
 });
+
+/** Each card's cells side by side, as boxes; a cell that holds one line is no taller than its line. */
+const cellBoxes = (page: Page) =>
+  top(page)
+    .getByRole('listitem')
+    .evaluateAll((cards) =>
+      cards.map((card) =>
+        [...card.querySelectorAll<HTMLElement>('[data-member]')].map((cell) => {
+          const r = cell.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return {
+            member: cell.dataset.member ?? '',
+            left: r.left,
+            right: r.right,
+            textLeft: range.getBoundingClientRect().left,
+            textRight: range.getBoundingClientRect().right,
+            lines: range.getClientRects().length,
+          };
+        }),
+      ),
+    );
+
+test('the crew lists keep each value in its own column and every date on one line', async ({ phone, page }) => {
+  await phone.signIn('ALDM1001');
+  const lists: [string, string, string[]][] = [
+    ['Road\nLearning', 'Road Learning', ['drv_date', 'due_date']],
+    ['Mileage\nDetails', 'Mileage Report', []],
+    ['Overtime\nDetails', 'Over Time Report', ['total_duty', 'from', 'to']],
+  ];
+  for (const [label, title, whole] of lists) {
+    await card(page, label).click();
+    await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
+    await expect(top(page).getByRole('listitem').first()).toBeVisible();
+    for (const cells of await cellBoxes(page)) {
+      cells.forEach((cell, i) => {
+        const next = cells[i + 1];
+        // No text runs into the next cell's.
+        if (next) expect(cell.textRight, `${title}: ${cell.member}`).toBeLessThanOrEqual(next.textLeft + 0.5);
+        if (whole.includes(cell.member)) expect(cell.lines, `${title}: ${cell.member} on one line`).toBe(1);
+      });
+    }
+    await phone.back();
+    await expect(top(page).getByRole('heading', { name: title })).toHaveCount(0);
+  }
+  // A summary row opens its slot's details.
+  await card(page, 'Overtime\nDetails').click();
+  await top(page).getByRole('listitem').first().getByRole('button').click();
+  await expect(top(page).getByRole('heading', { name: 'Over Time Details' })).toBeVisible();
+  await expect(top(page).getByText('104:20')).toBeVisible();
+});

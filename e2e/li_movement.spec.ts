@@ -168,6 +168,16 @@ test("an arrival saved, To Station the nearest station's whatever the open movem
   await expect(form.getByRole('textbox', { name: 'To Station Date/Time' })).toHaveValue('12-03-2025 10:30');
   await expect(form.getByRole('combobox', { name: 'Duty Type' })).toHaveText('INSPECTION');
 
+  // The date, then the time, picked through the phone's pickers: each dialog is checked as shown.
+  await form.getByRole('button', { name: 'Pick To Station Date/Time' }).click();
+  const dateDialog = page.getByRole('dialog', { name: 'Select date' });
+  await dateDialog.getByRole('gridcell', { name: '14', exact: true }).click();
+  await dateDialog.getByRole('button', { name: 'OK' }).click();
+  const timeDialog = page.getByRole('dialog', { name: 'Select time' });
+  await expect(timeDialog.getByText('SELECT TIME', { exact: false })).toBeVisible();
+  await timeDialog.getByRole('button', { name: 'OK' }).click();
+  await expect(form.getByRole('textbox', { name: 'To Station Date/Time' })).toHaveValue('14-03-2025 10:30');
+
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(form.getByLabel('Duty Kms')).toHaveAttribute('aria-invalid', 'true');
   await form.getByLabel('Duty Kms').fill('31');
@@ -175,7 +185,7 @@ test("an arrival saved, To Station the nearest station's whatever the open movem
   await phone.expectDialog('Record Successfully Saved.');
   const posted = sim.posted<Record<string, string>>('saveLIMovementArrival')!;
   expect(Object.keys(posted)).toHaveLength(16);
-  expect(posted).toMatchObject({ refNo: '8001', toStation: 'ALDM', todateTime: '12-03-2025 10:30', dutyKms: '31' });
+  expect(posted).toMatchObject({ refNo: '8001', toStation: 'ALDM', todateTime: '14-03-2025 10:30', dutyKms: '31' });
   expect(posted.otherDyty).toBe(' ');
   await phone.tapOk();
   await expect(card(page, 'LI\nMovement')).toBeVisible();

@@ -40,7 +40,11 @@ export default function PickerDialog({
             ampm={false}
             slots={noActionBar}
             // The inner ring's hours are dimmed by default, too faint where the clock's hand passes over them.
-            sx={{ '& .MuiClockNumber-root:not(.Mui-selected)': { color: 'rgba(0, 0, 0, 0.87)' } }}
+            // The hour and minute arrows stand above the dial, not over its numbers.
+            sx={{
+              '& .MuiClockNumber-root:not(.Mui-selected)': { color: 'rgba(0, 0, 0, 0.87)' },
+              '& .MuiTimeClock-arrowSwitcher': { position: 'static', alignSelf: 'flex-end', mr: 1 },
+            }}
           />
         )}
       </LocalizationProvider>

@@ -36,10 +36,11 @@ const REPORT_ROWS: [string, keyof AbnormalityDetailRecord, string][] = [
 function myRow(label: string, value: string) {
   return (
     <Box key={label} sx={{ display: 'flex', py: '2px' }} data-row={label.trim()}>
-      <Typography sx={{ width: 150, flexShrink: 0, fontWeight: 700, fontSize: TEXT_SIZE, whiteSpace: 'pre' }}>
+      {/* A label longer than its column wraps within it rather than run into the value. */}
+      <Typography sx={{ width: 150, flexShrink: 0, fontWeight: 700, fontSize: TEXT_SIZE, whiteSpace: 'pre-wrap' }}>
         {label}
       </Typography>
-      <Typography noWrap sx={{ flex: 1, fontSize: TEXT_SIZE }}>
+      <Typography noWrap data-cut="one line, cut with an ellipsis" sx={{ flex: 1, fontSize: TEXT_SIZE }}>
         {value}
       </Typography>
     </Box>

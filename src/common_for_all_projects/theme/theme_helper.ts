@@ -50,6 +50,18 @@ export const visuallyHidden = {
   border: 0,
 } as const;
 
+/** The smallest hit area of a tap target, in CSS pixels. */
+export const TAP_SIZE = 44;
+
+/** Buttons and links, whose hit area grows around them (low specificity: a screen's own rule wins). */
+const TAP_TARGETS = ':where(button, a[href], [role="button"], [role="link"], [role="tab"])';
+
+/** A check box or radio draws a 24 (small: 20) icon; its padding makes the touch box 44. */
+const switchPadding = {
+  padding: (TAP_SIZE - 24) / 2,
+  '&.MuiCheckbox-sizeSmall, &.MuiRadio-sizeSmall': { padding: (TAP_SIZE - 20) / 2 },
+} as const;
+
 /** The one app theme, as an MUI theme. Built afresh after each resize so sizes follow the screen. */
 export class ThemeHelper {
   readonly colors = { primary: new PrimaryColors() };
@@ -75,6 +87,27 @@ export class ThemeHelper {
         button: { textTransform: 'none' },
       },
       components: {
+        // Every tap target is found by a thumb over at least 44 by 44; what is drawn keeps its size.
+        MuiCssBaseline: {
+          styleOverrides: {
+            [TAP_TARGETS]: { position: 'relative' },
+            [TAP_TARGETS.replace(/\)$/, ')::after')]: {
+              content: '""',
+              position: 'absolute',
+              inset: `min(0px, calc((100% - ${TAP_SIZE}px) / 2))`,
+            },
+            // A calendar's days stand a hit area apart; the month grows to hold six such weeks. (Doubled
+            // classes: these rules must outweigh the calendar's own.)
+            '.MuiDateCalendar-root.MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+            '.MuiDayCalendar-root .MuiDayCalendar-weekDayLabel, .MuiDayCalendar-root .MuiPickerDay-root': {
+              margin: `0 ${(TAP_SIZE - 36) / 2}px`,
+            },
+            // The week rows' margins fall together: each row stands one hit area below the last.
+            '.MuiDayCalendar-root .MuiDayCalendar-weekContainer': { margin: `${TAP_SIZE - 36}px 0` },
+            '.MuiDayCalendar-root .MuiDayCalendar-slideTransition': { minHeight: 6 * TAP_SIZE + 8 },
+            '.MuiPickersArrowSwitcher-root.MuiPickersArrowSwitcher-root': { gap: 8 },
+          },
+        },
         MuiAppBar: {
           defaultProps: { elevation: 4, position: 'static' },
           styleOverrides: {
@@ -100,12 +133,13 @@ export class ThemeHelper {
         },
         MuiCheckbox: {
           styleOverrides: {
-            root: { color: '#21B0C1', '&.Mui-checked': { color: '#21B0C1' }, borderRadius: hz(2) },
+            root: { ...switchPadding, color: '#21B0C1', '&.Mui-checked': { color: '#21B0C1' }, borderRadius: hz(2) },
           },
         },
         MuiRadio: {
           styleOverrides: {
             root: {
+              ...switchPadding,
               color: '#21B0C1',
               '&.Mui-checked': { color: '#227DAA' },
               '&:hover': { backgroundColor: 'rgba(33,154,222,0.08)' },
@@ -114,6 +148,16 @@ export class ThemeHelper {
           },
         },
         MuiTextField: { defaultProps: { variant: 'outlined', size: 'small' } },
+        // Every field is a box a thumb can find.
+        MuiInputBase: { styleOverrides: { root: { minHeight: 40 } } },
+        // A floating label may reach nearly across its field before it is cut (the field keeps 8 clear).
+        MuiInputLabel: {
+          styleOverrides: {
+            root: { '&.MuiInputLabel-outlined.MuiInputLabel-shrink': { maxWidth: 'calc(133% - 22px)' } },
+          },
+        },
+        // Stacked list choices leave each other a whole hit area.
+        MuiListItemButton: { styleOverrides: { root: { minHeight: TAP_SIZE } } },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
@@ -125,6 +169,8 @@ export class ThemeHelper {
               '&.Mui-focused.Mui-error': { outline: `2px solid ${colors.amber500}`, outlineOffset: 2 },
             },
             input: { padding: 10 },
+            // The notch is cut for the floating label, drawn at the label's size whatever the input's.
+            notchedOutline: { fontSize: '1rem' },
           },
         },
         // Validator messages are not shown: a failing field shows only its red outline. The message

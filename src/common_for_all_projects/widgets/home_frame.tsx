@@ -74,6 +74,7 @@ export function HomeFrame({
       </Drawer>
       <Box
         sx={{ flex: 1, overflow: 'hidden', position: 'relative' }}
+        data-pages="side by side, one in view"
         onTouchStart={(e) => {
           const ownSwipe = e.target instanceof Element && e.target.closest(`[${OWN_SWIPE}]`) !== null;
           touchStart.current = ownSwipe ? null : (e.touches[0]?.clientX ?? null);

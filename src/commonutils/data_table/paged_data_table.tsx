@@ -142,7 +142,16 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
         rowsPerPageOptions={options ? [...options] : []}
         onPageChange={(_e, page) => state.goToPage(page)}
         onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
+        sx={pagination}
       />
     </Box>
   );
 }
+
+/** On a phone the pagination wraps within its box; its arrows keep their hit areas apart. */
+const pagination = {
+  '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'flex-end', px: 1 },
+  '& .MuiTablePagination-spacer': { display: 'none' },
+  '& .MuiTablePagination-actions': { ml: 1, display: 'flex', gap: '4px' },
+  '& .MuiTablePagination-input': { minHeight: 40 },
+} as const;

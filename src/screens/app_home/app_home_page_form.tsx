@@ -30,6 +30,7 @@ export function AppHomePageForm() {
         aria-roledescription="carousel"
         aria-label="Pictures"
         data-own-swipe
+        data-sideways="carousel"
       >
         <Box sx={{ display: 'flex', height: '100%' }}>
           {CAROUSEL_PICTURES.map((src, i) => (

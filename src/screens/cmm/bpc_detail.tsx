@@ -11,12 +11,20 @@ import { BPC_ROWS, BpcDetailState, PREFIXES } from './bpc_detail_state';
 const TEXT_SIZE = 14;
 
 /** A box with its label set into the top of its border. */
-function LabelledBox({ label, children, sx }: { label: string; children: ReactNode; sx?: object }) {
+function LabelledBox({
+  label,
+  children,
+  sx,
+  error = false,
+}: {
+  label: string;
+  children: ReactNode;
+  sx?: object;
+  error?: boolean;
+}) {
+  const border = error ? MaterialColors.red : MaterialColors.teal;
   return (
-    <Box
-      component="fieldset"
-      sx={{ border: `1px solid ${MaterialColors.teal}`, borderRadius: '8px', m: 0, px: 1, pb: 1, ...sx }}
-    >
+    <Box component="fieldset" sx={{ border: `1px solid ${border}`, borderRadius: '8px', m: 0, px: 1, pb: 1, ...sx }}>
       <Box component="legend" sx={{ px: 0.5, color: MaterialColors.teal, fontSize: TEXT_SIZE }}>
         {label}
       </Box>
@@ -77,7 +85,8 @@ export function BPCDetail() {
             </MenuItem>
           ))}
         </TextField>
-        <LabelledBox label="Last 6-Digit">
+        {/* The box is the field's one outline; the count stands below it, shown also while it fails. */}
+        <LabelledBox label="Last 6-Digit" error={!state.digitsValid}>
           <TextField
             fullWidth
             variant="standard"
@@ -85,13 +94,20 @@ export function BPCDetail() {
             value={state.digits}
             inputRef={digitsField}
             error={!state.digitsValid}
-            helperText={`${state.digits.length}/6`}
             onChange={(e) => state.setDigits(e.target.value)}
             slotProps={{
-              htmlInput: { 'aria-label': 'Last 6-Digit', inputMode: 'numeric', maxLength: 6 },
-              formHelperText: { sx: { textAlign: 'right' } },
+              input: { disableUnderline: true, sx: { minHeight: 40 } },
+              htmlInput: {
+                'aria-label': 'Last 6-Digit',
+                'aria-describedby': 'bpc-digit-count',
+                inputMode: 'numeric',
+                maxLength: 6,
+              },
             }}
           />
+          <Typography id="bpc-digit-count" sx={{ textAlign: 'right', fontSize: 12, color: MaterialColors.black54 }}>
+            {`${state.digits.length}/6`}
+          </Typography>
         </LabelledBox>
         {state.detailsShown && <DetailBox state={state} />}
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>

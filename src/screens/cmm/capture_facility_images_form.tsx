@@ -220,7 +220,12 @@ export function CaptureFacilityImagesForm() {
           <FormLabel sx={{ color: MaterialColors.teal, fontWeight: 700, fontSize: TEXT_SIZE }}>
             Select Condition
           </FormLabel>
-          <Box role="radiogroup" aria-label="Select Condition" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+          {/* Three raised buttons of the least width do not fit one phone row: the last goes below. */}
+          <Box
+            role="radiogroup"
+            aria-label="Select Condition"
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}
+          >
             {CONDITIONS.map(([text], i) => {
               const chosen = state.conditionChoice === i + 1;
               return (

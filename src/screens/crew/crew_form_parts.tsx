@@ -83,7 +83,14 @@ export function DutyCard({ children, label, testId }: { children: ReactNode; lab
   );
 }
 
-const rowText = { color: MaterialColors.teal, fontWeight: 700, fontSize: TEXT_SIZE, lineHeight: '20px' } as const;
+// A word longer than its cell wraps inside it rather than run into the next text.
+const rowText = {
+  color: MaterialColors.teal,
+  fontWeight: 700,
+  fontSize: TEXT_SIZE,
+  lineHeight: '20px',
+  overflowWrap: 'anywhere',
+} as const;
 
 /** The two-label row of the cards: the first text in a cell 125 wide (or as wide as asked), the second filling the rest. */
 export function TwoLabelRow({
@@ -97,7 +104,7 @@ export function TwoLabelRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 20 }}>
-      <Box sx={{ width: firstWidth, flexShrink: 0 }}>
+      <Box sx={{ width: firstWidth, flexShrink: 0, pr: '4px', boxSizing: 'border-box' }}>
         <Typography sx={rowText}>{first}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -136,12 +143,7 @@ export function ChoiceQuestion<T extends string>({
         sx={{ justifyContent: 'space-evenly' }}
       >
         {choices.map((choice) => (
-          <FormControlLabel
-            key={choice.value}
-            value={choice.value}
-            control={<Radio sx={{ color: MaterialColors.teal }} />}
-            label={choice.label}
-          />
+          <FormControlLabel key={choice.value} value={choice.value} control={<Radio />} label={choice.label} />
         ))}
       </RadioGroup>
     </FormControl>
@@ -216,6 +218,8 @@ export function DigitsField({
       slotProps={{
         // The length is cut after the non-digits are dropped, so a pasted number keeps its digits.
         htmlInput: { inputMode: 'numeric', readOnly, style: { fontSize: TEXT_SIZE } },
+        // The label stands above the field, whole, and the hint inside it.
+        inputLabel: { shrink: true },
         input: prefix ? { startAdornment: <InputAdornment position="start">{prefix}</InputAdornment> } : undefined,
       }}
     />

@@ -9,9 +9,9 @@ import { type CrewListColumn, type CrewListRow, cellText } from './crew_list_sta
 import { CrewHeaderLine, LoadFailed, LoadingSpinner, recordCard } from './crew_views';
 import type { LoadState } from './load_state';
 
-/** A width: fixed in units, or a share of what is left. */
-function widthSx(width: number | 'rest') {
-  return width === 'rest' ? { flex: '1 1 0', minWidth: 0 } : { width, flex: '0 0 auto' };
+/** A width: fixed in units, or a share of what is left (never less than a word, unless cut). */
+function widthSx(width: number | 'rest', cut = true) {
+  return width === 'rest' ? { flex: '1 1 0', minWidth: cut ? 0 : 'min-content' } : { width, flex: '0 0 auto' };
 }
 
 /**
@@ -44,7 +44,15 @@ export function CrewListFrame({
             {columns.map((c) => (
               <Typography
                 key={c.member}
-                sx={{ ...widthSx(c.headerWidth), color: '#fff', fontWeight: 700, fontSize: 14, whiteSpace: 'pre' }}
+                // A heading wraps in its own box rather than run into the next one.
+                sx={{
+                  ...widthSx(c.headerWidth),
+                  color: '#fff',
+                  fontWeight: 700,
+                  fontSize: 14,
+                  whiteSpace: 'pre-wrap',
+                  overflowWrap: 'anywhere',
+                }}
               >
                 {c.label}
               </Typography>
@@ -89,13 +97,16 @@ function CrewListCard({
       key={c.member}
       data-member={c.member}
       sx={{
-        ...widthSx(c.cardWidth),
+        ...widthSx(c.cardWidth, c.oneLine === true),
         px: c.inset ? `${c.inset}px` : 0,
+        // A date or a time never breaks inside; a long word wraps rather than run under its neighbour.
+        ...(c.whole ? { whiteSpace: 'nowrap' } : { overflowWrap: 'anywhere' }),
         color: MaterialColors.teal,
         fontSize: 14,
         fontWeight: c.bold ? 700 : 400,
         ...(c.oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
       }}
+      data-cut={c.oneLine ? 'one line, cut with an ellipsis' : undefined}
     >
       {cellText(row, c)}
     </Typography>
@@ -117,7 +128,16 @@ function CrewListCard({
           component="button"
           type="button"
           onClick={() => onTap(row)}
-          sx={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', width: '100%' }}
+          // Unset drops the page's border-box sizing too: a cell's inset stays inside its width.
+          sx={{
+            all: 'unset',
+            position: 'relative',
+            boxSizing: 'border-box',
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            width: '100%',
+          }}
         >
           {content}
           <ArrowForwardIosIcon aria-hidden sx={{ color: MaterialColors.orange, fontSize: 15 }} />

@@ -13,6 +13,8 @@ export interface CrewListColumn {
   bold?: boolean;
   /** One line, cut with an ellipsis. */
   oneLine?: boolean;
+  /** Kept on one line and never cut: a date, a time, a count. */
+  whole?: boolean;
   /** Units kept clear on each side of the text. */
   inset?: number;
   /** Only the first characters are shown. */

@@ -52,8 +52,8 @@ export const ROAD_LEARNING: CrewListSpec = {
   band: 60,
   columns: (w) => [
     col('  LR Section', 'lr_sec', 0.4 * w, 0.4 * w, { bold: true }),
-    col('Drive Date', 'drv_date', 'rest', 0.25 * w),
-    col('Due Date', 'due_date', 'rest', 0.25 * w),
+    col('Drive Date', 'drv_date', 'rest', 0.25 * w, { whole: true }),
+    col('Due Date', 'due_date', 'rest', 0.25 * w, { whole: true }),
     col('Day Due', 'day_trip_due', 'rest', 'rest', { oneLine: true }),
     col('Night Due', 'night_trip_due', 'rest', 'rest', { oneLine: true }),
   ],
@@ -84,10 +84,10 @@ export const OVERTIME_SUMMARY: CrewListSpec = {
       col('  Run\n  Days', 'running_days', c, c, { inset: 10 }),
       col('Nonrun\nDays', 'non_run_days', c, c, { inset: 10 }),
       col('Leaves', 'leaves', c, c, { inset: 10 }),
-      col('Absent', 'absents', c, 'rest', { inset: 10 }),
-      col('Duty', 'total_duty', c, 'rest', { inset: 10 }),
-      col('From', 'from', c, 'rest', { firstChars: 5 }),
-      col('T0', 'to', c, 'rest', { firstChars: 5 }),
+      col('Absent', 'absents', c, 'rest', { inset: 10, whole: true }),
+      col('Duty', 'total_duty', c, 'rest', { inset: 10, whole: true }),
+      col('From', 'from', c, 'rest', { firstChars: 5, whole: true }),
+      col('T0', 'to', c, 'rest', { firstChars: 5, whole: true }),
     ];
   },
 };

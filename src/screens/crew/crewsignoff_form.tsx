@@ -42,9 +42,10 @@ const teal = MaterialColors.teal;
 
 function JourneyRow({ label, value }: { label: string; value: string | undefined }) {
   return (
+    // In a narrow half the label wraps on its words and the value on any character, within the card.
     <Box sx={{ display: 'flex', fontWeight: 700, color: teal, fontSize: 14 }}>
-      <Box sx={{ width: 125, minHeight: 20 }}>{label}</Box>
-      <Box sx={{ flex: 1 }}>{value ?? ''}</Box>
+      <Box sx={{ flex: '0 1 125px', minWidth: 0, minHeight: 20 }}>{label}</Box>
+      <Box sx={{ flex: '1 1 0', minWidth: '4ch', overflowWrap: 'anywhere' }}>{value ?? ''}</Box>
     </Box>
   );
 }
@@ -305,7 +306,8 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
           }
           label={<Typography sx={{ fontWeight: 700, color: teal }}>Banker Loco</Typography>}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
+        {/* Three buttons of the least raised width do not fit one phone row: the last goes below. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1.5 }}>
           {s.energy && (
             <Button variant="contained" onClick={() => void state.energy()}>
               Energy

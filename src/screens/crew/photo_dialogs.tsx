@@ -9,7 +9,16 @@ import type { PictureFile } from '../../platform/image_compressor';
 
 export type PhotoOption = 'camera' | 'gallery' | 'clear' | 'cancel';
 
-const line = { color: MaterialColors.teal, fontWeight: 700, fontSize: 14, cursor: 'pointer', py: 1 } as const;
+// Each line is a whole hit area high, so the lines' hit areas do not overlap.
+const line = {
+  color: MaterialColors.teal,
+  fontWeight: 700,
+  fontSize: 14,
+  cursor: 'pointer',
+  py: 1,
+  minHeight: 44,
+  boxSizing: 'border-box',
+} as const;
 
 function OptionLine({ option, text, sx = line }: { option: PhotoOption; text: string; sx?: object }) {
   const route = useRoute();

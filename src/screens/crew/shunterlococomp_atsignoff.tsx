@@ -80,6 +80,8 @@ export function ShunterLocoCompAtSignOffForm({ record }: { record: CrewSignOffDe
               onChange={(event) => state.setLocoNo(digitsOnly(event.target.value))}
               slotProps={{
                 htmlInput: { inputMode: 'numeric', 'aria-label': 'Loco No' },
+                // Every field of the entry floats its label above it, as the drop-downs beside it do.
+                inputLabel: { shrink: true },
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
@@ -124,6 +126,7 @@ export function ShunterLocoCompAtSignOffForm({ record }: { record: CrewSignOffDe
             error={state.fails('dutyHrs')}
             slotProps={{
               htmlInput: { readOnly: true, 'aria-label': 'Duty Hours' },
+              inputLabel: { shrink: true },
               input: {
                 endAdornment: (
                   <InputAdornment position="end">

@@ -94,20 +94,27 @@ export function CrewGradingForm() {
             sx={{ display: 'grid', gridTemplateColumns: '1fr 80px 90px', gap: 1, alignItems: 'center' }}
           >
             <Typography sx={{ textAlign: 'right', fontSize: 13 }}>{mark.label}</Typography>
+            {/* The row's own text names the field; a floating label would only repeat it, cut. */}
             <LiTextField
-              label={mark.label}
+              label=""
               hint=""
               value={state.marks[i]}
               onChange={(text) => state.setMark(i, text)}
               error={state.errors.marks[i]}
-              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'next' } }}
+              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', 'aria-label': mark.label } }}
             />
             <Typography sx={{ color: MaterialColors.red, fontSize: 11 }}>{`Max Marks ${mark.max}`}</Typography>
           </Box>
         ))}
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 80px 90px', gap: 1, alignItems: 'center' }}>
           <Typography sx={{ textAlign: 'right', fontWeight: 700 }}>Total</Typography>
-          <LiTextField label="Total" hint="" value={state.total} readOnly />
+          <LiTextField
+            label=""
+            hint=""
+            value={state.total}
+            readOnly
+            slotProps={{ htmlInput: { 'aria-label': 'Total' } }}
+          />
           <span />
         </Box>
         <RemarksField

@@ -65,12 +65,13 @@ function MarkedDay(props: PickerDayProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: a day's badges keep the order of its records
               key={i}
               aria-hidden={i > 0}
+              // The second badge stands offset from the first, both inside the day's cell.
               sx={{
                 position: i === 0 ? 'static' : 'absolute',
-                left: i === 0 ? undefined : 14,
-                top: i === 0 ? undefined : 10,
-                width: 26,
-                height: 26,
+                left: i === 0 ? undefined : 'calc(50% - 6px)',
+                top: i === 0 ? undefined : 'calc(50% - 6px)',
+                width: 22,
+                height: 22,
                 borderRadius: '1000px',
                 bgcolor: colour,
                 color: MaterialColors.white,

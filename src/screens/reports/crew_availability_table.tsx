@@ -33,7 +33,7 @@ function MobileCell({ mobileNo }: { mobileNo: string | null }) {
       type="button"
       aria-label={`Call ${shown(mobileNo)}`}
       onClick={() => KorvanUtilities.openLink(link)}
-      sx={{ all: 'unset', cursor: 'pointer' }}
+      sx={{ all: 'unset', position: 'relative', cursor: 'pointer' }}
     >
       {content}
     </Box>

@@ -39,7 +39,7 @@ export function createCustomActionCard(icon: CardIcon, action: () => unknown, la
     <ButtonBase
       onClick={() => void tapCard(action).catch((error: unknown) => MyLogger.log(error))}
       data-card={label}
-      sx={{ height: v(120), width: h(95), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      sx={{ height: v(120), width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
       <Icon data-icon={icon} sx={{ width: adaptSize(30), height: adaptSize(30), color: MaterialColors.orange }} />
       <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.3 }}>
@@ -50,7 +50,7 @@ export function createCustomActionCard(icon: CardIcon, action: () => unknown, la
 }
 
 function EmptyPlace() {
-  return <Box sx={{ height: v(100), width: h(85) }} />;
+  return <Box sx={{ height: v(100), width: '100%' }} />;
 }
 
 /** The raised, orange-bordered box every home draws its cards and views in. */
@@ -75,8 +75,11 @@ function PanelRow({ places }: { places: PanelPlace[] }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
       {places.map((place, i) => (
+        // A card is h(95) wide at most: four of them share what a narrow row has left.
         // biome-ignore lint/suspicious/noArrayIndexKey: places are fixed positions of the row
-        <Box key={i}>{place ? createCustomActionCard(place.icon, place.action, place.label) : <EmptyPlace />}</Box>
+        <Box key={i} sx={{ width: place ? h(95) : h(85), flexShrink: 1, minWidth: 0 }}>
+          {place ? createCustomActionCard(place.icon, place.action, place.label) : <EmptyPlace />}
+        </Box>
       ))}
     </Box>
   );

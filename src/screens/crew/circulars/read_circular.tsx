@@ -41,7 +41,14 @@ export function ReadCircular({ circularId, read }: { circularId: string; read: b
               component="button"
               type="button"
               onClick={() => openCircularPdf(detailText(detail, 'circular_id'), detail.pdf_check)}
-              sx={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', width: '100%' }}
+              sx={{
+                all: 'unset',
+                position: 'relative',
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+              }}
             >
               <Typography
                 sx={{ flex: 1, color: MaterialColors.teal, fontWeight: 700, fontSize: 14, textDecoration: 'underline' }}

@@ -38,7 +38,12 @@ function CountCell({
       }}
       sx={{
         all: 'unset',
+        position: 'relative',
         cursor: 'pointer',
+        // The rows of counts stand a whole hit area apart.
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
         flex: share,
         color: read ? MaterialColors.teal : MaterialColors.red,
         fontWeight: 700,

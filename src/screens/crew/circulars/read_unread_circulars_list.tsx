@@ -26,7 +26,14 @@ function CircularCard({ record, position, read }: { record: CircularRecord; posi
         component="button"
         type="button"
         onClick={open}
-        sx={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', width: '100%' }}
+        sx={{
+          all: 'unset',
+          position: 'relative',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+        }}
       >
         <Typography sx={{ color: MaterialColors.orange, fontWeight: 700, fontSize: 14 }}>{`${position}. `}</Typography>
         <Typography

@@ -17,11 +17,16 @@ import { ReportTableFrame } from './report_table_frame';
 
 const columns: DataColumn<Result>[] = RUN_COLUMNS.map(([title, key]) => ({ title, cell: (row) => row[key] ?? '' }));
 const DUTY_COLUMN = RUN_COLUMNS.findIndex(([, key]) => key === 'duty_type');
+/** The columns of dates and times, which never break inside. */
+const DATE_COLUMNS = new Set(
+  RUN_COLUMNS.flatMap(([, key], index) => (key === 'date' || key.endsWith('_date') ? [index] : [])),
+);
 
 function cellSx(row: Result, column: number) {
-  if (row.date === 'Total') return { fontWeight: 700 };
-  if (column === DUTY_COLUMN && row.duty_type === 'WR/SHNT/GEN') return { bgcolor: MaterialColors.red };
-  return undefined;
+  const whole = DATE_COLUMNS.has(column) ? { whiteSpace: 'pre' } : {};
+  if (row.date === 'Total') return { ...whole, fontWeight: 700 };
+  if (column === DUTY_COLUMN && row.duty_type === 'WR/SHNT/GEN') return { ...whole, bgcolor: MaterialColors.red };
+  return whole;
 }
 
 /** The crew's duties of one slot on one page, under the crew header, with the two notes. */

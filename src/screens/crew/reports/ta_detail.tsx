@@ -25,7 +25,7 @@ function MobileCell({ mobileNo }: { mobileNo: string | null }) {
       type="button"
       aria-label={`Call ${mobileNo}`}
       onClick={() => KorvanUtilities.openLink(link)}
-      sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700 }}
+      sx={{ all: 'unset', position: 'relative', cursor: 'pointer', fontWeight: 700 }}
     >
       {content}
     </Box>
