@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import { MaterialColors } from '../../../common_for_all_projects/theme/colors';
-import { type DataColumn, PagedDataTable } from '../../../commonutils/data_table';
+import { type CellClass, type DataColumn, PagedDataTable } from '../../../commonutils/data_table';
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
 import { LoadState, useLoad } from '../load_state';
 import {
@@ -18,9 +18,9 @@ import { ReportTableFrame } from './report_table_frame';
 const columns: DataColumn<Result>[] = RUN_COLUMNS.map(([title, key]) => ({ title, cell: (row) => row[key] ?? '' }));
 const DUTY_COLUMN = RUN_COLUMNS.findIndex(([, key]) => key === 'duty_type');
 
-function cellSx(row: Result, column: number) {
-  if (row.date === 'Total') return { fontWeight: 700 };
-  if (column === DUTY_COLUMN && row.duty_type === 'WR/SHNT/GEN') return { bgcolor: MaterialColors.red };
+function cellClass(row: Result, column: number): CellClass | undefined {
+  if (row.date === 'Total') return 'bold';
+  if (column === DUTY_COLUMN && row.duty_type === 'WR/SHNT/GEN') return 'alert';
   return undefined;
 }
 
@@ -38,7 +38,7 @@ export function CrewRunDetailDataTable({ model }: { model: CrewAvailabilityModel
             source={source}
             rowsPerPage={pageSize()}
             tinted={(_row, index) => index % 2 === 0}
-            cellSx={cellSx}
+            cellClass={cellClass}
           />
           <Typography sx={{ p: 1, fontSize: 13 }}>{firstNote()}</Typography>
           <Typography sx={{ p: 1, fontSize: 13, color: MaterialColors.red }}>{secondNote()}</Typography>

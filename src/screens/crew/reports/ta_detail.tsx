@@ -1,8 +1,6 @@
 import PhoneIcon from '@mui/icons-material/Phone';
-import { Box } from '@mui/material';
 import { useState } from 'react';
-import { MaterialColors } from '../../../common_for_all_projects/theme/colors';
-import { type DataColumn, PagedDataTable, ResultsDataSource } from '../../../commonutils/data_table';
+import { type CellClass, type DataColumn, PagedDataTable, ResultsDataSource } from '../../../commonutils/data_table';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
 import { UserSlot } from '../../../commonutils/user_slot';
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
@@ -14,23 +12,24 @@ function MobileCell({ mobileNo }: { mobileNo: string | null }) {
   const link = telephoneLink(mobileNo);
   const content = (
     <>
-      <PhoneIcon aria-hidden sx={{ fontSize: 16, color: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 }} />
+      <PhoneIcon aria-hidden className="cell-icon" />
       {mobileNo ?? ''}
     </>
   );
-  if (!link) return <Box component="span">{content}</Box>;
+  if (!link) return <span>{content}</span>;
   return (
-    <Box
-      component="button"
+    <button
       type="button"
+      className="cell-link"
       aria-label={`Call ${mobileNo}`}
       onClick={() => KorvanUtilities.openLink(link)}
-      sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700 }}
     >
       {content}
-    </Box>
+    </button>
   );
 }
+
+const boldCell = (): CellClass => 'bold';
 
 const columns: DataColumn<Result>[] = TA_COLUMNS.map(([title, key, sort]) => ({
   title,
@@ -54,7 +53,7 @@ export function TaDetailDataTable({ model }: { model: CrewAvailabilityModel }) {
           source={source}
           rowsPerPage={10}
           rowsPerPageOptions={[10, 20, 50, 100]}
-          cellSx={() => ({ fontWeight: 700 })}
+          cellClass={boldCell}
         />
       )}
     </ReportTableFrame>
