@@ -54,6 +54,25 @@ describe('no stored user', () => {
     expect(await screen.findByRole('button', { name: 'Login' }, { timeout: 5000 })).toBeTruthy();
   });
 
+  it('starts fetching the pre-login home as it mounts, before the check answers, and pushes it only at 2 s', async () => {
+    const preload = vi.spyOn(Screens.AppHome, 'preload');
+    let release: () => void = () => {};
+    const stored = new FakePreferences();
+    installFakePlatform({
+      preferences: {
+        get: (key) => (key === 'loginid' ? new Promise((resolve) => (release = () => resolve(null))) : stored.get(key)),
+        set: (key, value) => stored.set(key, value),
+        remove: (key) => stored.remove(key),
+      },
+    });
+    openSplash();
+    expect(preload).toHaveBeenCalledTimes(1);
+    release();
+    await wait(1999);
+    expect(NavigatorService.routes).toHaveLength(1);
+    preload.mockRestore();
+  });
+
   it('counts the 2 seconds from the answer, not from the start', async () => {
     let release: () => void = () => {};
     const stored = new FakePreferences();

@@ -39,6 +39,8 @@ export function SplashScreen() {
   const [grown, setGrown] = useState(false);
   const size = SizeUtils.constraints;
   useEffect(() => {
+    // Fetched now, so that the home is ready when the timer pushes it; nothing of it runs before that.
+    Screens.AppHome.preload();
     const frame = requestAnimationFrame(() => setGrown(true));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
@@ -49,6 +51,7 @@ export function SplashScreen() {
           void callLogoutAction(false);
           return;
         }
+        if (next === 'userHome') Screens.UserHome.preload();
         timer = setTimeout(() => {
           // The user home is entered only for a completed sign-in: here, a stored user restored.
           if (next === 'userHome') void NavigatorService.push(() => <Screens.UserHome />, { name: '/user_home' });
