@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { lazyScreen } from '../common_for_all_projects/core/utils/lazy_screen';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
@@ -9,7 +10,7 @@ import type { GeoPosition } from '../platform/location';
 import { Screens } from '../routes';
 import { settings } from '../settings';
 import { convertStringToUTF8, getHeaderInput } from './api_call';
-import { CustomAlertDialog, LoadingDialog } from './dialogs';
+import type { CustomAlertDialog } from './dialogs';
 import { callLogoutAction } from './logout_action';
 import { checkTokenValidity } from './token_validity';
 import { UserSlot } from './user_slot';
@@ -26,7 +27,22 @@ export const LOCATION_DENIED_FOREVER = 'Location permissions are permanently den
 const loadingDialogs: number[] = [];
 
 /** Process-wide calls every screen uses. */
+// The dialog and sheet code is not part of the first load: it is fetched once the first screen is drawn.
+const Dialogs = {
+  CustomAlertDialog: lazyScreen<Parameters<typeof CustomAlertDialog>[0]>(() =>
+    import('./dialogs').then((m) => ({ default: m.CustomAlertDialog })),
+  ),
+  LoadingDialog: lazyScreen<Record<string, never>>(() =>
+    import('./dialogs').then((m) => ({ default: m.LoadingDialog })),
+  ),
+};
+
 export class KorvanUtilities {
+  /** Fetches the dialogs' code ahead of their first use; the splash calls it once it is drawn. */
+  static async prefetchDialogs(): Promise<void> {
+    await Promise.all([Dialogs.CustomAlertDialog.preload(), Dialogs.LoadingDialog.preload()]);
+  }
+
   static get tavoUser(): TavoUser | null {
     return UserSlot.current;
   }
@@ -53,7 +69,7 @@ export class KorvanUtilities {
   /** The OK dialog: true for OK, undefined for the back key. */
   static showOkDialog(message: string, bgColor: string = MaterialColors.teal): Promise<boolean | undefined> {
     return NavigatorService.push<boolean>(
-      () => <CustomAlertDialog message={message} withCancel={false} background={bgColor} />,
+      () => <Dialogs.CustomAlertDialog message={message} withCancel={false} background={bgColor} />,
       { kind: 'dialog' },
     );
   }
@@ -61,14 +77,14 @@ export class KorvanUtilities {
   /** True for OK, false for CANCEL, undefined for the back key. */
   static showOkDialogWithOkCancelAndReturnBool(message: string): Promise<boolean | undefined> {
     return NavigatorService.push<boolean>(
-      () => <CustomAlertDialog message={message} withCancel background={MaterialColors.teal} />,
+      () => <Dialogs.CustomAlertDialog message={message} withCancel background={MaterialColors.teal} />,
       { kind: 'dialog' },
     );
   }
 
   /** The modal "Please Wait...." dialog; the back key is refused while it is up. */
   static showLoadingDialog(): void {
-    const { id } = NavigatorService.pushWithId(() => <LoadingDialog />, { kind: 'dialog', blockBack: true });
+    const { id } = NavigatorService.pushWithId(() => <Dialogs.LoadingDialog />, { kind: 'dialog', blockBack: true });
     loadingDialogs.push(id);
   }
 

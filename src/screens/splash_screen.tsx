@@ -5,6 +5,7 @@ import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
+import { KorvanUtilities } from '../commonutils/korvan_utilities';
 import { callLogoutAction } from '../commonutils/logout_action';
 import { checkTokenValidity } from '../commonutils/token_validity';
 import { UserSlot } from '../commonutils/user_slot';
@@ -40,7 +41,8 @@ export function SplashScreen() {
   const size = SizeUtils.constraints;
   useEffect(() => {
     // Fetched now, so that the home is ready when the timer pushes it; nothing of it runs before that.
-    Screens.AppHome.preload();
+    void Screens.AppHome.preload();
+    void KorvanUtilities.prefetchDialogs();
     const frame = requestAnimationFrame(() => setGrown(true));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
@@ -51,7 +53,7 @@ export function SplashScreen() {
           void callLogoutAction(false);
           return;
         }
-        if (next === 'userHome') Screens.UserHome.preload();
+        if (next === 'userHome') void Screens.UserHome.preload();
         timer = setTimeout(() => {
           // The user home is entered only for a completed sign-in: here, a stored user restored.
           if (next === 'userHome') void NavigatorService.push(() => <Screens.UserHome />, { name: '/user_home' });

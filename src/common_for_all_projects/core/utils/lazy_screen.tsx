@@ -26,8 +26,13 @@ export function retryFailedScreenLoads(): void {
 // biome-ignore lint/suspicious/noExplicitAny: the props of any screen component
 export function lazyScreen<P extends Record<string, any>>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  // Once the code is here the screen is drawn at once, without suspending for a frame.
+  let ready: ComponentType<P> | undefined;
   const fetchCode = () => {
-    loading ??= load();
+    loading ??= load().then((module) => {
+      ready = module.default;
+      return module;
+    });
     return loading;
   };
   const make = (): ComponentType<P> =>
@@ -43,12 +48,15 @@ export function lazyScreen<P extends Record<string, any>>(load: () => Promise<{ 
   let current = make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as `lazy` is
   function LazyScreen(props: P) {
-    const Screen = current;
+    const Screen = ready ?? current;
     return <Screen {...props} />;
   }
   return Object.assign(LazyScreen, {
-    preload(): void {
-      fetchCode().catch(() => {});
+    preload(): Promise<void> {
+      return fetchCode().then(
+        () => undefined,
+        () => undefined,
+      );
     },
   });
 }
