@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { LoginBl } from '../bl/login_bl';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
@@ -12,6 +12,9 @@ import { UserSlot } from '../commonutils/user_slot';
 import { Screens } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
+
+/** Set when the app first draws the splash over the page's own picture of it; the benchmarks read it. */
+export const FIRST_RENDER_MARK = 'korvan-first-render';
 
 /**
  * The splash background: teal 300 at 0.1 to teal 700 at 0.5 along the line from the top centre to the
@@ -39,6 +42,9 @@ export async function splashDecision(): Promise<'userHome' | 'appHome' | 'sessio
 export function SplashScreen() {
   const [grown, setGrown] = useState(false);
   const size = SizeUtils.constraints;
+  useLayoutEffect(() => {
+    if (performance.getEntriesByName(FIRST_RENDER_MARK).length === 0) performance.mark(FIRST_RENDER_MARK);
+  }, []);
   useEffect(() => {
     // Fetched now, so that the home is ready when the timer pushes it; nothing of it runs before that.
     void Screens.AppHome.preload();

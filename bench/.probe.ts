@@ -1,0 +1,21 @@
+import { chromium } from 'playwright-core';
+import { startSimulator } from '/work/wt-g29/simulator/server';
+import { CHROMIUM_ARGS, chromiumPath } from '/work/wt-g29/tools/chromium';
+const dir = process.argv[2];
+const sim = await startSimulator({ port: 0, quiet: true, staticDir: dir });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, javaScriptEnabled: process.argv[3] !== 'nojs' });
+await page.goto(sim.url);
+const sel = process.argv[3] === "nojs" ? ".boot-splash" : "[data-testid=splash]";
+await page.waitForSelector(sel);
+const out = await page.evaluate(`(() => {
+  const root = document.querySelector('${sel}');
+  const inner = root.firstElementChild;
+  inner.style.transition = 'none'; inner.style.transform = 'scale(0.1)';
+  const all = [root, ...root.querySelectorAll('*')];
+  return all.map((el) => { const cs = getComputedStyle(el); const r = el.getBoundingClientRect();
+    return [el.tagName, el.textContent.slice(0,20), [r.x, r.y, r.width, r.height].map(n => +n.toFixed(2)).join(','), cs.fontFamily, cs.fontSize, cs.lineHeight, cs.letterSpacing, cs.fontWeight, cs.margin, cs.padding, cs.transform].join(' | '); });
+})()`);
+console.log((out as string[]).join('\n'));
+if (process.argv[4]) await page.screenshot({ path: process.argv[4] });
+await browser.close(); await sim.close();
