@@ -131,8 +131,7 @@ test('the crew accountal table pages, sorts by a text and a number column, and s
   await expect(top(page).getByText('Crew Accountal Report of ALDM-LOBBY')).toBeVisible();
   const column = (index: number) => table.locator('tbody tr').locator(`td:nth-child(${index})`);
   await expect(table.locator('tbody tr')).toHaveCount(8);
-  await top(page).getByRole('combobox').click();
-  await page.getByRole('option', { name: '10', exact: true }).click();
+  await top(page).getByRole('combobox', { name: 'Rows per page:' }).selectOption('10');
 
   // "Sign ON" sorts as numbers, the absent count last.
   await table.getByRole('button', { name: 'Sign ON' }).click();

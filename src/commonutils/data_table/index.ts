@@ -11,7 +11,7 @@
  *   draws no check boxes (no row is selectable by a tap).
  * - `PagedTableState`: the same rules without drawing, for tests.
  */
-export { type CellClass, PagedDataTable, type PagedDataTableProps } from './paged_data_table';
+export { type CellClass, CellPhoneIcon, PagedDataTable, type PagedDataTableProps } from './paged_data_table';
 export { type DataColumn, PagedTableState } from './paged_table_state';
 export { ResultsDataSource, type SelectableRow } from './results_data_source';
 export { integerKey, makeComparator, type SortKey, sortRows, textKey, wholeNumber } from './sorting';

@@ -1,10 +1,14 @@
+import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import {
   Box,
+  IconButton,
   Table,
   TableCell,
   TableContainer,
   TableHead,
   TablePagination,
+  type TablePaginationActionsProps,
   TableRow,
   TableSortLabel,
   Typography,
@@ -53,7 +57,7 @@ const TABLE_SX: SxProps<Theme> = (theme) => ({
   '& tbody td.numeric': { textAlign: 'right' },
   '& tbody td.bold': { fontWeight: 700 },
   '& tbody td.alert': { bgcolor: MaterialColors.red },
-  '& tbody .cell-icon': { fontSize: 16, color: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 },
+  '& tbody .cell-icon': { width: 16, height: 16, fill: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 },
   '& tbody button.cell-link': { all: 'unset', cursor: 'pointer' },
   '& tbody tr.Mui-selected': {
     bgcolor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
@@ -83,6 +87,58 @@ function BodyRowOf<R>({ row, index, tinted, columns, cellClass }: BodyRowProps<R
   );
 }
 const BodyRow = memo(BodyRowOf) as typeof BodyRowOf;
+
+const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', p: 2 }}>
+      <Typography component="h2" sx={{ flex: 1, fontWeight: 700, whiteSpace: 'pre-wrap', fontSize: 16 }}>
+        {title}
+      </Typography>
+      {actions}
+    </Box>
+  );
+});
+
+interface PagerProps {
+  state: Pick<PagedTableState<SelectableRow>, 'goToPage' | 'setRowsPerPage'>;
+  count: number;
+  page: number;
+  rowsPerPage: number;
+  options?: readonly number[];
+}
+
+// A sort leaves the pager as it is; a page turn redraws it.
+const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: PagerProps) {
+  return (
+    <TablePagination
+      component="div"
+      count={count}
+      page={page}
+      rowsPerPage={rowsPerPage}
+      rowsPerPageOptions={options ? [...options] : []}
+      onPageChange={(_e, next) => state.goToPage(next)}
+      onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
+      ActionsComponent={PageButtons}
+      // The phone's own picker for the page size: no menu machinery redrawn with every page.
+      slotProps={{ select: { native: true } }}
+    />
+  );
+});
+
+/** Previous and next, without the hover tooltips that measured the whole table on every tap. */
+function PageButtons({ count, page, rowsPerPage, onPageChange, className }: TablePaginationActionsProps) {
+  const last = Math.max(0, Math.ceil(count / rowsPerPage) - 1);
+  return (
+    <Box className={className} sx={{ flexShrink: 0, ml: 2.5 }}>
+      <IconButton aria-label="Go to previous page" disabled={page === 0} onClick={(e) => onPageChange(e, page - 1)}>
+        <KeyboardArrowLeft />
+      </IconButton>
+      <IconButton aria-label="Go to next page" disabled={page >= last} onClick={(e) => onPageChange(e, page + 1)}>
+        <KeyboardArrowRight />
+      </IconButton>
+    </Box>
+  );
+}
 
 interface HeadingsProps<R> {
   columns: readonly DataColumn<R>[];
@@ -148,12 +204,7 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
   const options = props.rowsPerPageOptions;
   return (
     <Box sx={{ bgcolor: '#fff' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 2 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, whiteSpace: 'pre-wrap', fontSize: 16 }}>
-          {props.title}
-        </Typography>
-        {props.actions}
-      </Box>
+      <TitleBar title={props.title} actions={props.actions} />
       {/* Wider than the phone: the keyboard scrolls it too. */}
       <TableContainer tabIndex={0} role="region" aria-label={props.label}>
         <Table size="small" aria-label={props.label} sx={TABLE_SX}>
@@ -180,15 +231,25 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
           </tbody>
         </Table>
       </TableContainer>
-      <TablePagination
-        component="div"
+      <Pager
+        state={state}
         count={source.rowCount}
         page={Math.min(state.page, state.pageCount - 1)}
         rowsPerPage={state.rowsPerPage}
-        rowsPerPageOptions={options ? [...options] : []}
-        onPageChange={(_e, page) => state.goToPage(page)}
-        onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
+        options={options}
       />
     </Box>
+  );
+}
+
+/**
+ * The Material phone icon as a plain element: a page of cells draws ten of them, and the icon component
+ * costs a style computation each.
+ */
+export function CellPhoneIcon() {
+  return (
+    <svg className="cell-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02z" />
+    </svg>
   );
 }

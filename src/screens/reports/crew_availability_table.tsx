@@ -1,8 +1,7 @@
 import InfoIcon from '@mui/icons-material/Info';
-import PhoneIcon from '@mui/icons-material/Phone';
 import { IconButton } from '@mui/material';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
-import type { DataColumn } from '../../commonutils/data_table';
+import { CellPhoneIcon, type DataColumn } from '../../commonutils/data_table';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import {
@@ -21,7 +20,7 @@ function MobileCell({ mobileNo }: { mobileNo: string | null }) {
   const link = telephoneLink(mobileNo);
   const content = (
     <>
-      <PhoneIcon aria-hidden className="cell-icon" />
+      <CellPhoneIcon />
       {shown(mobileNo)}
     </>
   );

@@ -1,6 +1,11 @@
-import PhoneIcon from '@mui/icons-material/Phone';
 import { useState } from 'react';
-import { type CellClass, type DataColumn, PagedDataTable, ResultsDataSource } from '../../../commonutils/data_table';
+import {
+  type CellClass,
+  CellPhoneIcon,
+  type DataColumn,
+  PagedDataTable,
+  ResultsDataSource,
+} from '../../../commonutils/data_table';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
 import { UserSlot } from '../../../commonutils/user_slot';
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
@@ -12,7 +17,7 @@ function MobileCell({ mobileNo }: { mobileNo: string | null }) {
   const link = telephoneLink(mobileNo);
   const content = (
     <>
-      <PhoneIcon aria-hidden className="cell-icon" />
+      <CellPhoneIcon />
       {mobileNo ?? ''}
     </>
   );
@@ -29,9 +34,10 @@ function MobileCell({ mobileNo }: { mobileNo: string | null }) {
   );
 }
 
-const boldCell = (): CellClass => 'bold';
+export const boldCell = (): CellClass => 'bold';
 
-const columns: DataColumn<Result>[] = TA_COLUMNS.map(([title, key, sort]) => ({
+/** The table's columns; the table benchmark draws them too. */
+export const TA_TABLE_COLUMNS: DataColumn<Result>[] = TA_COLUMNS.map(([title, key, sort]) => ({
   title,
   sort,
   numeric: true,
@@ -49,7 +55,7 @@ export function TaDetailDataTable({ model }: { model: CrewAvailabilityModel }) {
         <PagedDataTable
           label="Booking on TA"
           title={taTitle(model, orderingTime)}
-          columns={columns}
+          columns={TA_TABLE_COLUMNS}
           source={source}
           rowsPerPage={10}
           rowsPerPageOptions={[10, 20, 50, 100]}
