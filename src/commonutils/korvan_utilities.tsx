@@ -11,7 +11,6 @@ import { Screens } from '../routes';
 import { settings } from '../settings';
 import { convertStringToUTF8, getHeaderInput } from './api_call';
 import type { CustomAlertDialog } from './dialogs';
-import { callLogoutAction } from './logout_action';
 import { checkTokenValidity } from './token_validity';
 import { UserSlot } from './user_slot';
 
@@ -56,7 +55,9 @@ export class KorvanUtilities {
   static checkTokenValidity = (token: string | undefined) => checkTokenValidity(token);
 
   /** The user's own logout (confirm) or the forced logout of an expired sign-in. */
-  static callLogoutAction(confirm: boolean): Promise<void> {
+  static async callLogoutAction(confirm: boolean): Promise<void> {
+    // With the sign-in calls it needs: not part of the first load.
+    const { callLogoutAction } = await import('./logout_action');
     return callLogoutAction(confirm);
   }
 

@@ -1,12 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { LoginBl } from '../bl/login_bl';
+import { checkLoginStatusAtAppStarting } from '../bl/login_status';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
 import { KorvanUtilities } from '../commonutils/korvan_utilities';
-import { callLogoutAction } from '../commonutils/logout_action';
 import { checkTokenValidity } from '../commonutils/token_validity';
 import { UserSlot } from '../commonutils/user_slot';
 import { Screens } from '../routes';
@@ -15,6 +14,8 @@ const ROUTE_DELAY_MS = 2000;
 
 /** Set when the app first draws the splash over the page's own picture of it; the benchmarks read it. */
 export const FIRST_RENDER_MARK = 'korvan-first-render';
+/** Set when the splash's 2 seconds are over and it opens the next screen. */
+export const SPLASH_END_MARK = 'korvan-splash-end';
 
 /**
  * The splash background: teal 300 at 0.1 to teal 700 at 0.5 along the line from the top centre to the
@@ -32,7 +33,7 @@ export function splashGradient(width: number, height: number): string {
 
 /** Decides where the app goes: signed-in home, pre-login home, or the forced logout. */
 export async function splashDecision(): Promise<'userHome' | 'appHome' | 'sessionTimeout'> {
-  const status = await LoginBl.checkLoginStatusAtAppStarting();
+  const status = await checkLoginStatusAtAppStarting();
   if (status === 'NOT_LOGGED_IN') return 'appHome';
   if (!checkTokenValidity(UserSlot.current?.token)) return 'sessionTimeout';
   UserSlot.markSignInCompleted();
@@ -56,11 +57,12 @@ export function SplashScreen() {
       .then((next) => {
         if (!active) return;
         if (next === 'sessionTimeout') {
-          void callLogoutAction(false);
+          void KorvanUtilities.callLogoutAction(false);
           return;
         }
         if (next === 'userHome') void Screens.UserHome.preload();
         timer = setTimeout(() => {
+          performance.mark(SPLASH_END_MARK);
           // The user home is entered only for a completed sign-in: here, a stored user restored.
           if (next === 'userHome') void NavigatorService.push(() => <Screens.UserHome />, { name: '/user_home' });
           else void NavigatorService.push(() => <Screens.AppHome />);
