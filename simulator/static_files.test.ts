@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -140,6 +140,16 @@ describe('static files', () => {
     expect([reply.status, reply.body, reply.headers['content-encoding']]).toEqual([200, body, encoding]);
     expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(reply.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('never sends a twin older than its file: a file rewritten after the build is sent as it now is', async () => {
+    const file = join(top, 'site', 'assets', 'later-AbCd12_-.js');
+    writeFileSync(`${file}.br`, 'stale brotli twin');
+    writeFileSync(file, 'rewritten');
+    const older = new Date(Date.now() - 60_000);
+    utimesSync(`${file}.br`, older, older);
+    const reply = await getWith('/assets/later-AbCd12_-.js', { 'accept-encoding': 'br' });
+    expect([reply.body, reply.headers['content-encoding']]).toEqual(['rewritten', undefined]);
   });
 
   it('falls back to the twin there is, and to the file itself', async () => {

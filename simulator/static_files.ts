@@ -131,8 +131,12 @@ export class StaticFiles {
       cacheControl: cacheControlOf(file),
     };
     let twins = false;
+    const written = (await stat(file).catch(() => undefined))?.mtimeMs ?? Number.POSITIVE_INFINITY;
     for (const twin of TWINS) {
-      // The twin sits beside the file, which was already found inside the folder.
+      // The twin sits beside the file, which was already found inside the folder. One older than the file
+      // is left over from an earlier build of it and is never sent.
+      const twinWritten = (await stat(file + twin.suffix).catch(() => undefined))?.mtimeMs;
+      if (twinWritten === undefined || twinWritten < written) continue;
       const compressed = await readFile(file + twin.suffix).catch(() => undefined);
       if (!compressed) continue;
       twins = true;
