@@ -143,6 +143,9 @@ describe('PagedDataTable', () => {
     expect(firstCells().slice(0, 3)).toEqual(['1', '2', '3']);
     fireEvent.click(screen.getByRole('button', { name: 'Go to next page' }));
     expect(firstCells()).toEqual(['11', '12']);
+    // The page size is the phone's own picker, named for a screen reader.
+    fireEvent.change(screen.getByRole('combobox', { name: 'Rows per page:' }), { target: { value: '20' } });
+    expect(firstCells()).toHaveLength(12);
     // "Plain" does not sort: no button on its heading.
     expect(within(table).queryByRole('button', { name: 'Plain' })).toBeNull();
   });

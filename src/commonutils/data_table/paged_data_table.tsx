@@ -120,7 +120,7 @@ const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: 
       onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
       ActionsComponent={PageButtons}
       // The phone's own picker for the page size: no menu machinery redrawn with every page.
-      slotProps={{ select: { native: true } }}
+      slotProps={{ select: { native: true, inputProps: { 'aria-label': 'Rows per page:' } } }}
     />
   );
 });
