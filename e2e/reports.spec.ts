@@ -110,7 +110,7 @@ test('the working detail filter posts the slot picked', async ({ phone, page, si
     .toEqual(['/documents/Crew Run Detail.pdf']);
 });
 
-test('the crew accountal table pages, sorts by a text and a number column, and selects all', async ({
+test('the crew accountal table pages and sorts by a text and a number column, with no check boxes', async ({
   phone,
   page,
   sim,
