@@ -58,9 +58,13 @@ async function load(browser: Browser, url: string, cpuRate: number): Promise<Loa
   const gzipped = new Map<string, Promise<number>>();
   page.on('response', (response) => {
     if (/\.m?js(\?|$)/.test(response.url())) {
+      // A script still arriving when the page closes did not come before the first render anyway.
       gzipped.set(
         response.url(),
-        response.body().then((b) => gzipSync(b).length),
+        response.body().then(
+          (b) => gzipSync(b).length,
+          () => 0,
+        ),
       );
     }
   });
