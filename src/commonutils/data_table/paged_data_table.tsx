@@ -125,15 +125,28 @@ const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: 
   );
 });
 
-/** Previous and next, without the hover tooltips that measured the whole table on every tap. */
+/**
+ * Previous and next, without the hover tooltips that measured the whole table on every tap and without the
+ * ripple, whose animation doubled the tap's time; the buttons still show hover and focus.
+ */
 function PageButtons({ count, page, rowsPerPage, onPageChange, className }: TablePaginationActionsProps) {
   const last = Math.max(0, Math.ceil(count / rowsPerPage) - 1);
   return (
     <Box className={className} sx={{ flexShrink: 0, ml: 2.5 }}>
-      <IconButton aria-label="Go to previous page" disabled={page === 0} onClick={(e) => onPageChange(e, page - 1)}>
+      <IconButton
+        aria-label="Go to previous page"
+        disableRipple
+        disabled={page === 0}
+        onClick={(e) => onPageChange(e, page - 1)}
+      >
         <KeyboardArrowLeft />
       </IconButton>
-      <IconButton aria-label="Go to next page" disabled={page >= last} onClick={(e) => onPageChange(e, page + 1)}>
+      <IconButton
+        aria-label="Go to next page"
+        disableRipple
+        disabled={page >= last}
+        onClick={(e) => onPageChange(e, page + 1)}
+      >
         <KeyboardArrowRight />
       </IconButton>
     </Box>
