@@ -42,7 +42,7 @@ const cardTitles = () =>
     .map((b) => b.textContent);
 
 describe('the mandatory documents', () => {
-  beforeEach(() => signInWith(sim, 'LP1001', { fname: 'Arun Mehta', rlycode: 'ALDM', roleid: 'CREW' }));
+  beforeEach(() => signInWith(sim, 'ALDM1001', { fname: 'Arun Mehta', rlycode: 'ALDM', roleid: 'CREW' }));
 
   it('lists the documents of the railway and user type, searched by type and renumbered', async () => {
     const user = userEvent.setup();
@@ -93,7 +93,7 @@ describe('the mandatory documents', () => {
 });
 
 describe('the division circulars', () => {
-  beforeEach(() => signInWith(sim, 'LI2001', { fname: 'Ishaan Verma', roleid: 'LI' }));
+  beforeEach(() => signInWith(sim, 'ALD2001', { fname: 'Ishaan Verma', roleid: 'LI' }));
 
   it('lists the division circulars and opens the reader with the id and the read flag', async () => {
     const user = userEvent.setup();
