@@ -1,18 +1,27 @@
 /**
- * Measures what the first screen costs: the gzipped JavaScript loaded until the splash is painted,
- * and the time from navigation to the first paint, beside a bare Vite + React + MUI page.
- * Run: npm run bench (after npm run build).
+ * What the first screen costs, beside a bare Vite + React + MUI page built with the app's target: the gzipped
+ * JavaScript loaded before the first render, the first contentful paint and the app's own first render
+ * (the mark it sets when React first draws the splash), unthrottled and with the CPU slowed 4x, in
+ * alternated rounds (app first, then bare first, ...) so that neither always meets the fresh browser; and
+ * how long after the splash's 2 seconds the pre-login home is painted on a phone-like link.
+ * Run: npm run bench (after the production build).
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startSimulator } from '../simulator/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { median, pairedRatio, printTable } from './report';
 
-const RUNS = 7;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const LINK_ROUNDS = Number(process.env.BENCH_LINK_ROUNDS ?? 3);
+/** The app's build target (vite.config.ts), so that the bare page is not penalised by older syntax. */
+const APP_TARGET = 'es2022';
+/** A phone on a mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+const PHONE_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function buildBare(): Promise<void> {
@@ -20,72 +29,151 @@ async function buildBare(): Promise<void> {
     root: `${root}bench/bare`,
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: `${root}dist-bare`, emptyOutDir: true },
+    build: { outDir: `${root}dist-bare`, emptyOutDir: true, target: APP_TARGET },
   });
 }
 
-interface Figures {
+interface Load {
   jsGzipBytes: number;
   firstPaintMs: number;
+  /** The app's first-render mark; the bare page's first paint is its first render. */
+  firstRenderMs: number;
 }
 
-async function measure(staticDir: string): Promise<Figures> {
-  const sim = await startSimulator({ port: 0, quiet: true, staticDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
-  const sizes: number[] = [];
-  const paints: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const scripts: Promise<number>[] = [];
-      page.on('response', (response) => {
-        if (/\.m?js(\?|$)/.test(response.url())) scripts.push(response.body().then((b) => gzipSync(b).length));
-      });
-      await page.goto(sim.url, { waitUntil: 'load' });
-      await page.getByTestId('splash').waitFor();
-      // A string, so the bundler's helpers do not leak into the page.
-      const paint = (await page.evaluate(`new Promise((resolve) => {
-        const poll = () => {
-          const entry = performance.getEntriesByName('first-contentful-paint')[0];
-          if (entry) resolve(entry.startTime);
-          else requestAnimationFrame(poll);
-        };
-        poll();
-      })`)) as number;
-      sizes.push((await Promise.all(scripts)).reduce((a, b) => a + b, 0));
-      paints.push(paint);
-      await context.close();
+/** Resolves with a performance entry's start time once the page has it. */
+const entryTime = (name: string) => `new Promise((resolve) => {
+  const poll = () => {
+    const entry = performance.getEntriesByName(${JSON.stringify(name)})[0];
+    if (entry) resolve(entry.startTime);
+    else requestAnimationFrame(poll);
+  };
+  poll();
+})`;
+
+async function load(browser: Browser, url: string, cpuRate: number): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const gzipped = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    if (/\.m?js(\?|$)/.test(response.url())) {
+      // A script still arriving when the page closes did not come before the first render anyway.
+      gzipped.set(
+        response.url(),
+        response.body().then(
+          (b) => gzipSync(b).length,
+          () => 0,
+        ),
+      );
     }
-  } finally {
-    await browser.close();
-    await sim.close();
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByTestId('splash').waitFor();
+  const firstPaintMs = (await page.evaluate(entryTime('first-contentful-paint'))) as number;
+  const isApp = (await page.evaluate(`performance.getEntriesByName('korvan-first-render').length`)) as number;
+  const firstRenderMs = isApp ? ((await page.evaluate(entryTime('korvan-first-render'))) as number) : firstPaintMs;
+  // The scripts that had arrived by the first render: what it had to wait for.
+  const early = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.responseEnd <= ${firstRenderMs}).map((e) => e.name)`,
+  )) as string[];
+  const sizes = await Promise.all(early.filter((name) => gzipped.has(name)).map((name) => gzipped.get(name)!));
+  await context.close();
+  return { jsGzipBytes: sizes.reduce((a, b) => a + b, 0), firstPaintMs, firstRenderMs };
+}
+
+/** Alternated rounds of both pages at one CPU rate. */
+async function rounds(browser: Browser, appUrl: string, bareUrl: string, cpuRate: number) {
+  const app: Load[] = [];
+  const bare: Load[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      app.push(await load(browser, appUrl, cpuRate));
+      bare.push(await load(browser, bareUrl, cpuRate));
+    } else {
+      bare.push(await load(browser, bareUrl, cpuRate));
+      app.push(await load(browser, appUrl, cpuRate));
+    }
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { jsGzipBytes: median(sizes), firstPaintMs: median(paints) };
+  return { app, bare };
+}
+
+/** Time from the splash's end to the pre-login home's first painted frame, on the phone link. */
+async function homeAfterSplash(browser: Browser, appUrl: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  await context.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('nav[aria-label="Bottom bar"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => performance.mark('bench-home-painted'));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
+  await page.goto(appUrl);
+  const painted = (await page.evaluate(entryTime('bench-home-painted'))) as number;
+  const splashEnd = (await page.evaluate(entryTime('korvan-splash-end'))) as number;
+  await context.close();
+  return painted - splashEnd;
 }
 
 async function main(): Promise<void> {
   if (!existsSync(`${root}dist/index.html`)) throw new Error('Build the app first: npm run build');
   await buildBare();
-  const app = await measure(`${root}dist`);
-  const bare = await measure(`${root}dist-bare`);
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-  const rows = [
-    ['initial JS (gzip)', kb(app.jsGzipBytes), kb(bare.jsGzipBytes), (app.jsGzipBytes / bare.jsGzipBytes).toFixed(2)],
-    [
-      'first paint',
-      `${app.firstPaintMs.toFixed(0)} ms`,
-      `${bare.firstPaintMs.toFixed(0)} ms`,
-      (app.firstPaintMs / bare.firstPaintMs).toFixed(2),
-    ],
-  ];
-  console.log(`median of ${RUNS} runs, 390x844 in Chromium`);
-  console.log(['figure', 'app', 'bare page', 'ratio'].join('\t'));
-  for (const row of rows) console.log(row.join('\t'));
+  const appSim = await startSimulator({ port: 0, quiet: true, staticDir: `${root}dist` });
+  const bareSim = await startSimulator({ port: 0, quiet: true, staticDir: `${root}dist-bare` });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const fast = await rounds(browser, appSim.url, bareSim.url, 1);
+    const slow = await rounds(browser, appSim.url, bareSim.url, 4);
+    const link: number[] = [];
+    for (let round = 0; round < LINK_ROUNDS; round++) link.push(await homeAfterSplash(browser, appSim.url));
+
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const pick = (loads: Load[], key: keyof Load) => loads.map((l) => l[key]);
+    const row = (label: string, a: number[], b: number[], show: (n: number) => string, goal: string) => [
+      label,
+      show(median(a)),
+      show(median(b)),
+      pairedRatio(a, b).toFixed(2),
+      goal,
+    ];
+    printTable(
+      `median of ${ROUNDS} alternated rounds, 390x844 in Chromium; ratios are paired medians`,
+      ['figure', 'app', 'bare page', 'ratio', 'goal'],
+      [
+        row(
+          'JS before first render (gzip)',
+          pick(fast.app, 'jsGzipBytes'),
+          pick(fast.bare, 'jsGzipBytes'),
+          kb,
+          '<= 1.15x',
+        ),
+        row('first contentful paint', pick(fast.app, 'firstPaintMs'), pick(fast.bare, 'firstPaintMs'), ms, ''),
+        row('first render', pick(fast.app, 'firstRenderMs'), pick(fast.bare, 'firstRenderMs'), ms, ''),
+        row(
+          'first contentful paint, CPU 4x',
+          pick(slow.app, 'firstPaintMs'),
+          pick(slow.bare, 'firstPaintMs'),
+          ms,
+          '<= 1.1x',
+        ),
+        row('first render, CPU 4x', pick(slow.app, 'firstRenderMs'), pick(slow.bare, 'firstRenderMs'), ms, '<= 1.1x'),
+      ],
+    );
+    printTable(
+      `phone link (1.6 Mbit/s, 150 ms round trip), median of ${LINK_ROUNDS}`,
+      ['figure', 'app', 'goal'],
+      [['pre-login home painted after the splash ends', ms(median(link)), '<= 150 ms']],
+    );
+  } finally {
+    await browser.close();
+    await appSim.close();
+    await bareSim.close();
+  }
 }
 
 await main();

@@ -1,32 +1,117 @@
 /**
- * The report table's sort and paging beside TanStack Table's sorted row model on the same rows, and a
- * 10,000-row reply decoded on the worker beside the main thread (the longest main-thread stretch).
- * Run: npx tsx bench/table_bench.ts
+ * The report table's sort engine beside TanStack Table's on the same rows, a 10,000-row reply decoded on the
+ * worker beside the main thread, and the tap itself: the app's paged table over 10,000 booking rows in
+ * Chromium, CPU slowed 4x, its sort and next-page taps timed by Event Timing beside a plain HTML table
+ * drawing the same page, in alternated rounds.
+ * Run: npm run bench:table
  */
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startSimulator } from '../simulator/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { median, pairedRatio, printTable } from './report';
 
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const CPU_SLOWDOWN = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-await build({
-  root: `${root}bench/table`,
-  logLevel: 'warn',
-  worker: { format: 'es' },
-  build: { outDir: `${root}dist-bench-table`, emptyOutDir: true, target: 'es2022' },
-});
-const sim = await startSimulator({ port: 0, quiet: true, staticDir: `${root}dist-bench-table` });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
+interface Taps {
+  sortMs: number;
+  nextPageMs: number;
+}
+
+/** Collects Event Timing entries from the start, grouped by interaction. */
+const OBSERVE = `(() => {
+  window.__interactions = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      const longest = window.__interactions.get(entry.interactionId) ?? 0;
+      window.__interactions.set(entry.interactionId, Math.max(longest, entry.duration));
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+})()`;
+
+/** Taps, then lets three frames pass so that the tap's entries (reported after its paint) have arrived. */
+async function tap(page: Page, name: string): Promise<number> {
+  const before = (await page.evaluate('window.__interactions.size')) as number;
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.evaluate(`new Promise((resolve) => {
+    let frames = 0;
+    const step = () => (++frames >= 3 ? setTimeout(resolve, 0) : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  })`);
+  const durations = (await page.evaluate('[...window.__interactions.values()]')) as number[];
+  // Under the 16 ms floor Event Timing reports nothing: count such a tap as 16 ms.
+  return durations.length > before ? Math.max(...durations.slice(before)) : 16;
+}
+
+async function taps(browser: Browser, url: string): Promise<Taps> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.waitForFunction('window.tableReady === true');
+  await page.getByRole('table', { name: 'Booking on TA' }).locator('tbody tr').first().waitFor();
+  await page.evaluate(OBSERVE);
+  const sorts = [await tap(page, 'Name'), await tap(page, 'SNo')];
+  const pages = [await tap(page, 'Go to next page'), await tap(page, 'Go to next page')];
+  await context.close();
+  return { sortMs: Math.max(...sorts), nextPageMs: Math.max(...pages) };
+}
+
+async function engines(url: string, browser: Browser): Promise<unknown> {
   const page = await browser.newPage();
-  await page.goto(`${sim.url}/index.html`);
+  await page.goto(url);
   await page.waitForFunction(() => 'runTableBench' in window);
   const figures = await page.evaluate(() =>
     (window as unknown as { runTableBench: () => Promise<unknown> }).runTableBench(),
   );
-  console.log(JSON.stringify(figures, null, 2));
+  await page.close();
+  return figures;
+}
+
+await build({
+  root: `${root}bench/table`,
+  logLevel: 'warn',
+  plugins: [react()],
+  define: { __APP_VERSION__: '"bench"', __APP_BUILD__: '"bench"' },
+  worker: { format: 'es' },
+  build: {
+    outDir: `${root}dist-bench-table`,
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: { index: `${root}bench/table/index.html`, render: `${root}bench/table/render.html` } },
+  },
+});
+const sim = await startSimulator({ port: 0, quiet: true, staticDir: `${root}dist-bench-table` });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  console.log(JSON.stringify(await engines(`${sim.url}/index.html`, browser), null, 2));
+  const app: Taps[] = [];
+  const plain: Taps[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternated: neither table always runs first in a round.
+    const order = round % 2 === 0 ? (['app', 'plain'] as const) : (['plain', 'app'] as const);
+    for (const kind of order) {
+      const figures = await taps(browser, `${sim.url}/render.html?table=${kind}`);
+      (kind === 'app' ? app : plain).push(figures);
+    }
+  }
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const row = (label: string, pick: (t: Taps) => number) => {
+    const a = app.map(pick);
+    const b = plain.map(pick);
+    return [label, ms(median(a)), ms(median(b)), pairedRatio(a, b).toFixed(2), '<= 200 ms, <= 1.5x'];
+  };
+  printTable(
+    `10,000 rows, 10 a page, CPU ${CPU_SLOWDOWN}x, median of ${ROUNDS} alternated rounds (Event Timing, longest tap of two)`,
+    ['tap', 'app table', 'plain table', 'ratio', 'goal'],
+    [row('sort tap', (t) => t.sortMs), row('next-page tap', (t) => t.nextPageMs)],
+  );
 } finally {
   await browser.close();
   await sim.close();

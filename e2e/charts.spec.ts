@@ -63,8 +63,9 @@ test("an alert chart's lobby row opens the detail table, which sorts as text", a
   const rows = table.getByRole('table').locator('tbody tr');
   await expect(rows.first()).toBeVisible();
   const count = await rows.count();
+  await expect(table.getByRole('table').getByRole('checkbox')).toHaveCount(0);
   await table.getByRole('button', { name: 'S No' }).click();
-  const firstColumn = () => rows.locator('td:nth-child(2)').allTextContents();
+  const firstColumn = () => rows.locator('td:nth-child(1)').allTextContents();
   const ascending = await firstColumn();
   expect(ascending).toEqual([...ascending].sort());
   expect(ascending).toHaveLength(count);

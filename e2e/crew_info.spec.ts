@@ -140,8 +140,7 @@ test('the TA table pages and sorts by a number and a text column; the working de
   await table.getByRole('button', { name: 'Name' }).click();
   const names = await column(3).allTextContents();
   expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-  await top(page).getByRole('combobox').click();
-  await page.getByRole('option', { name: '20' }).click();
+  await top(page).getByRole('combobox', { name: 'Rows per page:' }).selectOption('20');
   await expect(table.locator('tbody tr')).toHaveCount(20);
   // Capitals sort before small letters: "chitra" and "faiz" come last.
   await expect(column(3).first()).toHaveText(/^Anil/);

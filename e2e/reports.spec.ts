@@ -110,7 +110,7 @@ test('the working detail filter posts the slot picked', async ({ phone, page, si
     .toEqual(['/documents/Crew Run Detail.pdf']);
 });
 
-test('the crew accountal table pages, sorts by a text and a number column, and selects all', async ({
+test('the crew accountal table pages and sorts by a text and a number column, with no check boxes', async ({
   phone,
   page,
   sim,
@@ -129,10 +129,9 @@ test('the crew accountal table pages, sorts by a text and a number column, and s
     paramList: ['LOBBY', 'ALDM', 'ALL', "ALP','SALP','LPG','SHT','SSHT','LPP','LPM','MMAN"],
   });
   await expect(top(page).getByText('Crew Accountal Report of ALDM-LOBBY')).toBeVisible();
-  const column = (index: number) => table.locator('tbody tr').locator(`td:nth-child(${index + 1})`);
+  const column = (index: number) => table.locator('tbody tr').locator(`td:nth-child(${index})`);
   await expect(table.locator('tbody tr')).toHaveCount(8);
-  await top(page).getByRole('combobox').click();
-  await page.getByRole('option', { name: '10', exact: true }).click();
+  await top(page).getByRole('combobox', { name: 'Rows per page:' }).selectOption('10');
 
   // "Sign ON" sorts as numbers, the absent count last.
   await table.getByRole('button', { name: 'Sign ON' }).click();
@@ -145,10 +144,9 @@ test('the crew accountal table pages, sorts by a text and a number column, and s
   await table.getByRole('button', { name: 'Designation' }).click();
   await expect(column(2).first()).toHaveText('SSHT');
 
-  await table.getByRole('checkbox', { name: 'Select all' }).check();
-  await expect(table.locator('tbody tr.Mui-selected')).toHaveCount(8);
-  await table.getByRole('checkbox', { name: 'Select all' }).uncheck();
-  await expect(table.locator('tbody tr.Mui-selected')).toHaveCount(0);
+  // No row is selectable by a tap: no check-box column, every row as many cells as headings.
+  await expect(table.getByRole('checkbox')).toHaveCount(0);
+  await expect(table.locator('tbody tr').first().locator('td')).toHaveCount(await table.locator('thead th').count());
 });
 
 test("the inspector's cards open the monitored crew and the abnormality tables, paged", async ({
@@ -160,11 +158,12 @@ test("the inspector's cards open the monitored crew and the abnormality tables, 
   await card(page, 'Crew\nCurrent Status').click();
   const status = top(page).getByRole('table', { name: 'Crew Current Status' });
   await expect(status.locator('tbody tr')).toHaveCount(10);
+  await expect(status.getByRole('checkbox')).toHaveCount(0);
   // The four crew ALD2001 monitors and twelve more.
   await expect(top(page).getByText('1–10 of 16')).toBeVisible();
   expect(sim.posted('getLICrewMonitoredstatus')).toEqual({ paramList: ['ALD2001'] });
   await status.getByRole('button', { name: 'SNo' }).click();
-  await expect(status.locator('tbody tr td:nth-child(2)')).toHaveText([
+  await expect(status.locator('tbody tr td:nth-child(1)')).toHaveText([
     '1',
     '2',
     '3',
@@ -182,7 +181,8 @@ test("the inspector's cards open the monitored crew and the abnormality tables, 
 
   await card(page, 'Allotted Crew Abnormality').click();
   const allotted = top(page).getByRole('table', { name: 'Reported Abnormality from Your Allotted Crews' });
-  await expect(allotted.locator('thead th').nth(2)).toHaveText('Crew Id');
+  await expect(allotted.locator('thead th').nth(1)).toHaveText('Crew Id');
+  await expect(allotted.getByRole('checkbox')).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: 'Ishaan Verma (ALD2001)' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Home' })).toHaveCount(0);
   expect(sim.posted('getLIAllotedCrewAbnormality')).toEqual({
@@ -205,7 +205,7 @@ test("a crew member's own abnormalities, and a table whose load fails says so", 
   await expect(top(page).getByText('1–10 of 12')).toBeVisible();
   await own.getByRole('button', { name: 'From Km' }).click();
   // Km texts sort by character codes: 10 and 100 before 45 and 9.
-  await expect(own.locator('tbody tr').first().locator('td:nth-child(12)')).toHaveText('10');
+  await expect(own.locator('tbody tr').first().locator('td:nth-child(11)')).toHaveText('10');
   await phone.back();
 
   sim.fault('getLICrewAbnormality', { kind: 'malformed' }, 1);
@@ -223,6 +223,7 @@ test('the movement table shows the month asked for, in UTF-8', async ({ phone, p
   );
   const table = top(page).getByRole('table', { name: 'LI Movement' });
   await expect(table.locator('tbody tr').first()).toBeVisible();
+  await expect(table.getByRole('checkbox')).toHaveCount(0);
   expect(sim.posted('getLiMovementDetails')).toEqual({ paramList: ['ALD2001', month] });
   await expect(
     top(page).getByRole('cell', { name: 'निरीक्षण ठीक' }).or(top(page).getByText('Checked run 2')),

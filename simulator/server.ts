@@ -271,7 +271,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (underService || (request.method !== 'GET' && request.method !== 'HEAD') || !staticFiles) {
       return send(reply, { status: 404, json: message('Not found') });
     }
-    const file = await staticFiles.get(path);
+    const file = await staticFiles.get(path, request.headers['accept-encoding']);
+    if (file.contentEncoding) reply.header('content-encoding', file.contentEncoding);
+    if (file.vary) reply.header('vary', file.vary);
     return reply
       .code(file.status)
       .type(file.contentType)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +24,12 @@ beforeAll(async () => {
   writeFileSync(join(site, 'assets', 'back_office.pem'), '-----BEGIN CERTIFICATE-----');
   writeFileSync(join(site, 'assets', 'zxing.wasm'), 'w');
   writeFileSync(join(site, 'manifest.json'), '{}');
+  // A hashed entry with the twins the build writes beside it (distinct bodies, to see which is sent).
+  writeFileSync(join(site, 'assets', 'index-AbCd12_-.js'), 'plain');
+  writeFileSync(join(site, 'assets', 'index-AbCd12_-.js.br'), 'brotli twin');
+  writeFileSync(join(site, 'assets', 'index-AbCd12_-.js.gz'), 'gzip twin');
+  writeFileSync(join(site, 'assets', 'only-gzip.css'), 'plain');
+  writeFileSync(join(site, 'assets', 'only-gzip.css.gz'), 'gzip twin');
   symlinkSync(join(top, 'secret.txt'), join(site, 'assets', 'leak.txt'));
   sim = await startSimulator({ quiet: true, staticDir: site });
 });
@@ -31,6 +37,27 @@ afterAll(async () => {
   await sim.close();
   rmSync(top, { recursive: true, force: true });
 });
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** A GET with exactly the headers given (fetch adds its own Accept-Encoding and decodes the reply). */
+function getWith(path: string, headers: Record<string, string>): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${sim.url}${path}`, { method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 /** A GET with the path sent exactly as written (fetch would resolve the dots first). */
 function rawGet(path: string): Promise<{ status: number; contentType: string | undefined; body: string }> {
@@ -95,5 +122,55 @@ describe('static files', () => {
     const reply = await rawGet(path);
     expect(reply.status).toBe(404);
     expect(reply.body).not.toContain('secret');
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'brotli twin', 'br'],
+    ['br;q=1.0, gzip;q=0.8', 'brotli twin', 'br'],
+    ['gzip', 'gzip twin', 'gzip'],
+    ['br;q=0, gzip', 'gzip twin', 'gzip'],
+    ['*', 'brotli twin', 'br'],
+    ['identity', 'plain', undefined],
+    ['', 'plain', undefined],
+  ])('with Accept-Encoding "%s" sends the %s', async (acceptEncoding, body, encoding) => {
+    const reply = await getWith(
+      '/assets/index-AbCd12_-.js',
+      acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+    );
+    expect([reply.status, reply.body, reply.headers['content-encoding']]).toEqual([200, body, encoding]);
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('never sends a twin older than its file: a file rewritten after the build is sent as it now is', async () => {
+    const file = join(top, 'site', 'assets', 'later-AbCd12_-.js');
+    writeFileSync(`${file}.br`, 'stale brotli twin');
+    writeFileSync(file, 'rewritten');
+    const older = new Date(Date.now() - 60_000);
+    utimesSync(`${file}.br`, older, older);
+    const reply = await getWith('/assets/later-AbCd12_-.js', { 'accept-encoding': 'br' });
+    expect([reply.body, reply.headers['content-encoding']]).toEqual(['rewritten', undefined]);
+  });
+
+  it('falls back to the twin there is, and to the file itself', async () => {
+    const css = await getWith('/assets/only-gzip.css', { 'accept-encoding': 'br' });
+    expect([css.body, css.headers['content-encoding']]).toEqual(['plain', undefined]);
+    const gz = await getWith('/assets/only-gzip.css', { 'accept-encoding': 'br, gzip' });
+    expect([gz.body, gz.headers['content-encoding']]).toEqual(['gzip twin', 'gzip']);
+    const png = await getWith('/assets/logo.png', { 'accept-encoding': 'br, gzip' });
+    expect([png.headers['content-encoding'], png.headers.vary]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['/assets/index-AbCd12_-.js', 'public, max-age=31536000, immutable'],
+    ['/assets/app-1a2b.js', 'public, max-age=3600'],
+    ['/assets/logo.png', 'public, max-age=3600'],
+    ['/manifest.json', 'public, max-age=3600'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/user_home', 'no-cache'],
+  ])('caches %s as "%s"', async (path, cacheControl) => {
+    const reply = await getWith(path, {});
+    expect(reply.headers['cache-control']).toBe(cacheControl);
   });
 });

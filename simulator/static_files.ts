@@ -27,6 +27,41 @@ export interface StaticFile {
   body: Buffer;
   contentType: string;
   cacheControl: string;
+  /** "br" or "gzip" when the body is the file's precompressed twin. */
+  contentEncoding?: 'br' | 'gzip';
+  /** Set for files that have twins, so that a cache keeps one answer per encoding. */
+  vary?: string;
+}
+
+/** The twins the build writes beside a compressible file, in the order they are preferred. */
+const TWINS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q && Number(q.slice(2)) === 0) continue;
+    accepted.add(name);
+  }
+  return accepted;
+}
+
+/** Vite names its output with an eight-character content hash: such a file never changes. */
+const HASHED = /[-.][A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+function cacheControlOf(file: string): string {
+  const extension = extname(file).toLowerCase();
+  // The page itself must always be fresh; the worker's script decides which build runs, so it is never
+  // taken from a cache either.
+  if (extension === '.html' || file.endsWith(`${sep}sw.js`)) return 'no-cache';
+  if (file.includes(`${sep}assets${sep}`) && HASHED.test(file)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 /** Serves the built app from one folder; unknown page paths get its index.html. */
@@ -45,12 +80,16 @@ export class StaticFiles {
     return this.policy;
   }
 
-  /** The answer to a GET of `urlPath` (the path part of the URL, still encoded). */
-  async get(urlPath: string): Promise<StaticFile> {
+  /**
+   * The answer to a GET of `urlPath` (the path part of the URL, still encoded), the precompressed twin
+   * when the build wrote one and `acceptEncoding` allows it.
+   */
+  async get(urlPath: string, acceptEncoding?: string): Promise<StaticFile> {
     const file = await this.locate(urlPath);
-    if (file) return this.read(file, 200);
+    const accepted = acceptedEncodings(acceptEncoding);
+    if (file) return this.read(file, 200, accepted);
     if (file === null || !isPagePath(urlPath)) return notFound();
-    return this.read(resolve(this.root, 'index.html'), 200);
+    return this.read(resolve(this.root, 'index.html'), 200, accepted);
   }
 
   /** The file inside the root for this path; null for a path that tries to leave it; undefined if none. */
@@ -77,7 +116,7 @@ export class StaticFiles {
     }
   }
 
-  private async read(file: string, status: number): Promise<StaticFile> {
+  private async read(file: string, status: number, accepted: Set<string>): Promise<StaticFile> {
     let body: Buffer;
     try {
       body = await readFile(file);
@@ -85,14 +124,27 @@ export class StaticFiles {
       return notFound();
     }
     const extension = extname(file).toLowerCase();
-    return {
+    const answer: StaticFile = {
       status,
       body,
       contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream',
-      // Built assets carry a hash in their names; the page itself must always be fresh.
-      // The worker's script decides which build runs, so it is never taken from a cache either.
-      cacheControl: extension === '.html' || file.endsWith(`${sep}sw.js`) ? 'no-cache' : 'public, max-age=3600',
+      cacheControl: cacheControlOf(file),
     };
+    let twins = false;
+    const written = (await stat(file).catch(() => undefined))?.mtimeMs ?? Number.POSITIVE_INFINITY;
+    for (const twin of TWINS) {
+      // The twin sits beside the file, which was already found inside the folder. One older than the file
+      // is left over from an earlier build of it and is never sent.
+      const twinWritten = (await stat(file + twin.suffix).catch(() => undefined))?.mtimeMs;
+      if (twinWritten === undefined || twinWritten < written) continue;
+      const compressed = await readFile(file + twin.suffix).catch(() => undefined);
+      if (!compressed) continue;
+      twins = true;
+      if (accepted.has(twin.encoding) || accepted.has('*')) {
+        return { ...answer, body: compressed, contentEncoding: twin.encoding, vary: 'Accept-Encoding' };
+      }
+    }
+    return twins ? { ...answer, vary: 'Accept-Encoding' } : answer;
   }
 }
 

@@ -2,12 +2,19 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from './common_for_all_projects/core/utils/size_utils';
+import { ThemeHelper } from './common_for_all_projects/theme/theme_helper';
 import { resetCore, silentBackOffice } from './commonutils/testing/screen_harness';
 import { KorvanApp } from './korvan_app';
 import { SplashScreen } from './screens/splash_screen';
 
 function Broken(): never {
   throw new Error('screen failed');
+}
+
+let draws = 0;
+function Probe() {
+  draws++;
+  return <p>probe</p>;
 }
 
 let size = { width: 411, height: 891 };
@@ -54,6 +61,20 @@ describe('the app root', () => {
     expect(SizeUtils.orientation).toBe('landscape');
     expect(SizeUtils.constraints).toEqual({ maxWidth: 891, maxHeight: 411 });
     expect([SizeUtils.width, SizeUtils.height]).toEqual([411, 891]);
+  });
+
+  it('draws the tree and builds the theme once before the first paint, again only for a new size', () => {
+    const themes = vi.spyOn(ThemeHelper.prototype, 'themeData');
+    draws = 0;
+    void NavigatorService.push(() => <Probe />, { name: '/' });
+    render(<KorvanApp />);
+    expect([draws, themes.mock.calls.length]).toEqual([1, 1]);
+    // The observer's first call reports the size already recorded.
+    act(() => resized?.());
+    expect([draws, themes.mock.calls.length]).toEqual([1, 1]);
+    size = { width: 891, height: 411 };
+    act(() => resized?.());
+    expect(themes.mock.calls.length).toBe(2);
   });
 
   it('shows a plain fatal screen, not a blank page, when a screen fails', () => {

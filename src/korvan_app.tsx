@@ -29,38 +29,56 @@ class FatalErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function measure(element: HTMLElement): { width: number; height: number; orientation: ScreenOrientation } {
+interface Metrics {
+  width: number;
+  height: number;
+  orientation: ScreenOrientation;
+}
+
+function measure(element: HTMLElement): Metrics {
   const width = element.clientWidth;
   const height = element.clientHeight;
   return { width, height, orientation: width > height ? 'landscape' : 'portrait' };
 }
 
-/** Records the screen metrics on every resize and rotation, before the screens are drawn again. */
+function record(m: Metrics): Metrics {
+  SizeUtils.setScreenSize({ maxWidth: m.width, maxHeight: m.height }, m.orientation);
+  return m;
+}
+
+const sameMetrics = (a: Metrics, b: Metrics) =>
+  a.width === b.width && a.height === b.height && a.orientation === b.orientation;
+
+/**
+ * Records the screen metrics on every resize and rotation, before the screens are drawn again. The root
+ * fills the viewport, so the first metrics are the viewport's: the tree and the theme are built once before
+ * the first paint, and again only when the size really changes.
+ */
 function Sizer({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [revision, setRevision] = useState(0);
+  const [metrics, setMetrics] = useState(() => record(measure(document.documentElement)));
+  const recorded = useRef(metrics);
   useLayoutEffect(() => {
     const element = ref.current!;
-    const record = () => {
+    const update = () => {
       const m = measure(element);
-      SizeUtils.setScreenSize({ maxWidth: m.width, maxHeight: m.height }, m.orientation);
-      setRevision((r) => r + 1);
+      if (sameMetrics(m, recorded.current)) return;
+      recorded.current = record(m);
+      setMetrics(m);
     };
-    record();
-    const observer = new ResizeObserver(record);
+    update();
+    const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new theme after each recorded size
-  const muiTheme = useMemo(() => new ThemeHelper().themeData(), [revision]);
+  const muiTheme = useMemo(() => new ThemeHelper().themeData(), [metrics]);
   return (
-    <div ref={ref} className="korvan-root" data-revision={revision}>
-      {revision > 0 && (
-        <ThemeProvider theme={muiTheme}>
-          <CssBaseline />
-          {children}
-        </ThemeProvider>
-      )}
+    <div ref={ref} className="korvan-root">
+      <ThemeProvider theme={muiTheme}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
     </div>
   );
 }

@@ -16,32 +16,7 @@ import { integerKey, textKey } from '../../src/commonutils/data_table/sorting';
 import { decodeTableOffThread, parseJsonOffThread } from '../../src/commonutils/json_decode';
 import { flattenTable } from '../../src/commonutils/table_decode';
 import { parseResults, type Result, TA_KEYS } from '../../src/screens/crew/reports/ta_detail_state';
-
-const NAMES = ['Anil', 'Bala', 'chitra', 'Dinesh', 'Elango', 'faiz', 'Gopal', 'Hema', 'Irfan', 'Jyoti'];
-
-function makeRows(n: number): Result[] {
-  const rows: Result[] = [];
-  for (let i = 0; i < n; i++) {
-    const k = (i * 7919) % n;
-    rows.push({
-      sno: String(k + 1),
-      crewId: `LP${100000 + k}`,
-      crewName: `${NAMES[k % 10]} ${k}`,
-      desig: k % 2 ? 'LPG' : 'ALP',
-      taNo: `TA${k}`,
-      taCreationTime: '09-05-2024 10:10',
-      sttnTo: 'BRKJ',
-      sttnFrom: 'ALDM',
-      dutyType: 'WORKING',
-      trainNo: String(13000 + (k % 500)),
-      locoNo: String(32000 + (k % 900)),
-      mobileNo: `98000${10000 + (k % 9999)}`,
-      orderingTime: '10-05-2024 11:40',
-      selected: false,
-    });
-  }
-  return rows;
-}
+import { makeRows } from './rows';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -101,21 +101,26 @@ export class StartBaState extends Observable {
       this.notify();
       return;
     }
-    const controller = platform().camera.createController(description, { resolution: 'high', imageFormat: 'jpeg' });
-    this.cameraController = controller;
-    controller.initialize().then(
-      () => {
-        if (!this.live(generation)) return;
-        this.cameraReady = true;
-        this.notify();
-      },
-      (error: unknown) => {
+    platform()
+      .camera.createController(description, { resolution: 'high', imageFormat: 'jpeg' })
+      .then((controller) => {
+        if (!this.live(generation)) {
+          void controller.dispose();
+          return;
+        }
+        this.cameraController = controller;
+        return controller.initialize().then(() => {
+          if (!this.live(generation)) return;
+          this.cameraReady = true;
+          this.notify();
+        });
+      })
+      .catch((error: unknown) => {
         MyLogger.log(error);
         if (!this.live(generation)) return;
         this.cameraProblem = 'cameraFailed';
         this.notify();
-      },
-    );
+      });
   }
 
   async getPorts(): Promise<void> {
@@ -155,7 +160,7 @@ export class StartBaState extends Observable {
       this.notify();
       return true;
     }
-    const port = platform().usbSerial.createConnection(device);
+    const port = await platform().usbSerial.createConnection(device);
     this.port = port;
     if (!(await port.open(DEVICE_PARAMETERS))) {
       if (this.live(generation)) {

@@ -6,6 +6,7 @@ import { currentLoginId, UserSlot } from '../commonutils/user_slot';
 import { TavoUser } from '../model/tavo_user';
 import { platform } from '../platform';
 import { settings } from '../settings';
+import { checkLoginStatusAtAppStarting } from './login_status';
 
 export type LoginResult = 'LOG_IN_SUCCESS' | 'LOG_IN_FAIL';
 export type LogoutResult = 'LOG_OUT_SUCCESS' | 'LOG_OUT_FAIL';
@@ -96,17 +97,7 @@ export class LoginBl {
     }
   }
 
-  static async checkLoginStatusAtAppStarting(): Promise<'LOGGED_IN' | 'NOT_LOGGED_IN'> {
-    try {
-      const user = await SharedPrefHelper.instance.getActiveTavoUser();
-      if (!user) return 'NOT_LOGGED_IN';
-      UserSlot.set(user);
-      return 'LOGGED_IN';
-    } catch (error) {
-      MyLogger.log(error);
-      return 'NOT_LOGGED_IN';
-    }
-  }
+  static checkLoginStatusAtAppStarting = checkLoginStatusAtAppStarting;
 }
 
 /** The acting user's fourth value of a password change: the role for crew and inspectors, else the level. */

@@ -1,5 +1,5 @@
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
-import { type FlatTable, flattenTable, type TableSpec, type TableValue } from './table_decode';
+import type { FlatTable, TableSpec, TableValue } from './table_decode';
 
 interface Job {
   text: string;
@@ -14,10 +14,15 @@ let workerBroken = false;
 let nextJob = 1;
 const pending = new Map<number, Job>();
 
-/** The worker's work, done on the main thread. */
-function decodeHere(job: Job): void {
+/** The worker's work, done on the main thread; the table reader is loaded only by a report that needs it. */
+async function decodeHere(job: Job): Promise<void> {
   try {
-    job.resolve(job.table ? flattenTable(job.text, job.table) : (JSON.parse(job.text) as unknown));
+    if (!job.table) {
+      job.resolve(JSON.parse(job.text) as unknown);
+      return;
+    }
+    const { flattenTable } = await import('./table_decode');
+    job.resolve(flattenTable(job.text, job.table));
   } catch (error) {
     job.reject(error instanceof Error ? error : new SyntaxError(String(error)));
   }
@@ -31,7 +36,7 @@ function workerFailed(reason: unknown): void {
   worker = null;
   const jobs = [...pending.values()];
   pending.clear();
-  for (const job of jobs) decodeHere(job);
+  for (const job of jobs) void decodeHere(job);
 }
 
 function jsonWorker(): Worker | null {
@@ -65,7 +70,7 @@ function decode(text: string, table?: TableSpec): Promise<unknown> {
     const job: Job = { text, table, resolve, reject };
     const w = jsonWorker();
     if (!w) {
-      queueMicrotask(() => decodeHere(job));
+      queueMicrotask(() => void decodeHere(job));
       return;
     }
     const id = nextJob++;

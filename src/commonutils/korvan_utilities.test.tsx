@@ -1,3 +1,4 @@
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import type { LocationPermission } from '../platform/location';
@@ -10,6 +11,7 @@ import {
   LOCATION_DENIED_FOREVER,
   LOCATION_DISABLED,
 } from './korvan_utilities';
+import { renderNavigator } from './testing/screen_harness';
 
 let fakes: Fakes;
 
@@ -212,6 +214,16 @@ describe('connection check and named pages', () => {
 });
 
 describe('the loading dialog', () => {
+  it('shows "Please Wait...." in the very step that raises it, once the first screen fetched its code', async () => {
+    await KorvanUtilities.prefetchDialogs();
+    renderNavigator();
+    act(() => {
+      KorvanUtilities.pushPage(() => <p>form</p>);
+      KorvanUtilities.showLoadingDialog();
+    });
+    expect(screen.getByRole('dialog', { name: 'Please Wait....' })).toBeTruthy();
+  });
+
   it('hideLoadingDialog closes the loading dialog, not a dialog opened above it', async () => {
     KorvanUtilities.pushPage(() => null);
     KorvanUtilities.showLoadingDialog();

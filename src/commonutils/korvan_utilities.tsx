@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { lazyScreen } from '../common_for_all_projects/core/utils/lazy_screen';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
@@ -9,8 +10,7 @@ import type { GeoPosition } from '../platform/location';
 import { Screens } from '../routes';
 import { settings } from '../settings';
 import { convertStringToUTF8, getHeaderInput } from './api_call';
-import { CustomAlertDialog, LoadingDialog } from './dialogs';
-import { callLogoutAction } from './logout_action';
+import type { CustomAlertDialog } from './dialogs';
 import { registerHold } from './request_limit';
 import { checkTokenValidity } from './token_validity';
 import { UserSlot } from './user_slot';
@@ -29,7 +29,22 @@ const loadingDialogs: number[] = [];
 registerHold(() => loadingDialogs.some((id) => NavigatorService.contains(id)));
 
 /** Process-wide calls every screen uses. */
+// The dialog and sheet code is not part of the first load: it is fetched once the first screen is drawn.
+const Dialogs = {
+  CustomAlertDialog: lazyScreen<Parameters<typeof CustomAlertDialog>[0]>(() =>
+    import('./dialogs').then((m) => ({ default: m.CustomAlertDialog })),
+  ),
+  LoadingDialog: lazyScreen<Record<string, never>>(() =>
+    import('./dialogs').then((m) => ({ default: m.LoadingDialog })),
+  ),
+};
+
 export class KorvanUtilities {
+  /** Fetches the dialogs' code ahead of their first use; the splash calls it once it is drawn. */
+  static async prefetchDialogs(): Promise<void> {
+    await Promise.all([Dialogs.CustomAlertDialog.preload(), Dialogs.LoadingDialog.preload()]);
+  }
+
   static get tavoUser(): TavoUser | null {
     return UserSlot.current;
   }
@@ -43,7 +58,9 @@ export class KorvanUtilities {
   static checkTokenValidity = (token: string | undefined) => checkTokenValidity(token);
 
   /** The user's own logout (confirm) or the forced logout of an expired sign-in. */
-  static callLogoutAction(confirm: boolean): Promise<void> {
+  static async callLogoutAction(confirm: boolean): Promise<void> {
+    // With the sign-in calls it needs: not part of the first load.
+    const { callLogoutAction } = await import('./logout_action');
     return callLogoutAction(confirm);
   }
 
@@ -56,7 +73,7 @@ export class KorvanUtilities {
   /** The OK dialog: true for OK, undefined for the back key. */
   static showOkDialog(message: string, bgColor: string = MaterialColors.teal): Promise<boolean | undefined> {
     return NavigatorService.push<boolean>(
-      () => <CustomAlertDialog message={message} withCancel={false} background={bgColor} />,
+      () => <Dialogs.CustomAlertDialog message={message} withCancel={false} background={bgColor} />,
       { kind: 'dialog' },
     );
   }
@@ -64,14 +81,14 @@ export class KorvanUtilities {
   /** True for OK, false for CANCEL, undefined for the back key. */
   static showOkDialogWithOkCancelAndReturnBool(message: string): Promise<boolean | undefined> {
     return NavigatorService.push<boolean>(
-      () => <CustomAlertDialog message={message} withCancel background={MaterialColors.teal} />,
+      () => <Dialogs.CustomAlertDialog message={message} withCancel background={MaterialColors.teal} />,
       { kind: 'dialog' },
     );
   }
 
   /** The modal "Please Wait...." dialog; the back key is refused while it is up. */
   static showLoadingDialog(): void {
-    const { id } = NavigatorService.pushWithId(() => <LoadingDialog />, { kind: 'dialog', blockBack: true });
+    const { id } = NavigatorService.pushWithId(() => <Dialogs.LoadingDialog />, { kind: 'dialog', blockBack: true });
     loadingDialogs.push(id);
   }
 

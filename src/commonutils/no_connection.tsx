@@ -1,4 +1,4 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { useRoute } from '../common_for_all_projects/core/utils/navigator_host';
 import { h, v } from '../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
@@ -29,9 +29,29 @@ export default function NoConnection() {
           display: 'flex',
         }}
       >
-        <Button sx={{ color: '#fff', flex: 1 }} onClick={() => route.pop()}>
+        {/* A plain button: this screen is part of the first load, which carries no button machinery. */}
+        <Box
+          component="button"
+          type="button"
+          onClick={() => route.pop()}
+          sx={{
+            flex: 1,
+            minHeight: 44,
+            border: 'none',
+            borderRadius: 'inherit',
+            background: 'none',
+            color: '#fff',
+            cursor: 'pointer',
+            font: 'inherit',
+            fontSize: '0.875rem',
+            fontWeight: 500,
+            letterSpacing: '0.02857em',
+            textTransform: 'uppercase',
+            '&:focus-visible': { outline: '2px solid #fff', outlineOffset: -4 },
+          }}
+        >
           Please Try Again
-        </Button>
+        </Box>
       </Box>
     </Box>
   );

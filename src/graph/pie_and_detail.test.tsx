@@ -75,8 +75,9 @@ describe('the alert detail table', () => {
     void openScreen('GraphDetailDataTable', { railwayCode: 'ALDM', label: 'LP', operation: 'getNonRunAlert' });
     renderNavigator();
   };
+  // The n-th column, counted from 1: the table draws no check-box column in front.
   const column = (n: number) =>
-    [...document.querySelectorAll(`tbody tr td:nth-child(${n + 1})`)].map((cell) => cell.textContent);
+    [...document.querySelectorAll(`tbody tr td:nth-child(${n})`)].map((cell) => cell.textContent);
 
   it('reads missing values as "null" and fails on a value that is no text', () => {
     expect(parseResults({ vosList: [{ sno: '1' }] })[0]).toMatchObject({ sno: '1', liName: null, selected: false });

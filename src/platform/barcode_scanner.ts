@@ -68,7 +68,7 @@ export interface BarcodeScannerController {
 }
 
 export interface BarcodeScannerPort {
-  createController(options?: Partial<ScannerOptions>): BarcodeScannerController;
+  createController(options?: Partial<ScannerOptions>): Promise<BarcodeScannerController>;
 }
 
 export const initialScannerState = (facing: CameraFacing): ScannerState => ({

@@ -35,5 +35,5 @@ export interface CameraController {
 
 export interface CameraPort {
   availableCameras(): Promise<CameraDescription[]>;
-  createController(camera: CameraDescription, settings: CameraSettings): CameraController;
+  createController(camera: CameraDescription, settings: CameraSettings): Promise<CameraController>;
 }

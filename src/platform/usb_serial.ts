@@ -33,5 +33,5 @@ export interface UsbSerialPort {
   /** Asks the user to grant a device; only from a tap. Null when the user chose none. */
   requestDevice(): Promise<UsbDevice | null>;
   /** A serial line for the device, with the automatic choice of driver and interface. */
-  createConnection(device: UsbDevice): SerialConnection;
+  createConnection(device: UsbDevice): Promise<SerialConnection>;
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -52,6 +54,25 @@ describe('no stored user', () => {
     expect(screenTypes()).toEqual([SplashScreen, Screens.AppHome]);
     vi.useRealTimers();
     expect(await screen.findByRole('button', { name: 'Login' }, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('starts fetching the pre-login home as it mounts, before the check answers, and pushes it only at 2 s', async () => {
+    const preload = vi.spyOn(Screens.AppHome, 'preload');
+    let release: () => void = () => {};
+    const stored = new FakePreferences();
+    installFakePlatform({
+      preferences: {
+        get: (key) => (key === 'loginid' ? new Promise((resolve) => (release = () => resolve(null))) : stored.get(key)),
+        set: (key, value) => stored.set(key, value),
+        remove: (key) => stored.remove(key),
+      },
+    });
+    openSplash();
+    expect(preload).toHaveBeenCalledTimes(1);
+    release();
+    await wait(1999);
+    expect(NavigatorService.routes).toHaveLength(1);
+    preload.mockRestore();
   });
 
   it('counts the 2 seconds from the answer, not from the start', async () => {
@@ -178,5 +199,15 @@ describe('the background', () => {
     ]) {
       expect(cssPosition(angle, w, ht, bx + stop * (ex - bx), by + stop * (ey - by)) * 100).toBeCloseTo(at, 1);
     }
+  });
+});
+
+describe("the page's own splash picture", () => {
+  it('is the first frame of the splash at 390x844: the same gradient, the column at a tenth of its size', () => {
+    const page = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+    expect(page).toContain(`background: ${splashGradient(390, 844)};`);
+    expect(page).toMatch(/\.boot-splash__grow \{[^}]*transform: scale\(0\.1\)/);
+    // Drawn by markup and a stylesheet alone: the page carries no script of its own.
+    expect(page.match(/<script[^>]*>/g)).toEqual(['<script type="module" src="/src/main.tsx">']);
   });
 });

@@ -1,16 +1,21 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { LoginBl } from '../bl/login_bl';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { checkLoginStatusAtAppStarting } from '../bl/login_status';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
-import { callLogoutAction } from '../commonutils/logout_action';
+import { KorvanUtilities } from '../commonutils/korvan_utilities';
 import { checkTokenValidity } from '../commonutils/token_validity';
 import { UserSlot } from '../commonutils/user_slot';
 import { Screens } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
+
+/** Set when the app first draws the splash over the page's own picture of it; the benchmarks read it. */
+export const FIRST_RENDER_MARK = 'korvan-first-render';
+/** Set when the splash's 2 seconds are over and it opens the next screen. */
+export const SPLASH_END_MARK = 'korvan-splash-end';
 
 /**
  * The splash background: teal 300 at 0.1 to teal 700 at 0.5 along the line from the top centre to the
@@ -28,7 +33,7 @@ export function splashGradient(width: number, height: number): string {
 
 /** Decides where the app goes: signed-in home, pre-login home, or the forced logout. */
 export async function splashDecision(): Promise<'userHome' | 'appHome' | 'sessionTimeout'> {
-  const status = await LoginBl.checkLoginStatusAtAppStarting();
+  const status = await checkLoginStatusAtAppStarting();
   if (status === 'NOT_LOGGED_IN') return 'appHome';
   if (!checkTokenValidity(UserSlot.current?.token)) return 'sessionTimeout';
   UserSlot.markSignInCompleted();
@@ -38,7 +43,13 @@ export async function splashDecision(): Promise<'userHome' | 'appHome' | 'sessio
 export function SplashScreen() {
   const [grown, setGrown] = useState(false);
   const size = SizeUtils.constraints;
+  useLayoutEffect(() => {
+    if (performance.getEntriesByName(FIRST_RENDER_MARK).length === 0) performance.mark(FIRST_RENDER_MARK);
+  }, []);
   useEffect(() => {
+    // Fetched now, so that the home is ready when the timer pushes it; nothing of it runs before that.
+    void Screens.AppHome.preload();
+    void KorvanUtilities.prefetchDialogs();
     const frame = requestAnimationFrame(() => setGrown(true));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
@@ -46,10 +57,12 @@ export function SplashScreen() {
       .then((next) => {
         if (!active) return;
         if (next === 'sessionTimeout') {
-          void callLogoutAction(false);
+          void KorvanUtilities.callLogoutAction(false);
           return;
         }
+        if (next === 'userHome') void Screens.UserHome.preload();
         timer = setTimeout(() => {
+          performance.mark(SPLASH_END_MARK);
           // The user home is entered only for a completed sign-in: here, a stored user restored.
           if (next === 'userHome') void NavigatorService.push(() => <Screens.UserHome />, { name: '/user_home' });
           else void NavigatorService.push(() => <Screens.AppHome />);

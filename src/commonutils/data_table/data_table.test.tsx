@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PagedDataTable } from './paged_data_table';
 import { type DataColumn, PagedTableState } from './paged_table_state';
@@ -143,20 +143,46 @@ describe('PagedDataTable', () => {
     expect(firstCells().slice(0, 3)).toEqual(['1', '2', '3']);
     fireEvent.click(screen.getByRole('button', { name: 'Go to next page' }));
     expect(firstCells()).toEqual(['11', '12']);
+    // The page size is the phone's own picker, named for a screen reader.
+    fireEvent.change(screen.getByRole('combobox', { name: 'Rows per page:' }), { target: { value: '20' } });
+    expect(firstCells()).toHaveLength(12);
     // "Plain" does not sort: no button on its heading.
     expect(within(table).queryByRole('button', { name: 'Plain' })).toBeNull();
   });
 
-  it('offers no page-size choice without options, and shows the select-all box only when asked', () => {
+  it("offers no page-size choice and no check boxes; the source's select-all tints every row", () => {
     const source = new ResultsDataSource(rows('1', '2'));
-    const { rerender } = render(
-      <PagedDataTable title="T" label="T" columns={columns} source={source} rowsPerPage={2} />,
-    );
+    render(<PagedDataTable title="T" label="T" columns={columns} source={source} rowsPerPage={2} />);
+    const table = screen.getByRole('table', { name: 'T' });
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
-    rerender(<PagedDataTable title="T" label="T" columns={columns} source={source} rowsPerPage={2} selectable />);
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Select all' }));
+    // One cell a column in every row, headings included: no extra column in front.
+    for (const row of within(table).getAllByRole('row')) expect(row.children).toHaveLength(columns.length);
+    act(() => source.selectAll(true));
     expect(source.selectedRowCount).toBe(2);
-    expect((screen.getByRole('checkbox', { name: 'Row 2' }) as HTMLInputElement).checked).toBe(true);
+    expect(table.querySelectorAll('tbody tr.Mui-selected')).toHaveLength(2);
+    act(() => source.selectAll(false));
+    expect(table.querySelectorAll('tbody tr.Mui-selected')).toHaveLength(0);
+  });
+
+  it.each([
+    ['bold', 'bold'],
+    ['alert', 'alert'],
+  ] as const)('gives a cell the %s look its row asks for, and only that cell', (_name, look) => {
+    const source = new ResultsDataSource(rows('1', '2'));
+    render(
+      <PagedDataTable
+        title="T"
+        label="T"
+        columns={columns}
+        source={source}
+        rowsPerPage={2}
+        cellClass={(row, column) => (row.sno === '2' && column === 1 ? look : undefined)}
+      />,
+    );
+    const cells = screen.getByRole('table', { name: 'T' }).querySelectorAll('tbody td');
+    expect([...cells].map((c) => c.classList.contains(look))).toEqual([false, false, false, false, true, false]);
+    // The numeric column keeps its alignment beside any look.
+    expect(cells[3].classList.contains('numeric')).toBe(true);
   });
 });

@@ -5,12 +5,13 @@
  *   `selectAll(bool)` sets every row's `selected` flag, `rowCount` / `selectedRowCount` / `getRow(i)`.
  * - `DataColumn<R>`: `{ title, cell(row, index), sort?: textKey(get) | integerKey(get), numeric? }`.
  *   Text keys compare by character code; integer keys numerically, non-numbers after the numbers.
- * - `<PagedDataTable title columns source rowsPerPage rowsPerPageOptions? tinted? cellSx? selectable? label />`:
+ * - `<PagedDataTable title columns source rowsPerPage rowsPerPageOptions? tinted? cellClass? label />`:
  *   pages the source (no options: no page-size choice), sorts on a heading tap (ascending first, then the
- *   reverse; stays on its page), tints `selected` rows unless `tinted` says otherwise.
+ *   reverse; stays on its page), tints `selected` rows unless `tinted` says otherwise;
+ *   draws no check boxes (no row is selectable by a tap).
  * - `PagedTableState`: the same rules without drawing, for tests.
  */
-export { PagedDataTable, type PagedDataTableProps } from './paged_data_table';
+export { type CellClass, CellPhoneIcon, PagedDataTable, type PagedDataTableProps } from './paged_data_table';
 export { type DataColumn, PagedTableState } from './paged_table_state';
 export { ResultsDataSource, type SelectableRow } from './results_data_source';
 export { integerKey, makeComparator, type SortKey, sortRows, textKey, wholeNumber } from './sorting';

@@ -1,18 +1,21 @@
+import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import {
   Box,
-  Checkbox,
+  IconButton,
   Table,
-  TableBody,
   TableCell,
   TableContainer,
   TableHead,
   TablePagination,
+  type TablePaginationActionsProps,
   TableRow,
   TableSortLabel,
   Typography,
 } from '@mui/material';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { alpha, lighten, type SxProps, type Theme } from '@mui/material/styles';
+import { memo, type ReactNode, useCallback, useEffect, useReducer, useState } from 'react';
+import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { type DataColumn, PagedTableState } from './paged_table_state';
 import type { ResultsDataSource, SelectableRow } from './results_data_source';
 
@@ -27,20 +30,175 @@ export interface PagedDataTableProps<R extends SelectableRow> {
   rowsPerPageOptions?: readonly number[];
   /** Drawn with the selected-row tint; by default the row's own flag. */
   tinted?: (row: R, index: number) => boolean;
-  /** Extra style of one cell (a bold totals row, a marked value). */
-  cellSx?: (row: R, columnIndex: number) => SxProps<Theme> | undefined;
-  /** A check-box column whose heading selects all rows. */
-  selectable?: boolean;
+  /** Extra look of one cell (a bold totals row, a marked value), by the class names of `CELL_CLASSES`. */
+  cellClass?: (row: R, columnIndex: number) => CellClass | readonly CellClass[] | undefined;
   /** Icons beside the title. */
   actions?: ReactNode;
   /** The table's accessible name. */
   label: string;
 }
 
+/** The looks a cell may take besides the plain one. */
+export type CellClass = 'bold' | 'alert' | 'whole';
+
+// Body cells are plain elements styled once for the whole table: a page turn redraws some 150 cells, and a
+// styled component with a style of its own per cell is what made that tap slow.
+const TABLE_SX: SxProps<Theme> = (theme) => ({
+  '& tbody td': {
+    ...theme.typography.body2,
+    display: 'table-cell',
+    padding: '6px 16px',
+    borderBottom: `1px solid ${lighten(alpha(theme.palette.divider, 1), 0.88)}`,
+    color: theme.palette.text.primary,
+    whiteSpace: 'pre-wrap',
+    verticalAlign: 'inherit',
+    textAlign: 'left',
+  },
+  '& tbody td.numeric': { textAlign: 'right' },
+  '& tbody td.bold': { fontWeight: 700 },
+  '& tbody td.alert': { bgcolor: MaterialColors.red },
+  // A date or time never breaks inside.
+  '& tbody td.whole': { whiteSpace: 'pre' },
+  '& tbody .cell-icon': { width: 16, height: 16, fill: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 },
+  // Unset drops the theme's hit-area anchor: it is given back.
+  '& tbody button.cell-link': { all: 'unset', position: 'relative', cursor: 'pointer' },
+  '& tbody tr.Mui-selected': {
+    bgcolor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
+  },
+});
+
+interface BodyRowProps<R> {
+  row: R;
+  index: number;
+  tinted: boolean;
+  columns: readonly DataColumn<R>[];
+  cellClass?: (row: R, columnIndex: number) => CellClass | readonly CellClass[] | undefined;
+}
+
+function BodyRowOf<R>({ row, index, tinted, columns, cellClass }: BodyRowProps<R>) {
+  return (
+    <tr className={tinted ? 'Mui-selected' : undefined} data-row-index={index}>
+      {columns.map((column, c) => {
+        const names = [column.numeric ? 'numeric' : '', [cellClass?.(row, c) ?? []].flat().join(' ')].join(' ').trim();
+        return (
+          <td key={column.title} className={names || undefined}>
+            {column.cell(row, index)}
+          </td>
+        );
+      })}
+    </tr>
+  );
+}
+const BodyRow = memo(BodyRowOf) as typeof BodyRowOf;
+
+const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', p: 2 }}>
+      <Typography component="h2" sx={{ flex: 1, fontWeight: 700, whiteSpace: 'pre-wrap', fontSize: 16 }}>
+        {title}
+      </Typography>
+      {actions}
+    </Box>
+  );
+});
+
+interface PagerProps {
+  state: Pick<PagedTableState<SelectableRow>, 'goToPage' | 'setRowsPerPage'>;
+  count: number;
+  page: number;
+  rowsPerPage: number;
+  options?: readonly number[];
+}
+
+// A sort leaves the pager as it is; a page turn redraws it.
+const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: PagerProps) {
+  return (
+    <TablePagination
+      component="div"
+      count={count}
+      page={page}
+      rowsPerPage={rowsPerPage}
+      rowsPerPageOptions={options ? [...options] : []}
+      onPageChange={(_e, next) => state.goToPage(next)}
+      onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
+      ActionsComponent={PageButtons}
+      // The phone's own picker for the page size: no menu machinery redrawn with every page.
+      slotProps={{ select: { native: true, inputProps: { 'aria-label': 'Rows per page:' } } }}
+    />
+  );
+});
+
+/**
+ * Previous and next, without the hover tooltips that measured the whole table on every tap and without the
+ * ripple, whose animation doubled the tap's time; the buttons still show hover and focus.
+ */
+function PageButtons({ count, page, rowsPerPage, onPageChange, className }: TablePaginationActionsProps) {
+  const last = Math.max(0, Math.ceil(count / rowsPerPage) - 1);
+  return (
+    <Box className={className} sx={{ flexShrink: 0, ml: 2.5 }}>
+      <IconButton
+        aria-label="Go to previous page"
+        disableRipple
+        disabled={page === 0}
+        onClick={(e) => onPageChange(e, page - 1)}
+      >
+        <KeyboardArrowLeft />
+      </IconButton>
+      <IconButton
+        aria-label="Go to next page"
+        disableRipple
+        disabled={page >= last}
+        onClick={(e) => onPageChange(e, page + 1)}
+      >
+        <KeyboardArrowRight />
+      </IconButton>
+    </Box>
+  );
+}
+
+interface HeadingsProps<R> {
+  columns: readonly DataColumn<R>[];
+  sortColumnIndex: number | null;
+  sortAscending: boolean;
+  onTap: (index: number) => void;
+}
+
+function HeadingsOf<R>({ columns, sortColumnIndex, sortAscending, onTap }: HeadingsProps<R>) {
+  return (
+    <TableHead>
+      <TableRow>
+        {columns.map((column, index) => (
+          <TableCell
+            key={column.title}
+            align={column.numeric ? 'right' : 'left'}
+            sortDirection={sortColumnIndex === index ? (sortAscending ? 'asc' : 'desc') : false}
+            sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+          >
+            {column.sort ? (
+              <TableSortLabel
+                active={sortColumnIndex === index}
+                direction={sortColumnIndex === index && !sortAscending ? 'desc' : 'asc'}
+                onClick={() => onTap(index)}
+              >
+                {column.title}
+              </TableSortLabel>
+            ) : (
+              column.title
+            )}
+          </TableCell>
+        ))}
+      </TableRow>
+    </TableHead>
+  );
+}
+// A page turn leaves the headings as they are.
+const Headings = memo(HeadingsOf) as typeof HeadingsOf;
+
 /**
  * The one paged, sortable table of the app's reports. Columns declare how they sort (see `SortKey`);
  * a tap on a sortable heading sorts the source in place, ascending first, the reverse on the next tap,
- * and the table stays on its page. Rows are built for the shown page only.
+ * and the table stays on its page. Rows are built for the shown page only. Rows carry no check box: none
+ * is selectable by a tap; the source's select-all sets the flags that tint them.
  */
 export function PagedDataTable<R extends SelectableRow>(props: PagedDataTableProps<R>) {
   const { source, columns, rowsPerPage } = props;
@@ -55,103 +213,59 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
       b();
     };
   }, [state, source]);
+  const onTap = useCallback((index: number) => state.tapHeading(index), [state]);
 
   const tinted = props.tinted ?? ((row: R) => row.selected === true);
   const first = state.firstRow;
   const options = props.rowsPerPageOptions;
   return (
     <Box sx={{ bgcolor: '#fff' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 2 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, whiteSpace: 'pre-wrap', fontSize: 16 }}>
-          {props.title}
-        </Typography>
-        {props.actions}
-      </Box>
+      <TitleBar title={props.title} actions={props.actions} />
       {/* Wider than the phone: the keyboard scrolls it too. */}
       <TableContainer tabIndex={0} role="region" aria-label={props.label}>
-        <Table size="small" aria-label={props.label}>
-          <TableHead>
-            <TableRow>
-              {props.selectable && (
-                <TableCell padding="checkbox">
-                  <Checkbox
-                    slotProps={{ input: { 'aria-label': 'Select all' } }}
-                    checked={source.rowCount > 0 && source.selectedRowCount === source.rowCount}
-                    onChange={(e) => source.selectAll(e.target.checked)}
-                  />
-                </TableCell>
-              )}
-              {columns.map((column, index) => (
-                <TableCell
-                  key={column.title}
-                  align={column.numeric ? 'right' : 'left'}
-                  sortDirection={state.sortColumnIndex === index ? (state.sortAscending ? 'asc' : 'desc') : false}
-                  sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-                >
-                  {column.sort ? (
-                    <TableSortLabel
-                      active={state.sortColumnIndex === index}
-                      direction={state.sortColumnIndex === index && !state.sortAscending ? 'desc' : 'asc'}
-                      onClick={() => state.tapHeading(index)}
-                    >
-                      {column.title}
-                    </TableSortLabel>
-                  ) : (
-                    column.title
-                  )}
-                </TableCell>
-              ))}
-            </TableRow>
-          </TableHead>
-          <TableBody>
+        <Table size="small" aria-label={props.label} sx={TABLE_SX}>
+          <Headings
+            columns={columns}
+            sortColumnIndex={state.sortColumnIndex}
+            sortAscending={state.sortAscending}
+            onTap={onTap}
+          />
+          <tbody>
             {state.pageRows().map((row, offset) => {
               const index = first + offset;
               return (
-                <TableRow key={index} selected={tinted(row, index)} data-row-index={index}>
-                  {props.selectable && (
-                    <TableCell padding="checkbox">
-                      {/* Shows the row's flag only; named so a screen reader says which row. */}
-                      <Checkbox
-                        checked={row.selected === true}
-                        readOnly
-                        tabIndex={-1}
-                        slotProps={{ input: { 'aria-label': `Row ${index + 1}` } }}
-                      />
-                    </TableCell>
-                  )}
-                  {columns.map((column, c) => (
-                    <TableCell
-                      key={column.title}
-                      align={column.numeric ? 'right' : 'left'}
-                      sx={{ whiteSpace: 'pre-wrap', ...props.cellSx?.(row, c) }}
-                    >
-                      {column.cell(row, index)}
-                    </TableCell>
-                  ))}
-                </TableRow>
+                <BodyRow
+                  key={index}
+                  row={row}
+                  index={index}
+                  tinted={tinted(row, index)}
+                  columns={columns}
+                  cellClass={props.cellClass}
+                />
               );
             })}
-          </TableBody>
+          </tbody>
         </Table>
       </TableContainer>
-      <TablePagination
-        component="div"
+      <Pager
+        state={state}
         count={source.rowCount}
         page={Math.min(state.page, state.pageCount - 1)}
         rowsPerPage={state.rowsPerPage}
-        rowsPerPageOptions={options ? [...options] : []}
-        onPageChange={(_e, page) => state.goToPage(page)}
-        onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
-        sx={pagination}
+        options={options}
       />
     </Box>
   );
 }
 
-/** On a phone the pagination wraps within its box; its arrows keep their hit areas apart. */
-const pagination = {
-  '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'flex-end', px: 1 },
-  '& .MuiTablePagination-spacer': { display: 'none' },
-  '& .MuiTablePagination-actions': { ml: 1, display: 'flex', gap: '4px' },
-  '& .MuiTablePagination-input': { minHeight: 40 },
-} as const;
+/**
+ * The Material phone icon as a plain element: a page of cells draws ten of them, and the icon component
+ * costs a style computation each.
+ */
+export function CellPhoneIcon() {
+  return (
+    <svg className="cell-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02z" />
+    </svg>
+  );
+}

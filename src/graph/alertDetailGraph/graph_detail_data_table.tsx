@@ -77,7 +77,6 @@ export function GraphDetailDataTable({
           source={state.source}
           rowsPerPage={10}
           rowsPerPageOptions={[10, 25, 50]}
-          selectable
         />
       </Box>
     </Scaffold>

@@ -213,7 +213,7 @@ class BrowserScannerController implements BarcodeScannerController {
 }
 
 export class BrowserBarcodeScanner implements BarcodeScannerPort {
-  createController(options: Partial<ScannerOptions> = {}): BarcodeScannerController {
+  async createController(options: Partial<ScannerOptions> = {}): Promise<BarcodeScannerController> {
     return new BrowserScannerController({ ...DEFAULT_SCANNER_OPTIONS, ...options });
   }
 }

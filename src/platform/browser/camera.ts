@@ -121,7 +121,7 @@ export class BrowserCamera implements CameraPort {
       }));
   }
 
-  createController(camera: CameraDescription, settings: CameraSettings): CameraController {
+  async createController(camera: CameraDescription, settings: CameraSettings): Promise<CameraController> {
     return new BrowserCameraController(camera, settings);
   }
 }

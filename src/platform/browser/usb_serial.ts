@@ -158,7 +158,7 @@ export class BrowserUsbSerial implements UsbSerialPort {
     }
   }
 
-  createConnection(device: UsbDevice): SerialConnection {
+  async createConnection(device: UsbDevice): Promise<SerialConnection> {
     const port = this.ports.get(device.deviceId);
     if (!port) throw new Error(`No serial port ${device.deviceId}`);
     return new WebSerialConnection(port);

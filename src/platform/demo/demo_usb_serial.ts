@@ -46,7 +46,7 @@ export class DemoUsbSerial implements UsbSerialPort {
     return this.browser.requestDevice();
   }
 
-  createConnection(device: UsbDevice): SerialConnection {
+  async createConnection(device: UsbDevice): Promise<SerialConnection> {
     if (device.deviceId !== SIMULATED_ANALYSER.deviceId) return this.browser.createConnection(device);
     return new SimulatedBreathAnalyser(() => (this.setting() === 'positive' ? 'positive' : 'clear'));
   }

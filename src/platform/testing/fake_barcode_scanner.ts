@@ -108,7 +108,7 @@ export class FakeBarcodeScanner implements BarcodeScannerPort {
   /** An error every start reports in place of opening the camera. */
   startError: ScannerError | null = null;
 
-  createController(options: Partial<ScannerOptions> = {}): FakeScannerController {
+  async createController(options: Partial<ScannerOptions> = {}): Promise<FakeScannerController> {
     const controller = new FakeScannerController({ ...DEFAULT_SCANNER_OPTIONS, ...options }, this);
     this.controllers.push(controller);
     return controller;

@@ -22,7 +22,7 @@ export class FakeCamera implements CameraPort {
     return this.cameras.map((c) => ({ ...c }));
   }
 
-  createController(camera: CameraDescription, settings: CameraSettings): CameraController {
+  async createController(camera: CameraDescription, settings: CameraSettings): Promise<CameraController> {
     this.calls.push(['create', camera.id, { ...settings }]);
     return new FakeCameraController(this);
   }

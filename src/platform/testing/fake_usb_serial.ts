@@ -85,7 +85,7 @@ export class FakeUsbSerial implements UsbSerialPort {
     return granted;
   }
 
-  createConnection(device: UsbDevice): SerialConnection {
+  async createConnection(device: UsbDevice): Promise<SerialConnection> {
     const connection = this.makeConnection(device);
     if (connection instanceof FakeSerialConnection) this.connections.push(connection);
     return connection;

@@ -8,6 +8,7 @@ import { TavoUser } from '../../model/tavo_user';
 import type { Fakes } from '../../platform/testing';
 import { settings } from '../../settings';
 import AppHome from './app_home';
+import { CAROUSEL_PICTURES, slidesToLoad } from './app_home_page_form';
 
 let fakes: Fakes;
 
@@ -104,14 +105,34 @@ describe('the pre-login home', () => {
     expect(NavigatorService.routes).toHaveLength(1);
   });
 
-  it('shows the seven pictures in order, the first one at the centre and the others drawn smaller', () => {
+  it('holds the seven pictures in order, the first at the centre, fetching only it and its neighbours', () => {
     openAppHome();
-    const pictures = within(screen.getByLabelText('Pictures')).getAllByRole('img');
-    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `/assets/${n}.jpg`));
-    expect(pictures.map((p) => getComputedStyle(p.parentElement!).transform)).toEqual([
-      'scale(1)',
-      ...Array(6).fill('scale(0.7)'),
+    const slides = [...screen.getByLabelText('Pictures').firstElementChild!.children] as HTMLElement[];
+    expect(slides.map((s) => getComputedStyle(s).transform)).toEqual(['scale(1)', ...Array(6).fill('scale(0.7)')]);
+    // The shown picture and the two that can slide in next; the other four wait for their turn.
+    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      '/assets/0.jpg',
+      '/assets/1.jpg',
+      null,
+      null,
+      null,
+      null,
+      '/assets/6.jpg',
     ]);
+    const modern = slides[1].querySelector('source')!;
+    expect([modern.type, modern.getAttribute('srcset'), modern.getAttribute('sizes')]).toEqual([
+      'image/webp',
+      '/assets/carousel/1-390.webp 390w, /assets/carousel/1-780.webp 780w',
+      '80vw',
+    ]);
+  });
+
+  it.each([
+    [0, [0, 1, 6]],
+    [3, [3, 4, 2]],
+    [6, [6, 0, 5]],
+  ])('with picture %i shown, loads pictures %j', (selected, expected) => {
+    expect(slidesToLoad(selected, CAROUSEL_PICTURES.length)).toEqual(expected);
   });
 
   it('opens the exit sheet on the back key, from either page', async () => {

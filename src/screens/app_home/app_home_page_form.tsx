@@ -6,12 +6,30 @@ import { h } from '../../common_for_all_projects/core/utils/size_utils';
 
 export const CAROUSEL_PICTURES = [0, 1, 2, 3, 4, 5, 6].map((n) => `/assets/${n}.jpg`);
 
+/** Each picture also in WebP at the phone's widths; the browser picks by the slide's width on screen. */
+export function carouselSources(index: number): string {
+  return `/assets/carousel/${index}-390.webp 390w, /assets/carousel/${index}-780.webp 780w`;
+}
+
+/** The slides whose pictures are loaded: the one shown and its two neighbours (the carousel wraps). */
+export function slidesToLoad(selected: number, count: number): number[] {
+  return [selected, (selected + 1) % count, (selected + count - 1) % count];
+}
+
 /** The picture carousel of the pre-login home. */
 export function AppHomePageForm() {
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 25 }, [
     Autoplay({ delay: 2000, stopOnInteraction: false, stopOnMouseEnter: true }),
   ]);
   const [selected, setSelected] = useState(0);
+  // A picture is fetched when its slide is about to show, and kept once fetched.
+  const [loaded, setLoaded] = useState(() => new Set(slidesToLoad(0, CAROUSEL_PICTURES.length)));
+  useEffect(() => {
+    setLoaded((before) => {
+      const next = slidesToLoad(selected, CAROUSEL_PICTURES.length).filter((i) => !before.has(i));
+      return next.length === 0 ? before : new Set([...before, ...next]);
+    });
+  }, [selected]);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => setSelected(embla.selectedScrollSnap());
@@ -45,13 +63,21 @@ export function AppHomePageForm() {
                 transition: 'transform 1s',
               }}
             >
-              <Box
-                component="img"
-                src={src}
-                alt={`Picture ${i + 1}`}
-                data-current={i === selected}
-                sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '6px' }}
-              />
+              {loaded.has(i) && (
+                <picture>
+                  <source type="image/webp" srcSet={carouselSources(i)} sizes="80vw" />
+                  <Box
+                    component="img"
+                    src={src}
+                    alt={`Picture ${i + 1}`}
+                    data-current={i === selected}
+                    width={780}
+                    height={400}
+                    fetchPriority={i === 0 ? 'high' : 'auto'}
+                    sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '6px' }}
+                  />
+                </picture>
+              )}
             </Box>
           ))}
         </Box>

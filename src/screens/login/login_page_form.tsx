@@ -1,7 +1,16 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import LockIcon from '@mui/icons-material/Lock';
-import { Box, Button, Card, InputAdornment, TextField } from '@mui/material';
-import { type FormEvent, useRef, useState } from 'react';
+import { Box, Button, Card, FormControl, FormHelperText, InputAdornment, OutlinedInput } from '@mui/material';
+import {
+  type FormEvent,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { LoginBl } from '../../bl/login_bl';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { ANNOUNCED_MESSAGE, useFocusFirstInvalid } from '../../common_for_all_projects/widgets/field_errors';
@@ -32,6 +41,48 @@ async function passwordStep(loginId: string, password: string): Promise<void> {
 }
 
 const fieldText = { fontFamily: 'Montserrat, Roboto, sans-serif', fontSize: 15 };
+
+interface LoginFieldProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  icon: ReactNode;
+  type?: string;
+  inputRef?: Ref<HTMLInputElement>;
+  htmlInput: InputHTMLAttributes<HTMLInputElement>;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+}
+
+/**
+ * One field of the form, built of the outlined input and its message alone: the full text field also
+ * brings the drop-down and menu code, which this page never uses.
+ */
+function LoginField(props: LoginFieldProps) {
+  const id = useId();
+  const helperId = props.error ? `${id}-helper-text` : undefined;
+  return (
+    <FormControl error={Boolean(props.error)} variant="outlined">
+      <OutlinedInput
+        id={id}
+        type={props.type}
+        placeholder={props.placeholder}
+        value={props.value}
+        inputRef={props.inputRef}
+        onChange={(e) => props.onChange(e.target.value)}
+        onKeyDown={props.onKeyDown}
+        startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
+        inputProps={{ ...props.htmlInput, 'aria-label': props.label, 'aria-describedby': helperId, style: fieldText }}
+      />
+      {props.error && (
+        <FormHelperText id={helperId} {...ANNOUNCED_MESSAGE}>
+          {props.error}
+        </FormHelperText>
+      )}
+    </FormControl>
+  );
+}
 
 export default function LoginPageForm() {
   const [loginId, setLoginId] = useState('');
@@ -76,28 +127,14 @@ export default function LoginPageForm() {
           onSubmit={submit}
           sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <TextField
+          <LoginField
+            label="Login ID"
             placeholder="Enter Login ID"
             value={loginId}
-            onChange={(e) => setLoginId(e.target.value)}
-            error={Boolean(errors.loginId)}
-            helperText={errors.loginId}
-            slotProps={{
-              htmlInput: {
-                'aria-label': 'Login ID',
-                autoCapitalize: 'characters',
-                enterKeyHint: 'next',
-                style: fieldText,
-              },
-              formHelperText: ANNOUNCED_MESSAGE,
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <AccountCircle />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setLoginId}
+            error={errors.loginId}
+            icon={<AccountCircle />}
+            htmlInput={{ autoCapitalize: 'characters', enterKeyHint: 'next' }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
@@ -105,25 +142,16 @@ export default function LoginPageForm() {
               }
             }}
           />
-          <TextField
+          <LoginField
+            label="Password"
             placeholder="Enter Password"
             type="password"
             value={password}
             inputRef={passwordRef}
-            onChange={(e) => setPassword(e.target.value)}
-            error={Boolean(errors.password)}
-            helperText={errors.password}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Password', enterKeyHint: 'go', style: fieldText },
-              formHelperText: ANNOUNCED_MESSAGE,
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setPassword}
+            error={errors.password}
+            icon={<LockIcon />}
+            htmlInput={{ enterKeyHint: 'go' }}
           />
           <Button type="submit" variant="contained">
             Login

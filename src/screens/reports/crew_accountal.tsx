@@ -21,7 +21,6 @@ export function CrewAccountalDataTable({ model }: { model: CrewAvailabilityModel
           </Typography>
         ),
         columns,
-        selectable: true,
       }}
     />
   );

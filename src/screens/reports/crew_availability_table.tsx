@@ -1,9 +1,7 @@
 import InfoIcon from '@mui/icons-material/Info';
-import PhoneIcon from '@mui/icons-material/Phone';
-import { Box, IconButton } from '@mui/material';
-import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { IconButton } from '@mui/material';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
-import type { DataColumn } from '../../commonutils/data_table';
+import { CellPhoneIcon, type DataColumn } from '../../commonutils/data_table';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import {
@@ -22,21 +20,20 @@ function MobileCell({ mobileNo }: { mobileNo: string | null }) {
   const link = telephoneLink(mobileNo);
   const content = (
     <>
-      <PhoneIcon aria-hidden sx={{ fontSize: 16, color: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 }} />
+      <CellPhoneIcon />
       {shown(mobileNo)}
     </>
   );
-  if (!link) return <Box component="span">{content}</Box>;
+  if (!link) return <span>{content}</span>;
   return (
-    <Box
-      component="button"
+    <button
       type="button"
+      className="cell-link"
       aria-label={`Call ${shown(mobileNo)}`}
       onClick={() => KorvanUtilities.openLink(link)}
-      sx={{ all: 'unset', position: 'relative', cursor: 'pointer' }}
     >
       {content}
-    </Box>
+    </button>
   );
 }
 

@@ -21,7 +21,6 @@ export function CrewCurrentStatusDataTable() {
           </Typography>
         ),
         columns,
-        selectable: true,
       }}
     />
   );

@@ -12,7 +12,7 @@ export function LiMovementDataTable({ periodText, periodType }: { periodText: st
       appBar={<KorvanAppBar title={userTitle()} />}
       fetch={() => fetchResults(periodText, periodType)}
       emptyWhileLoading
-      table={{ label: 'LI Movement', title: 'LI Movement', columns, selectable: true }}
+      table={{ label: 'LI Movement', title: 'LI Movement', columns }}
     />
   );
 }

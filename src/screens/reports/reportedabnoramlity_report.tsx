@@ -22,7 +22,7 @@ export function AbnormalityTable({ kind, id, name }: { kind: AbnormalityKind; id
       appBar={<KorvanAppBar title={`${name} (${id})`} home={false} />}
       fetch={() => fetchResults(kind, id)}
       margin="20px"
-      table={{ label: heading, title: heading, columns: columnsOf[kind], selectable: true }}
+      table={{ label: heading, title: heading, columns: columnsOf[kind] }}
     />
   );
 }

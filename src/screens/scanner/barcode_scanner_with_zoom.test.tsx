@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { renderNavigator, resetCore } from '../../commonutils/testing/screen_harness';
 import type { Barcode, ScannerError } from '../../platform/barcode_scanner';
@@ -14,6 +14,9 @@ const code = (rawValue: string | null, displayValue = rawValue): Barcode => ({
   displayValue,
   format: 'QR_CODE',
 });
+
+// The screen's code is loaded once up front: each case then waits on the screen, not on a module fetch.
+beforeAll(() => import('./barcode_scanner_with_zoom'));
 
 beforeEach(() => {
   ({ fakes } = resetCore());

@@ -174,13 +174,28 @@ export function BarcodeScannerWithZoom() {
 
   useEffect(() => {
     mounted.current = true;
-    const controller = platform().barcodeScanner.createController();
-    state.open(controller);
-    controller.attachView(view.current);
-    run(controller.start());
+    let opened: BarcodeScannerController | undefined;
+    let live = true;
+    // The scanner's code is loaded on first use; a page closed meanwhile releases what arrives.
+    platform()
+      .barcodeScanner.createController()
+      .then(
+        (controller) => {
+          if (!live) {
+            run(controller.dispose());
+            return;
+          }
+          opened = controller;
+          state.open(controller);
+          controller.attachView(view.current);
+          run(controller.start());
+        },
+        (error: unknown) => MyLogger.log(error),
+      );
     return () => {
+      live = false;
       mounted.current = false;
-      controller.attachView(null);
+      opened?.attachView(null);
       run(state.release());
     };
   }, [state]);

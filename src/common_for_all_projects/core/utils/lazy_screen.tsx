@@ -20,14 +20,26 @@ export function retryFailedScreenLoads(): void {
 
 /**
  * A screen loaded when first opened. Unlike a bare `lazy`, whose failure sticks, a load that failed is
- * tried again once the page that showed the failure has closed.
+ * tried again once the page that showed the failure has closed. `preload` fetches the code ahead of the
+ * first opening, which then uses that same fetch; a failed preload is reported only when the screen opens.
  */
 // biome-ignore lint/suspicious/noExplicitAny: the props of any screen component
 export function lazyScreen<P extends Record<string, any>>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  // Once the code is here the screen is drawn at once, without suspending for a frame.
+  let ready: ComponentType<P> | undefined;
+  const fetchCode = () => {
+    loading ??= load().then((module) => {
+      ready = module.default;
+      return module;
+    });
+    return loading;
+  };
   const make = (): ComponentType<P> =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      fetchCode().catch((error: unknown) => {
         failedLoads.add(() => {
+          loading = undefined;
           current = make();
         });
         throw error;
@@ -35,8 +47,16 @@ export function lazyScreen<P extends Record<string, any>>(load: () => Promise<{ 
     ) as unknown as ComponentType<P>;
   let current = make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as `lazy` is
-  return function LazyScreen(props: P) {
-    const Screen = current;
+  function LazyScreen(props: P) {
+    const Screen = ready ?? current;
     return <Screen {...props} />;
-  };
+  }
+  return Object.assign(LazyScreen, {
+    preload(): Promise<void> {
+      return fetchCode().then(
+        () => undefined,
+        () => undefined,
+      );
+    },
+  });
 }

@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import { NavigatorService, type RouteEntry } from './navigator_service';
 import { ScreenLoadBoundary } from './screen_load_boundary';
@@ -45,6 +44,11 @@ function useRoutes(): readonly RouteEntry[] {
   );
 }
 
+/** While a page's code loads: a plain spinner drawn by the stylesheet, so the first load carries no spinner code. */
+function PageSpinner() {
+  return <div role="progressbar" aria-label="Loading" className="korvan-spinner" />;
+}
+
 /** Draws the stack: every route stays mounted; only the top page and what stands over it are shown. */
 export function NavigatorHost(): ReactNode {
   const routes = useRoutes();
@@ -75,9 +79,7 @@ export function NavigatorHost(): ReactNode {
             style={{ display: visible ? 'flex' : 'none' }}
           >
             <ScreenLoadBoundary>
-              <Suspense fallback={<CircularProgress aria-label="Loading" sx={{ m: 'auto' }} />}>
-                {route.build()}
-              </Suspense>
+              <Suspense fallback={<PageSpinner />}>{route.build()}</Suspense>
             </ScreenLoadBoundary>
           </div>
         ) : (

@@ -32,6 +32,27 @@ describe('a screen whose code cannot be fetched', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('opens a preloaded screen from that same fetch; a failed preload shows the failure only when opened', async () => {
+    resetCore();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ default: () => React.ReactNode }>>()
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValue({ default: () => <p>About the app</p> });
+    const About = lazyScreen(load);
+    renderNavigator();
+    act(() => void NavigatorService.push(() => <p>home</p>));
+    About.preload();
+    About.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => void NavigatorService.push(() => <About />));
+    fireEvent.click(await screen.findByRole('button', { name: 'Please Try Again' }));
+    About.preload();
+    act(() => void NavigatorService.push(() => <About />));
+    expect(await screen.findByText('About the app')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves any other failure to the fatal screen', async () => {
     resetCore();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import { MaterialColors } from '../../../common_for_all_projects/theme/colors';
-import { type DataColumn, PagedDataTable } from '../../../commonutils/data_table';
+import { type CellClass, type DataColumn, PagedDataTable } from '../../../commonutils/data_table';
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
 import { LoadState, useLoad } from '../load_state';
 import {
@@ -22,11 +22,11 @@ const DATE_COLUMNS = new Set(
   RUN_COLUMNS.flatMap(([, key], index) => (key === 'date' || key.endsWith('_date') ? [index] : [])),
 );
 
-function cellSx(row: Result, column: number) {
-  const whole = DATE_COLUMNS.has(column) ? { whiteSpace: 'pre' } : {};
-  if (row.date === 'Total') return { ...whole, fontWeight: 700 };
-  if (column === DUTY_COLUMN && row.duty_type === 'WR/SHNT/GEN') return { ...whole, bgcolor: MaterialColors.red };
-  return whole;
+function cellClass(row: Result, column: number): CellClass[] {
+  const looks: CellClass[] = DATE_COLUMNS.has(column) ? ['whole'] : [];
+  if (row.date === 'Total') looks.push('bold');
+  else if (column === DUTY_COLUMN && row.duty_type === 'WR/SHNT/GEN') looks.push('alert');
+  return looks;
 }
 
 /** The crew's duties of one slot on one page, under the crew header, with the two notes. */
@@ -43,7 +43,7 @@ export function CrewRunDetailDataTable({ model }: { model: CrewAvailabilityModel
             source={source}
             rowsPerPage={pageSize()}
             tinted={(_row, index) => index % 2 === 0}
-            cellSx={cellSx}
+            cellClass={cellClass}
           />
           <Typography sx={{ p: 1, fontSize: 13 }}>{firstNote()}</Typography>
           <Typography sx={{ p: 1, fontSize: 13, color: MaterialColors.red }}>{secondNote()}</Typography>

@@ -1,8 +1,11 @@
-import PhoneIcon from '@mui/icons-material/Phone';
-import { Box } from '@mui/material';
 import { useState } from 'react';
-import { MaterialColors } from '../../../common_for_all_projects/theme/colors';
-import { type DataColumn, PagedDataTable, ResultsDataSource } from '../../../commonutils/data_table';
+import {
+  type CellClass,
+  CellPhoneIcon,
+  type DataColumn,
+  PagedDataTable,
+  ResultsDataSource,
+} from '../../../commonutils/data_table';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
 import { UserSlot } from '../../../commonutils/user_slot';
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
@@ -14,25 +17,27 @@ function MobileCell({ mobileNo }: { mobileNo: string | null }) {
   const link = telephoneLink(mobileNo);
   const content = (
     <>
-      <PhoneIcon aria-hidden sx={{ fontSize: 16, color: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 }} />
+      <CellPhoneIcon />
       {mobileNo ?? ''}
     </>
   );
-  if (!link) return <Box component="span">{content}</Box>;
+  if (!link) return <span>{content}</span>;
   return (
-    <Box
-      component="button"
+    <button
       type="button"
+      className="cell-link"
       aria-label={`Call ${mobileNo}`}
       onClick={() => KorvanUtilities.openLink(link)}
-      sx={{ all: 'unset', position: 'relative', cursor: 'pointer', fontWeight: 700 }}
     >
       {content}
-    </Box>
+    </button>
   );
 }
 
-const columns: DataColumn<Result>[] = TA_COLUMNS.map(([title, key, sort]) => ({
+export const boldCell = (): CellClass => 'bold';
+
+/** The table's columns; the table benchmark draws them too. */
+export const TA_TABLE_COLUMNS: DataColumn<Result>[] = TA_COLUMNS.map(([title, key, sort]) => ({
   title,
   sort,
   numeric: true,
@@ -50,11 +55,11 @@ export function TaDetailDataTable({ model }: { model: CrewAvailabilityModel }) {
         <PagedDataTable
           label="Booking on TA"
           title={taTitle(model, orderingTime)}
-          columns={columns}
+          columns={TA_TABLE_COLUMNS}
           source={source}
           rowsPerPage={10}
           rowsPerPageOptions={[10, 20, 50, 100]}
-          cellSx={() => ({ fontWeight: 700 })}
+          cellClass={boldCell}
         />
       )}
     </ReportTableFrame>
