@@ -1,4 +1,5 @@
 import { expect, type Phone, test } from './fixtures';
+import { tapPieSlice } from './pie_slice';
 
 async function openCard(phone: Phone, label: string): Promise<void> {
   await phone.page.getByText(label, { exact: true }).click();
@@ -92,7 +93,7 @@ test("the department user's pie: a slice opens the list of its reports", async (
   await expect(legend.getByRole('listitem')).toHaveText(['Total Submitted (1)', 'Total Pending (2)']);
   expect(sim.posted('getAbnormalityCount')).toEqual({ paramList: ['NRZ', 'DEPT'] });
   // The pending slice is drawn first.
-  await phone.page.locator('.MuiPieChart-arc').first().dispatchEvent('click');
+  await tapPieSlice(phone.page, 0);
   await expect(phone.page.getByRole('heading', { name: 'Abnormality List' })).toBeVisible();
   await expect.poll(() => sim.posted('getAbnormalityList')).toEqual({ paramList: ['NRZ', 'DEPT'] });
 });
