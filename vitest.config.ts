@@ -12,7 +12,5 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 15000,
-    // A screen test that waits on a lazily loaded chunk is tried once more in CI rather than sink the run.
-    retry: process.env.CI ? 1 : 0,
   },
 });
