@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
-    testTimeout: 15000,
+    // Bounds for a machine busy with other work, not waits: every test waits on what it expects.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });

@@ -16,6 +16,9 @@ import type { Fakes } from '../../platform/testing';
 import { openScreen } from '../common/screen_table';
 import { documentLink } from './zonal_document_list_state';
 
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() => Promise.all([import('./zonal_document_list'), import('./division_active_circulars_lits')]));
+
 let sim: Simulator;
 let fakes: Fakes;
 
