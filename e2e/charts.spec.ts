@@ -61,14 +61,13 @@ test("an alert chart's lobby row opens the detail table, which sorts as text", a
   await expect(table.getByRole('heading', { name: 'LOBBY :ALDM (LP)' })).toBeVisible();
   await expect(table.getByRole('heading', { name: 'Detail Report of RestAlert' })).toBeVisible();
   expect(sim.posted('getRestAlert')).toEqual({ paramList: ['Designation', 'ALDM', 'LP'] });
-  const rows = table.getByRole('table').locator('tbody tr');
-  await expect(rows.first()).toBeVisible();
-  const count = await rows.count();
+  // The lobby's crew are numbered 9, 10 and 100: as texts they order 10, 100, 9.
+  const serials = table.getByRole('table').locator('tbody tr td:nth-child(2)');
+  await expect(serials).toHaveText(['9', '10', '100']);
   await table.getByRole('button', { name: 'S No' }).click();
-  const firstColumn = () => rows.locator('td:nth-child(2)').allTextContents();
-  const ascending = await firstColumn();
-  expect(ascending).toEqual([...ascending].sort());
-  expect(ascending).toHaveLength(count);
+  await expect(serials).toHaveText(['10', '100', '9']);
+  await table.getByRole('button', { name: 'S No' }).click();
+  await expect(serials).toHaveText(['9', '100', '10']);
 });
 
 test('"No data available" when the back office has no rows, and a failed fetch ends its spinner', async ({
