@@ -31,7 +31,7 @@ async function memory(): Promise<void> {
 
 async function blocking(): Promise<void> {
   const sim = await startSimulator({ port: 0, quiet: true, signInLimits: { passwordFailures: 1000 } });
-  const token = await signIn(sim, 'LP1001');
+  const token = await signIn(sim, 'ALDM1001');
   const waits: number[] = [];
   for (let run = 0; run < 5; run += 1) {
     const logins = Array.from({ length: 30 }, (_, i) =>

@@ -17,7 +17,7 @@ test.use({
 
 test('a picked image is analysed without closing the scanner; the camera stops and starts', async ({ phone }) => {
   const { page } = phone;
-  await phone.signIn('LP1007');
+  await phone.signIn('CSPC1007');
   await phone.tapText('CTO/CMO');
   await expect(page.getByRole('heading', { name: 'CTO Details', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Scan BPC No' }).click();

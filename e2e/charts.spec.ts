@@ -15,7 +15,7 @@ test('a zone chart drilled to a division and a lobby by bar and label, a legend 
   phone,
   sim,
 }) => {
-  await phone.signIn('TL4003');
+  await phone.signIn('NRZ4003');
   sim.clearRequests();
   await openCard(phone, 'Crew\nStrength');
   const page = topPage(phone);
@@ -51,7 +51,7 @@ test('a zone chart drilled to a division and a lobby by bar and label, a legend 
 });
 
 test("an alert chart's lobby row opens the detail table, which sorts as text", async ({ phone, sim }) => {
-  await phone.signIn('TL4005');
+  await phone.signIn('ALDM4005');
   await openCard(phone, 'Rest\nAlert');
   await expect(topPage(phone).getByRole('heading', { name: 'Rest Alert ALDM(LOBBY)' })).toBeVisible();
   expect(sim.posted('getRestAlert')).toEqual({ paramList: ['LOBBY', 'ALDM', 'ALL'] });
@@ -74,7 +74,7 @@ test('"No data available" when the back office has no rows, and a failed fetch e
   phone,
   sim,
 }) => {
-  await phone.signIn('TL4002');
+  await phone.signIn('DMR4002');
   sim.reply('getVcdStatus', { vosList: [] });
   await openCard(phone, 'VCD\nStatus');
   await expect(topPage(phone).getByRole('heading', { name: 'VCD DMR(TL)' })).toBeVisible();
@@ -87,7 +87,7 @@ test('"No data available" when the back office has no rows, and a failed fetch e
 });
 
 test("the department user's pie: a slice opens the list of its reports", async ({ phone, sim }) => {
-  await phone.signIn('AB3001');
+  await phone.signIn('NRZ3001');
   const legend = phone.page.getByRole('list', { name: 'Abnormality legend' });
   await expect(legend.getByRole('listitem')).toHaveText(['Total Submitted (1)', 'Total Pending (2)']);
   expect(sim.posted('getAbnormalityCount')).toEqual({ paramList: ['NRZ', 'DEPT'] });

@@ -5,7 +5,7 @@ const card = (page: Page, label: string) => page.locator(`[data-card="${label.re
 const top = (page: Page) => page.locator('.korvan-page[aria-hidden="false"]').last();
 
 test('circulars: counts, list, search, read, mark as read, and the counts one lower', async ({ phone, page, sim }) => {
-  await phone.signIn('LP1005');
+  await phone.signIn('BRKJ1005');
   await card(page, 'Read/Unread\nCirculars').click();
   await expect(top(page).getByRole('heading', { name: 'Circulars' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Unread OPERATING: 3' }).click();
@@ -24,7 +24,7 @@ test('circulars: counts, list, search, read, mark as read, and the counts one lo
   await expect(top(page).getByTestId('circular-description')).toContainText('<b>from the next duty</b>');
   await top(page).getByRole('button', { name: 'Mark as Read' }).click();
   await phone.expectDialog('RECORD SUCCESSFULLY UPDATED.');
-  expect(sim.posted('setCrewCircularRead')).toEqual({ crewId: 'LP1005', circularId: 'BRK/OP/10' });
+  expect(sim.posted('setCrewCircularRead')).toEqual({ crewId: 'BRKJ1005', circularId: 'BRK/OP/10' });
   await phone.tapOk();
 
   await expect(top(page).getByRole('button', { name: 'Unread OPERATING: 2' })).toBeVisible();
@@ -35,7 +35,7 @@ test('circulars: counts, list, search, read, mark as read, and the counts one lo
 });
 
 test('a whole quiz to its result, with the score posted', async ({ phone, page, sim }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await page.clock.install();
   await card(page, 'Quiz').click();
   await top(page).getByRole('radio', { name: 'English' }).check();
@@ -74,7 +74,7 @@ test('a whole quiz to its result, with the score posted', async ({ phone, page, 
     level: '1',
     lang: 'E',
     cat: '[SAFETY]',
-    crewid: 'LP1001',
+    crewid: 'ALDM1001',
     ansright: 8,
     answrong: 1,
     anspass: 1,
@@ -84,16 +84,16 @@ test('a whole quiz to its result, with the score posted', async ({ phone, page, 
 });
 
 test('biodata rows', async ({ phone, page, sim }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await card(page, 'Crew\nBiodata').click();
   const row = (label: string) => top(page).locator(`[data-row="${label}"]`);
   await expect(row('Name')).toHaveText('Name:Arun Mehta');
-  await expect(row('Crew ID')).toHaveText('Crew ID:LP1001');
+  await expect(row('Crew ID')).toHaveText('Crew ID:ALDM1001');
   await expect(row('Blood Group')).toHaveText('Blood Group:B+');
   await expect(row('Officiate End Date')).toHaveText('Officiate End Date:NA');
   await expect(row('Officiate Date')).toHaveText('Officiate Date:null');
   await expect(top(page).getByText('hidden-18')).toHaveCount(0);
-  expect(sim.posted('getCrewBiodata')).toEqual({ user: 'LP1001', password: '', logintype: '', pay_month: '' });
+  expect(sim.posted('getCrewBiodata')).toEqual({ user: 'ALDM1001', password: '', logintype: '', pay_month: '' });
 });
 
 test('the TA table pages and sorts by a number and a text column; the working detail is one page', async ({
@@ -101,7 +101,7 @@ test('the TA table pages and sorts by a number and a text column; the working de
   page,
   sim,
 }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await page.evaluate(() =>
     window.__openScreen?.('TaDetailDataTable', {
       model: {
@@ -142,10 +142,10 @@ test('the TA table pages and sorts by a number and a text column; the working de
   );
   const run = top(page).getByRole('table', { name: 'Crew Working Detail' });
   await expect(run.locator('tbody tr')).toHaveCount(13);
-  await expect(top(page).getByText(/^Crew ID: LP1001,/)).toBeVisible();
+  await expect(top(page).getByText(/^Crew ID: ALDM1001,/)).toBeVisible();
   await expect(
     top(page).getByText('NOTE: This Mileage/Report is updated till ( 30-04-2024 )', { exact: false }),
   ).toBeVisible();
   await expect(top(page).getByText('@ CREW HAS WORKED WITH IDs ( - )', { exact: false })).toBeVisible();
-  expect(sim.posted('crewWorkingDetails')).toEqual({ paramList: ['LP1001', '3', 'F'] });
+  expect(sim.posted('crewWorkingDetails')).toEqual({ paramList: ['ALDM1001', '3', 'F'] });
 });

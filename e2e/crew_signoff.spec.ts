@@ -40,8 +40,8 @@ async function toReport(phone: Phone, loginid: string): Promise<void> {
 
 test.describe('the abnormality report before sign-off', () => {
   test('a report with a photo is saved, then the sign-off form opens', async ({ phone, page, sim }) => {
-    signedOn(sim, 'LP1001');
-    await toReport(phone, 'LP1001');
+    signedOn(sim, 'ALDM1001');
+    await toReport(phone, 'ALDM1001');
     await expect(page.getByRole('button', { name: 'SignOff' })).toHaveCount(0);
     await choose(page, 'Select Abnormality Head', 'LOCO');
     await choose(page, 'Select Abnormality Subhead', 'Brake Defect');
@@ -65,17 +65,17 @@ test.describe('the abnormality report before sign-off', () => {
 
     const values = sim.posted<{ paramList: string[] }>('saveAbnormality')!.paramList;
     expect(values).toHaveLength(15);
-    expect(values.slice(0, 2)).toEqual(['LP1001', expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/)]);
+    expect(values.slice(0, 2)).toEqual(['ALDM1001', expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/)]);
     expect(values.slice(3, 8)).toEqual(['ALDM', 'BRKJ', 'BRKJ', 'LOCO', 'Brake Defect']);
     expect(values[12]).toBe('Brake binding \u00e2\u0080\u0093 coach 4');
     expect(values[13]).toMatch(/^\/9j\//);
-    expect(values[14]).toBe(sim.state.openSignOns.get('LP1001')?.signOnNumber);
+    expect(values[14]).toBe(sim.state.openSignOns.get('ALDM1001')?.signOnNumber);
     expect(sim.state.abnormalities.at(-1)?.abnrDescription).toBe('Brake binding – coach 4');
   });
 
   test('a save the back office refuses is shown and Save is offered again', async ({ phone, page, sim }) => {
-    signedOn(sim, 'LP1001');
-    await toReport(phone, 'LP1001');
+    signedOn(sim, 'ALDM1001');
+    await toReport(phone, 'ALDM1001');
     await choose(page, 'Select Abnormality Head', 'NIL');
     await expect(page.getByLabel('Abnormality Description')).toHaveValue('NIL DEFECT');
     sim.fault('saveAbnormality', { kind: 'status', status: 500 }, 1);
@@ -93,8 +93,8 @@ test.describe('the abnormality report before sign-off', () => {
     page,
     sim,
   }) => {
-    signedOn(sim, 'LP1001', 1);
-    await toReport(phone, 'LP1001');
+    signedOn(sim, 'ALDM1001', 1);
+    await toReport(phone, 'ALDM1001');
     sim.clearRequests();
     await page.getByRole('button', { name: 'SignOff' }).click();
     await expect(page$(page, 'CrewSignOffForm')).toBeVisible();
@@ -103,7 +103,7 @@ test.describe('the abnormality report before sign-off', () => {
 });
 
 /** From the crew home to the sign-off form, by the report's SignOff button. */
-async function toSignOffForm(phone: Phone, sim: Simulator, loginid = 'LP1001'): Promise<void> {
+async function toSignOffForm(phone: Phone, sim: Simulator, loginid = 'ALDM1001'): Promise<void> {
   signedOn(sim, loginid, 1);
   await toReport(phone, loginid);
   await phone.page.getByRole('button', { name: 'SignOff' }).click();
@@ -128,7 +128,7 @@ async function rate(phone: Phone, stars: number): Promise<void> {
   await page.getByRole('button', { name: 'SAVE' }).click();
 }
 
-/** Everything a correct sign-off of LP1001's seeded duty needs. */
+/** Everything a correct sign-off of ALDM1001's seeded duty needs. */
 async function fillForm(page: Page): Promise<void> {
   await page.getByLabel('FromSttn EMR(KwH/Ltrs)').fill('1000');
   await page.getByLabel('To Sttn EMR(KwH/Ltrs)').fill('1200');
@@ -153,7 +153,7 @@ test.describe('the mainline sign-off form', () => {
   }) => {
     await toSignOffForm(phone, sim);
     await page.getByRole('button', { name: 'SignOff', exact: true }).click();
-    await phone.expectDialog('Please provide rating to associated Alp(ALP1002)');
+    await phone.expectDialog('Please provide rating to associated Alp(ALDM1002)');
     await phone.tapOk();
 
     await rate(phone, 4);
@@ -161,8 +161,8 @@ test.describe('the mainline sign-off form', () => {
     await phone.tapOk();
     await expect(page.getByRole('button', { name: 'Alp Grading' })).toHaveCount(0);
     expect(sim.posted('saveAssociatedCrewGradingAction')).toEqual({
-      lpId: 'LP1001',
-      alpId: 'ALP1002',
+      lpId: 'ALDM1001',
+      alpId: 'ALDM1002',
       alertness: '4',
       safetyCheck: '4',
       behavior: '4',
@@ -215,7 +215,7 @@ test.describe('the mainline sign-off form', () => {
       'abnormalityFlag',
     ]);
     expect(body).toMatchObject({
-      crewId: 'LP1001',
+      crewId: 'ALDM1001',
       signOffSttn: 'BRKJ',
       signOffMode: 'NORMAL',
       routeNo: 'R101',
@@ -253,7 +253,7 @@ test.describe('the mainline sign-off form', () => {
     }
     await page.getByRole('button', { name: 'CANCEL' }).click();
     await page.getByRole('button', { name: 'SignOff', exact: true }).click();
-    await phone.expectDialog('Please save the rating of associated Alp(ALP1002)');
+    await phone.expectDialog('Please save the rating of associated Alp(ALDM1002)');
   });
 
   test('a rating save with a bad status says so in the dialog, which stays open', async ({ phone, page, sim }) => {
@@ -299,7 +299,7 @@ test.describe('the mainline sign-off form', () => {
   ];
   for (const r of REFUSALS) {
     test(`refused: ${r.name}`, async ({ phone, page, sim }) => {
-      await toSignOffForm(phone, sim, 'ALP1002');
+      await toSignOffForm(phone, sim, 'ALDM1002');
       await fillForm(page);
       await r.change(page);
       sim.clearRequests();
@@ -312,7 +312,7 @@ test.describe('the mainline sign-off form', () => {
   }
 
   test('the sign-off time moves at most 5 minutes on and 10 back, one minute a press', async ({ phone, page, sim }) => {
-    await toSignOffForm(phone, sim, 'ALP1002');
+    await toSignOffForm(phone, sim, 'ALDM1002');
     const field = page.getByLabel('SignOff Time', { exact: true });
     const fetched = await field.inputValue();
     const plus = page.getByRole('button', { name: 'SignOff Time plus one minute' });

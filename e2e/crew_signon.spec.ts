@@ -43,7 +43,7 @@ test.describe('the mainline sign-on', () => {
     page,
     sim,
   }) => {
-    await openForm(phone, 'LP1001');
+    await openForm(phone, 'ALDM1001');
     await expect(page.getByText(' Loco No : 30245', { exact: true })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'BA Token No' })).toHaveValue('BA7001');
     await declare(page);
@@ -57,7 +57,7 @@ test.describe('the mainline sign-on', () => {
     expect(await phone.spoken()).toContain('we wish you a safe journey');
     expect(posted(sim)).toEqual(['getLobbyDistance', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
-      paramList: ['LP1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'AIRTEL(GSM)'],
+      paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'AIRTEL(GSM)'],
     });
     await phone.tapOk();
     await expect(page.locator('.korvan-page')).toHaveCount(1);
@@ -65,7 +65,7 @@ test.describe('the mainline sign-on', () => {
   });
 
   test('each refusal in order, spoken and shown', async ({ phone, page, sim }) => {
-    await openForm(phone, 'LP1011');
+    await openForm(phone, 'ALDM1011');
     const steps: [string | null, string, string][] = [
       ['I have read the Circular', 'Please Read Circular Before Sign on', 'Please read Circular Before SignOn'],
       [
@@ -96,7 +96,7 @@ test.describe('the mainline sign-on', () => {
   });
 
   test('out of range: the range text with the distance; the form stays', async ({ phone, page, context }) => {
-    await openForm(phone, 'LP1001');
+    await openForm(phone, 'ALDM1001');
     await context.setGeolocation({ latitude: 23.5, longitude: 75.2 });
     await declare(page);
     await signOn(page);
@@ -115,7 +115,7 @@ test.describe('the sign-on with the breath-analyser test', () => {
     sim,
   }) => {
     await installScriptedDevice(page, { granted: true, record: deviceRecord('000') });
-    await openForm(phone, 'LP1010');
+    await openForm(phone, 'ALDM1010');
     await expect(page.getByRole('textbox', { name: 'BA Token No' })).toHaveCount(0);
     await declare(page, { baPassed: false });
     await signOn(page);
@@ -131,7 +131,7 @@ test.describe('the sign-on with the breath-analyser test', () => {
     await expect(page.locator('[data-row="TIME"]')).toHaveText('TIME : 09:41');
     const values = (sim.posted('saveBADetails') as { paramList: string[] }).paramList;
     expect(values.slice(0, 12)).toEqual([
-      'LP1010',
+      'ALDM1010',
       'KBA200-0417',
       'KBA-200 BREATH ALCOHOL TESTER',
       '02-01-2025',
@@ -153,7 +153,7 @@ test.describe('the sign-on with the breath-analyser test', () => {
     expect(await phone.spoken()).toContain('WE WISH YOU A SAFE JOURNEY');
     expect(posted(sim)).toEqual(['getLobbyDistance', 'saveBADetails', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
-      paramList: ['LP1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
+      paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
     });
     await phone.tapOk();
     await expect(page.locator('.korvan-page')).toHaveCount(1);
@@ -168,7 +168,7 @@ test.describe('the sign-on with the breath-analyser test', () => {
     sim,
   }) => {
     await page.addInitScript(() => localStorage.setItem('korvan.demo.breathAnalyser', 'positive'));
-    await openForm(phone, 'LP1010');
+    await openForm(phone, 'ALDM1010');
     await declare(page, { baPassed: false });
     await signOn(page);
     await expect(page.getByRole('heading', { name: 'BA Details' })).toBeVisible({ timeout: 15_000 });
@@ -188,7 +188,7 @@ test.describe('the sign-on with the breath-analyser test', () => {
 
   test('the back key on the capture screen is refused', async ({ phone, page }) => {
     await installScriptedDevice(page, { granted: true, record: null });
-    await openForm(phone, 'LP1010');
+    await openForm(phone, 'ALDM1010');
     await declare(page, { baPassed: false });
     await signOn(page);
     await expect(page.getByText('Please blow into the BA device')).toBeVisible();
@@ -205,7 +205,7 @@ test.describe('the sign-on with the breath-analyser test', () => {
   }) => {
     await installScriptedDevice(page, { granted: false, record: null });
     await page.addInitScript(() => localStorage.setItem('korvan.demo.breathAnalyser', 'off'));
-    await openForm(phone, 'LP1010');
+    await openForm(phone, 'ALDM1010');
     await declare(page, { baPassed: false });
     await signOn(page);
     await expect(page.getByRole('alert')).toHaveText(/No BA device is connected/);

@@ -59,7 +59,7 @@ async function fillCto(page: Page, functionality = 'Single Loco', loco = '30245'
 
 test('a CTO saved, then the CMO of the same journey, then the journey list', async ({ phone, sim }) => {
   const { page } = phone;
-  await phone.signIn('LP1007');
+  await phone.signIn('CSPC1007');
   await openCtoCmo(phone, 'CTO Details');
   await expect(screen(page).getByText('Lat: 21.1466, Long: 79.0888')).toBeVisible();
   await expect(screen(page).getByText('Please click on ✔ Validate Loco No')).toBeVisible();
@@ -91,7 +91,7 @@ test('a CTO saved, then the CMO of the same journey, then the journey list', asy
     ctoStationLat: '21.1466',
     ctoStationLong: '79.0888',
     ctoRemark: 'Brake test done',
-    crewId: 'LP1007',
+    crewId: 'CSPC1007',
     journeySqncNo: '1',
     lodexDeviceStatus: 'ONLINE',
   });
@@ -142,18 +142,18 @@ test('a CTO saved, then the CMO of the same journey, then the journey list', asy
   await expect(card).toContainText(`BPC No: ${BPC}`);
   await expect(card).toContainText(`CTO DateTime: ${ctoTime}`);
   await expect(card).toContainText(/CMO DateTime: \d{2}-\d{2}-\d{4} \d{2}:\d{2}/);
-  expect(sim.posted('getCrewJourneyDetails')).toEqual({ paramList: ['LP1007', cto.signOnNo] });
+  expect(sim.posted('getCrewJourneyDetails')).toEqual({ paramList: ['CSPC1007', cto.signOnNo] });
 });
 
 test('a crew member with no open sign-on is told so', async ({ phone }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await phone.tapText('CTO/CMO');
   await expect(screen(phone.page).getByText('STATUS IS NOT SIGNON')).toBeVisible();
   await expect(screen(phone.page).getByRole('heading', { name: 'CMO Details', exact: true })).toBeVisible();
 });
 
 test('a failed journey-record fetch is shown as an error, with no spinner left', async ({ phone, sim }) => {
-  await phone.signIn('LP1007');
+  await phone.signIn('CSPC1007');
   sim.fault('getCrewJourneyRecord', { kind: 'status', status: 500 });
   await phone.tapText('CTO/CMO');
   await expect(screen(phone.page).getByText('An error occurred. Please try again.')).toBeVisible();
@@ -239,13 +239,13 @@ const REFUSALS: Refusal[] = [
   },
   {
     name: 'a CMO without its station',
-    loginid: 'LP1006',
+    loginid: 'BRKJ1006',
     fill: async () => {},
     says: 'Please fill CMO Station',
   },
   {
     name: 'a departure before the CTO',
-    loginid: 'LP1006',
+    loginid: 'BRKJ1006',
     fill: async (page) => {
       await pick(page, 'Nearest Station List', 'Other');
       await field(page, 'CMO Station*').fill('BRKJ');
@@ -257,9 +257,9 @@ const REFUSALS: Refusal[] = [
 
 for (const refusal of REFUSALS) {
   test(`update refused: ${refusal.name}`, async ({ phone, sim }) => {
-    const loginid = refusal.loginid ?? 'LP1007';
+    const loginid = refusal.loginid ?? 'CSPC1007';
     await phone.signIn(loginid);
-    await openCtoCmo(phone, loginid === 'LP1007' ? 'CTO Details' : 'CMO Details');
+    await openCtoCmo(phone, loginid === 'CSPC1007' ? 'CTO Details' : 'CMO Details');
     await refusal.fill(phone.page);
     await tap(phone.page, 'Update Details');
     await phone.expectDialog(refusal.says);

@@ -19,8 +19,8 @@ for (const report of REPORTS) {
     }) => {
       const failures: string[] = [];
       phone.page.on('pageerror', (error) => failures.push(error.message));
-      await phone.signIn('AB3001');
-      await expect(homeHeader(phone)).toHaveText('Kiran Joshi (AB3001) - NRZ');
+      await phone.signIn('NRZ3001');
+      await expect(homeHeader(phone)).toHaveText('Kiran Joshi (NRZ3001) - NRZ');
       await expect(phone.page.getByRole('list', { name: 'Abnormality legend' })).toBeVisible();
       await tapPieSlice(phone.page, report.index);
       await expect(topPage(phone).getByRole('heading', { name: 'Abnormality List' })).toBeVisible();

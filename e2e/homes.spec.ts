@@ -26,37 +26,37 @@ const LI_ONLY = ['Crew\nCounselling', 'LI\nMovement', 'Allotted Crew Abnormality
 const CHARTS = ['Crew\nStrength', 'Energy\nFreight', 'Working Hr\nLast Month'];
 
 const HOMES: HomeCase[] = [
-  { id: 'LP1001', header: 'Arun Mehta (LP1001)', has: CREW_ONLY, hasNot: [...LI_ONLY, ...CHARTS] },
-  { id: 'LI2001', header: 'Ishaan Verma (LI2001)', has: LI_ONLY, hasNot: [...CREW_ONLY, ...CHARTS] },
+  { id: 'ALDM1001', header: 'Arun Mehta (ALDM1001)', has: CREW_ONLY, hasNot: [...LI_ONLY, ...CHARTS] },
+  { id: 'ALD2001', header: 'Ishaan Verma (ALD2001)', has: LI_ONLY, hasNot: [...CREW_ONLY, ...CHARTS] },
   // An inspector with the abnormality authority is still an inspector.
-  { id: 'LI2002', header: 'Jaya Pillai (LI2002)', has: LI_ONLY, hasNot: [...CREW_ONLY, ...CHARTS] },
+  { id: 'BRK2002', header: 'Jaya Pillai (BRK2002)', has: LI_ONLY, hasNot: [...CREW_ONLY, ...CHARTS] },
   {
-    id: 'AB3001',
-    header: 'Kiran Joshi (AB3001) - NRZ',
+    id: 'NRZ3001',
+    header: 'Kiran Joshi (NRZ3001) - NRZ',
     has: ['Train\nEnquiry'],
     hasNot: ['BPC Detail', 'Mandatory\nDocuments', ...CREW_ONLY, ...LI_ONLY, ...CHARTS],
   },
   {
-    id: 'TL4001',
-    header: 'Lata Menon (TL4001)',
+    id: 'DMR4001',
+    header: 'Lata Menon (DMR4001)',
     has: [...CHARTS, 'Mandatory\nDocuments', 'Capture Facility\nImages'],
     hasNot: ['Crew\nAccountal', 'Booking\nOn TA', ...CREW_ONLY, ...LI_ONLY],
   },
   {
-    id: 'TL4003',
-    header: 'Nisha Bose (TL4003)',
+    id: 'NRZ4003',
+    header: 'Nisha Bose (NRZ4003)',
     has: [...CHARTS, 'Mandatory\nDocuments', 'Capture Facility\nImages'],
     hasNot: ['Crew\nAccountal', 'Booking\nOn TA', 'Train\nEnquiry'],
   },
   {
-    id: 'TL4004',
-    header: 'Om Prakash (TL4004)',
+    id: 'ALD4004',
+    header: 'Om Prakash (ALD4004)',
     has: [...CHARTS, 'Crew\nAccountal', 'Mandatory\nDocuments', 'Capture Facility\nImages'],
     hasNot: ['Booking\nOn TA', ...CREW_ONLY],
   },
   {
-    id: 'TL4005',
-    header: 'Priya Shah (TL4005)',
+    id: 'ALDM4005',
+    header: 'Priya Shah (ALDM4005)',
     has: [...CHARTS, 'Booking\nOn TA', 'Crew\nAccountal', 'Mandatory\nDocuments'],
     hasNot: ['Capture Facility\nImages', ...CREW_ONLY],
   },
@@ -73,14 +73,14 @@ test.describe('homes by role', () => {
   }
 
   test('a user of no home of their own gets an empty page', async ({ phone, page }) => {
-    await phone.signIn('OT5001');
+    await phone.signIn('DMR5001');
     await expect(page.getByTestId('user-home-page')).toBeAttached();
     await expect(page.getByTestId('home-header')).toHaveCount(0);
     await expect(page.locator('[data-card]')).toHaveCount(0);
   });
 
   test('a report card opens the report filter with the report and its rows', async ({ phone, page }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await card(page, 'Crew\nAvailability').click();
     const filter = page.getByRole('form', { name: 'Report filter' });
     await expect(filter.getByLabel('Lobby')).toHaveValue('LP');
@@ -94,7 +94,7 @@ test.describe('homes by role', () => {
   });
 
   test('a card hands the signed-in values to its screen', async ({ phone, page, sim }) => {
-    await phone.signIn('TL4004');
+    await phone.signIn('ALD4004');
     await card(page, 'Pending\nAbnormalities').click();
     // The pending chart opens for the user's level and division, every category.
     await expect(page.getByRole('heading', { name: 'Pending ALD(DIVISION)' })).toBeVisible();
@@ -114,7 +114,7 @@ async function changePassword(phone: Phone, current: string, next: string, confi
 
 test.describe('password change', () => {
   test('refuses a confirmation that differs', async ({ phone, sim }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await changePassword(phone, DEMO_PASSWORD, 'Rail9Way', 'Rail9Wax');
     await phone.expectDialog('New Password and Confirm Password Must be Same');
     await phone.tapOk();
@@ -123,23 +123,23 @@ test.describe('password change', () => {
   });
 
   test('a change logs out with nothing stored; the new password signs in', async ({ phone, page, sim }) => {
-    await phone.signIn('TL4005');
+    await phone.signIn('ALDM4005');
     await changePassword(phone, DEMO_PASSWORD, 'Rail9Way', 'Rail9Way');
     await phone.expectDialog('Password Updated Successfully. Login with New Password.');
-    expect(sim.posted('changePassword')).toEqual({ paramList: ['TL4005', DEMO_PASSWORD, 'Rail9Way', 'LOBBY'] });
+    expect(sim.posted('changePassword')).toEqual({ paramList: ['ALDM4005', DEMO_PASSWORD, 'Rail9Way', 'LOBBY'] });
     await phone.tapOk();
     await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Login')).toBeVisible();
     const stored = await phone.storedKeys();
     for (const key of USER_KEYS) expect(stored).not.toContain(key);
 
-    await phone.signIn('TL4005', 'Rail9Way');
-    await expect(page.getByTestId('home-header')).toHaveText('Priya Shah (TL4005)');
+    await phone.signIn('ALDM4005', 'Rail9Way');
+    await expect(page.getByTestId('home-header')).toHaveText('Priya Shah (ALDM4005)');
   });
 });
 
 test.describe('about screen', () => {
   test('shows the same installation id after a reload', async ({ phone, page }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await openDrawerItem(page, 'About Us');
     const id = page.getByTestId('about-AppID:');
     await expect(id).toHaveText(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -149,7 +149,7 @@ test.describe('about screen', () => {
     const first = await id.textContent();
 
     await page.reload();
-    await expect(page.getByTestId('home-header')).toHaveText('Arun Mehta (LP1001)');
+    await expect(page.getByTestId('home-header')).toHaveText('Arun Mehta (ALDM1001)');
     await openDrawerItem(page, 'About Us');
     await expect(page.getByTestId('about-AppID:')).toHaveText(first ?? '');
     // The id lives in the secure store, not in the plain preferences.
@@ -161,7 +161,7 @@ test.describe('location settings', () => {
   test.use({ geolocation: { latitude: 22.7262, longitude: 75.8721 }, permissions: ['geolocation'] });
 
   test('"Get Location" lists the closest lobbies of the position', async ({ phone, page, sim }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await openDrawerItem(page, 'App Location Settings');
     await page.getByRole('button', { name: 'Check' }).first().click();
     await expect(page.getByTestId('permission-status')).toHaveText(/whileInUse$/);

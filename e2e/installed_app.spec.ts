@@ -59,12 +59,12 @@ const fatal = (page: Page) => page.getByText('Korvan (Tavo) stopped');
 
 test.describe('the installed app', () => {
   test('restarts offline signed in and opens screens never opened before', async ({ phone, page, context }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await installed(page);
     await context.setOffline(true);
     await page.reload();
     const home = page.locator('.korvan-page[data-route="/user_home"]');
-    await expect(home.getByTestId('home-header')).toHaveText('Arun Mehta (LP1001)');
+    await expect(home.getByTestId('home-header')).toHaveText('Arun Mehta (ALDM1001)');
 
     await openMenuItem(phone, 'About Us');
     await expect(page.getByText('Tavo Crew Management System').last()).toBeVisible();
@@ -82,7 +82,7 @@ test.describe('the installed app', () => {
   });
 
   test('answers the back office operations from the network only', async ({ phone, page, sim }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await installed(page);
     sim.fault('getPushedVersionDetail', { kind: 'status', status: 503 });
     const status = await page.evaluate(async () => {
@@ -186,7 +186,7 @@ test.describe('without the offline worker', () => {
     page,
     context,
   }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await context.setOffline(true);
     await openMenuItem(phone, 'About Us');
     await page.getByRole('button', { name: 'Please Try Again' }).click();

@@ -15,7 +15,7 @@ test.describe('with the keyboard alone', () => {
     const form = page.getByRole('form', { name: 'Login form' });
     await expect(form.getByLabel('Login ID')).toBeFocused();
     await expect(bar.getByRole('button', { name: 'Login' })).toHaveClass(/Mui-selected/);
-    await page.keyboard.type('LP1001');
+    await page.keyboard.type('ALDM1001');
     await page.keyboard.press('Tab');
     await expect(form.getByLabel('Password')).toBeFocused();
     await page.keyboard.type(DEMO_PASSWORD);
@@ -29,7 +29,7 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByLabel('OTP digit 1')).toBeFocused();
     // Each digit moves on to the next cell.
-    await page.keyboard.type(sim.lastOtp('LP1001')!);
+    await page.keyboard.type(sim.lastOtp('ALDM1001')!);
     await expect(page.getByLabel('OTP digit 6')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'VERIFY' })).toBeFocused();
@@ -44,7 +44,7 @@ test.describe('with the keyboard alone', () => {
     const form = page.getByRole('form', { name: 'Login form' });
     const loginId = form.getByLabel('Login ID');
     const password = form.getByLabel('Password');
-    await loginId.fill('LP1001');
+    await loginId.fill('ALDM1001');
     await form.getByRole('button', { name: 'Login' }).click();
     await expect(password).toBeFocused();
     await expect(password).toHaveAttribute('aria-invalid', 'true');
@@ -63,7 +63,7 @@ test.describe('with the keyboard alone', () => {
     await phone.open();
     await page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Login' }).click();
     const form = page.getByRole('form', { name: 'Login form' });
-    await form.getByLabel('Login ID').fill('LP1001');
+    await form.getByLabel('Login ID').fill('ALDM1001');
     await form.getByLabel('Password').fill('wrong');
     const login = form.getByRole('button', { name: 'Login' });
     await login.focus();

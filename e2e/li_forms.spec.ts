@@ -4,7 +4,7 @@ import { expect, type Phone, test } from './fixtures';
 /** A home card by its label as the homes write it ("\n" breaks the line). */
 const card = (page: Page, label: string) => page.locator(`[data-card="${label.replaceAll('\n', '\\a ')}"]`);
 
-async function openForm(phone: Phone, label: string, loginid = 'LI2001'): Promise<void> {
+async function openForm(phone: Phone, label: string, loginid = 'ALD2001'): Promise<void> {
   await phone.signIn(loginid);
   await card(phone.page, label).first().click();
   await expect(phone.page.getByLabel('Loading')).toHaveCount(0);
@@ -59,7 +59,7 @@ test.describe('attribute ratings', () => {
     await openForm(phone, 'LP\nAttribute');
     phone.sim.clearRequests();
     await choose(page, 'Ref No', 'FP/ALDM/0101');
-    await expect(page.getByLabel('Crew Id')).toHaveValue('LP1001');
+    await expect(page.getByLabel('Crew Id')).toHaveValue('ALDM1001');
     const ratings = page.locator('form select');
     const count = await ratings.count();
     expect(count).toBe(25);
@@ -70,7 +70,7 @@ test.describe('attribute ratings', () => {
     expect(posted(phone, ['saveLpFpAttributesRecord'])).toEqual([
       [
         'saveLpFpAttributesRecord',
-        { paramList: ['FP/ALDM/0101', 'LP1001', '-1', ...Array(23).fill('8'), 'Alert Crew'] },
+        { paramList: ['FP/ALDM/0101', 'ALDM1001', '-1', ...Array(23).fill('8'), 'Alert Crew'] },
       ],
     ]);
     await phone.tapOk();
@@ -81,13 +81,13 @@ test.describe('attribute ratings', () => {
     await openForm(phone, 'ALP/CO-LP\nAttribute');
     phone.sim.reply('saveAlpColpFpAttributesRecord', { vosList: ['Attributes Already Saved for this Ref No'] });
     await choose(page, 'Ref No', 'FP/ALDM/0102');
-    await expect(page.getByLabel('Crew Id')).toHaveValue('ALP1002');
+    await expect(page.getByLabel('Crew Id')).toHaveValue('ALDM1002');
     const ratings = page.locator('form select');
     for (let i = 1; i < 14; i += 1) await ratings.nth(i).selectOption({ label: '6' });
     await page.getByRole('button', { name: 'Save' }).click();
     await phone.expectDialog('Problem in Saving data');
     await phone.tapOk();
-    await expect(page.getByLabel('Crew Id')).toHaveValue('ALP1002');
+    await expect(page.getByLabel('Crew Id')).toHaveValue('ALDM1002');
   });
 });
 
@@ -95,7 +95,7 @@ test.describe('footplate record', () => {
   test('the record with its AMBUSH checks is posted as one flat object', async ({ phone, page }) => {
     await openForm(phone, 'Footplate\nRecord');
     await choose(page, 'Ref No', 'FP/ALDM/0101');
-    await expect(page.getByLabel('LP Id', { exact: true })).toHaveValue('LP1001');
+    await expect(page.getByLabel('LP Id', { exact: true })).toHaveValue('ALDM1001');
     await choose(page, 'Working Cab', '1');
     await choose(page, 'Sander Status', 'Not Working');
     await page.getByLabel('BPC No', { exact: true }).fill('77a1');
@@ -107,8 +107,8 @@ test.describe('footplate record', () => {
     await phone.expectDialog('Inspection Record Saved Successfully');
     expect(phone.sim.posted('saveLIInspectionRecord')).toMatchObject({
       refNo: 'FP/ALDM/0101',
-      lpId: 'LP1001',
-      coLpId: 'ALP1002',
+      lpId: 'ALDM1001',
+      coLpId: 'ALDM1002',
       cab: '1',
       sander: 'N',
       bpcNo: '771',
@@ -120,7 +120,7 @@ test.describe('footplate record', () => {
   test('a record whose crew the back office refuses shows its status', async ({ phone, page }) => {
     await openForm(phone, 'Footplate\nRecord');
     phone.sim.reply('getRefNoForInspectionRecord', {
-      liMovementDetailsResponse: [{ refNo: 'FP/X/1', locoNo: '1', trainNo: '2', lpId: 'LP1005', coLpId: 'LP1006' }],
+      liMovementDetailsResponse: [{ refNo: 'FP/X/1', locoNo: '1', trainNo: '2', lpId: 'BRKJ1005', coLpId: 'BRKJ1006' }],
     });
     await page.reload();
     await card(page, 'Footplate\nRecord').first().click();
@@ -133,7 +133,7 @@ test.describe('footplate record', () => {
 test.describe('crew grading', () => {
   test('the last three gradings, the live total and the saved grading', async ({ phone, page }) => {
     await openForm(phone, 'Crew\nGrading');
-    await choose(page, 'Select Crew', 'LP1001-Arun Mehta');
+    await choose(page, 'Select Crew', 'ALDM1001-Arun Mehta');
     await expect(page.getByLabel('Grade')).toHaveValue('A');
     await page.getByText('Click to see Last 3 Grading').click();
     const table = page.getByRole('table', { name: 'Last 3 Grading' });
@@ -157,15 +157,15 @@ test.describe('crew grading', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await phone.expectDialog('DATA SAVED');
     const [liId, crewId, , ...rest] = (phone.sim.posted('saveLIgrading') as { paramList: string[] }).paramList;
-    expect([liId, crewId, ...rest]).toEqual(['LI2001', 'LP1001', '25', '30', '15', '10', '20', 'Excellent']);
+    expect([liId, crewId, ...rest]).toEqual(['ALD2001', 'ALDM1001', '25', '30', '15', '10', '20', 'Excellent']);
     await phone.tapOk();
     await expect(page.getByLabel('Last Total')).toHaveValue('100');
   });
 
   test('a crew member outside the crew is refused', async ({ phone, page }) => {
-    phone.sim.reply('getCrewListLIGrading', { vosList: [{ crewId: 'LP1005', crewName: 'Esha Nair' }] });
+    phone.sim.reply('getCrewListLIGrading', { vosList: [{ crewId: 'BRKJ1005', crewName: 'Esha Nair' }] });
     await openForm(phone, 'Crew\nGrading');
-    await choose(page, 'Select Crew', 'LP1005-Esha Nair');
+    await choose(page, 'Select Crew', 'BRKJ1005-Esha Nair');
     await page.getByText('Click to see Last 3 Grading').click();
     await expect(page.getByRole('button', { name: 'Hide Last 3 Gradings' })).toHaveCount(0);
   });
@@ -174,7 +174,7 @@ test.describe('crew grading', () => {
 test.describe('crew counselling', () => {
   test('a counselling is posted and the crew list fetched again with the date', async ({ phone, page }) => {
     await openForm(phone, 'Crew\nCounselling');
-    await choose(page, 'Select Crew', 'ALP1002-Bina Rao');
+    await choose(page, 'Select Crew', 'ALDM1002-Bina Rao');
     await choose(page, 'Counselling or FP/Monitoring', 'Counselling');
     await page.getByRole('button', { name: 'Pick date' }).click();
     await page.getByRole('button', { name: 'CANCEL' }).click();
@@ -184,8 +184,8 @@ test.describe('crew counselling', () => {
     await phone.expectDialog('DATA SAVED');
     const values = (phone.sim.posted('saveCrewConsFP') as { paramList: string[] }).paramList;
     expect([values[0], values[1], values[3], values[4], values[5]]).toEqual([
-      'LI2001',
-      'ALP1002',
+      'ALD2001',
+      'ALDM1002',
       'CONS',
       'ALD/12',
       'Explained the restriction',
@@ -197,7 +197,7 @@ test.describe('crew counselling', () => {
   test('a refused counselling says why', async ({ phone, page }) => {
     phone.sim.fault('saveCrewConsFP', { kind: 'status', status: 403 });
     await openForm(phone, 'Crew\nCounselling');
-    await choose(page, 'Select Crew', 'LP1009-Hari Singh');
+    await choose(page, 'Select Crew', 'ALDM1009-Hari Singh');
     await choose(page, 'Counselling or FP/Monitoring', 'FP/Monitoring');
     await page.getByRole('button', { name: 'Pick date' }).click();
     await page.getByRole('button', { name: 'CANCEL' }).click();
@@ -240,7 +240,7 @@ test.describe('abnormality report', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await phone.expectDialog('RECORD SUCCESSFULLY UPDATED.');
     const values = (phone.sim.posted('saveAbnormality') as { paramList: string[] }).paramList;
-    expect(values[0]).toBe('LI2001');
+    expect(values[0]).toBe('ALD2001');
     expect(values.slice(3, 8)).toEqual(['ALDM', 'BRKJ', 'XXX', 'OHE', 'Sagging Wire']);
     expect(values[12]).toBe('pantograph damaged near yard');
     expect(values[13]).toMatch(/^\/9j\//);
@@ -253,7 +253,7 @@ test.describe('abnormality report', () => {
     phone,
     page,
   }) => {
-    await openForm(phone, 'Report\nAbnormality', 'LP1001');
+    await openForm(phone, 'Report\nAbnormality', 'ALDM1001');
     phone.sim.reply('saveAbnormality', { vosList: [{ responseMessage: 'Invalid Abnormality Head/Subhead' }] });
     await choose(page, 'Select Abnormality Head', 'TRACK');
     await choose(page, 'Select Abnormality Subhead', 'Heavy Lurch');
@@ -266,7 +266,7 @@ test.describe('abnormality report', () => {
     await page.getByLabel('To Station').fill('ALDY');
     await page.getByRole('button', { name: 'Save' }).click();
     await phone.expectDialog('Invalid Abnormality Head/Subhead');
-    expect((phone.sim.posted('saveAbnormality') as { paramList: string[] }).paramList[0]).toBe('LP1001');
+    expect((phone.sim.posted('saveAbnormality') as { paramList: string[] }).paramList[0]).toBe('ALDM1001');
     await phone.tapOk();
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(await phone.spoken()).not.toContain('abnormality saved successfully');

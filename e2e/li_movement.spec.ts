@@ -16,7 +16,7 @@ const day = (page: Page, n: number) => top(page).getByRole('gridcell', { name: S
 
 async function openCalendar(phone: Phone): Promise<void> {
   await phone.page.clock.setFixedTime(NOW);
-  await phone.signIn('LI2001');
+  await phone.signIn('ALD2001');
   await card(phone.page, 'LI\nMovement').click();
   await expect(top(phone.page).getByText('Click on Calendar Cell to fill Activity')).toBeVisible();
 }
@@ -30,7 +30,7 @@ test('a month with its marks and legend; future and blocked days refused; the mo
   phone,
   sim,
 }) => {
-  sim.state.liMovements.set('LI2001', [
+  sim.state.liMovements.set('ALD2001', [
     { date: '03-03-2025', status: 'Y' },
     { date: '10-03-2025', status: 'Y' },
     { date: '10-03-2025', status: 'P' },
@@ -39,7 +39,7 @@ test('a month with its marks and legend; future and blocked days refused; the mo
   sim.state.liWork.movements = [];
   await openCalendar(phone);
   const page = phone.page;
-  expect(sim.posted('getLiMovementDetailsMonthly')).toEqual({ paramList: ['LI2001', '3', '2025'] });
+  expect(sim.posted('getLiMovementDetailsMonthly')).toEqual({ paramList: ['ALD2001', '3', '2025'] });
   await expect(day(page, 3)).toHaveAttribute('data-marks', 'LI MOVEMENT COMPLETED');
   await expect(day(page, 10)).toHaveAttribute('data-marks', 'LI MOVEMENT COMPLETED,LI MOVEMENT ARRIVAL PENDING');
   await expect(day(page, 11)).toHaveAttribute('data-marks', '');
@@ -68,11 +68,11 @@ test('a month with its marks and legend; future and blocked days refused; the mo
   const table = page.locator('.korvan-page[data-route="LiMovementDataTable"]');
   await expect(table).toBeVisible();
   await expect(table.getByRole('heading', { name: 'LI Movement' })).toBeVisible();
-  await expect.poll(() => sim.posted('getLiMovementDetails')).toEqual({ paramList: ['LI2001', 'Mar 2025'] });
+  await expect.poll(() => sim.posted('getLiMovementDetails')).toEqual({ paramList: ['ALD2001', 'Mar 2025'] });
 });
 
 test('a departure within 1 km saved, after the foot-plate rule refused a station beyond it', async ({ phone, sim }) => {
-  sim.state.liMovements.set('LI2001', [{ date: '03-03-2025', status: 'Y' }]);
+  sim.state.liMovements.set('ALD2001', [{ date: '03-03-2025', status: 'Y' }]);
   sim.state.liWork.movements = [];
   await openCalendar(phone);
   const page = phone.page;
@@ -102,13 +102,13 @@ test('a departure within 1 km saved, after the foot-plate rule refused a station
   await expect(form.getByLabel('LP Id', { exact: true })).toHaveAttribute('aria-invalid', 'true');
   expect(sim.requests('saveLIMovementDeparture')).toHaveLength(0);
 
-  await form.getByLabel('LP Id', { exact: true }).fill('LP1001');
+  await form.getByLabel('LP Id', { exact: true }).fill('ALDM1001');
   await form.getByLabel('Remarks').fill('Footplate to Fernhill');
   await form.getByRole('button', { name: 'Save' }).dblclick();
   await phone.expectDialog('Record Successfully Saved.');
   expect(sim.requests('saveLIMovementDeparture')).toHaveLength(1);
   expect(sim.posted('saveLIMovementDeparture')).toEqual({
-    liId: 'LI2001',
+    liId: 'ALD2001',
     fromStation: 'ALD',
     toStation: 'FRN',
     fromDateTime: '12-03-2025 10:30',
@@ -123,12 +123,12 @@ test('a departure within 1 km saved, after the foot-plate rule refused a station
     authority: 'ROUTINE DUTY',
     purpose: 'Select Purpose',
     serviceType: 'COACH',
-    lpId: 'LP1001',
+    lpId: 'ALDM1001',
     coLpId: '',
   });
   await phone.tapOk();
   await expect(card(page, 'LI\nMovement')).toBeVisible();
-  expect(sim.state.liMovements.get('LI2001')).toContainEqual({ date: '12-03-2025', status: 'P' });
+  expect(sim.state.liMovements.get('ALD2001')).toContainEqual({ date: '12-03-2025', status: 'P' });
 });
 
 test("an arrival saved, To Station the nearest station's whatever the open movement planned", async ({
@@ -136,11 +136,11 @@ test("an arrival saved, To Station the nearest station's whatever the open movem
   sim,
 }) => {
   const row = { date: '12-03-2025', status: 'P' };
-  sim.state.liMovements.set('LI2001', [row]);
+  sim.state.liMovements.set('ALD2001', [row]);
   sim.state.liWork.movements = [
     {
       refNo: '8001',
-      liId: 'LI2001',
+      liId: 'ALD2001',
       row,
       arrival: null,
       departure: {
@@ -156,7 +156,7 @@ test("an arrival saved, To Station the nearest station's whatever the open movem
         locoNo: '30245',
         trainNo: '',
         remarks: '',
-        lpId: 'LP1001',
+        lpId: 'ALDM1001',
         coLpId: '',
       },
     },
@@ -187,7 +187,7 @@ test("an arrival saved, To Station the nearest station's whatever the open movem
 });
 
 test("paging months quickly shows only the shown month's marks", async ({ phone, sim }) => {
-  sim.state.liMovements.set('LI2001', [
+  sim.state.liMovements.set('ALD2001', [
     { date: '03-03-2025', status: 'Y' },
     { date: '05-02-2025', status: 'Y' },
   ]);
@@ -217,65 +217,65 @@ test("paging months quickly shows only the shown month's marks", async ({ phone,
 });
 
 test('the monitored crew searched on designation, and a detail tile opened for the member', async ({ phone, sim }) => {
-  await phone.signIn('LI2001');
+  await phone.signIn('ALD2001');
   const page = phone.page;
   await card(page, 'Crew\nMonitored').click();
   await expect(top(page).getByRole('heading', { name: 'Crew Monitored' })).toBeVisible();
   const names = top(page).getByRole('button', { name: /^\d+\. / });
   await expect(names).toHaveText([
-    '1. Arun Mehta(LP1001)',
-    '2. Bina Rao(ALP1002)',
-    '3. Dev Kumar(SH1004)',
-    '4. Esha Nair(LP1005)',
+    '1. Arun Mehta(ALDM1001)',
+    '2. Bina Rao(ALDM1002)',
+    '3. Dev Kumar(ALDY1004)',
+    '4. Esha Nair(BRKJ1005)',
   ]);
-  expect(sim.posted('getLICrewMonitored')).toEqual({ user: 'LI2001', password: '', logintype: '', pay_month: '' });
-  await expect(top(page).locator('[data-crew-id="SH1004"]')).toContainText('Last Grading Date:NA');
+  expect(sim.posted('getLICrewMonitored')).toEqual({ user: 'ALD2001', password: '', logintype: '', pay_month: '' });
+  await expect(top(page).locator('[data-crew-id="ALDY1004"]')).toContainText('Last Grading Date:NA');
 
   await top(page).getByLabel('Search').fill('assistant');
-  await expect(names).toHaveText(['1. Bina Rao(ALP1002)']);
+  await expect(names).toHaveText(['1. Bina Rao(ALDM1002)']);
   await names.first().click();
-  await expect(top(page).getByTestId('crew-details-header')).toHaveText('Bina Rao (ALP1002)');
+  await expect(top(page).getByTestId('crew-details-header')).toHaveText('Bina Rao (ALDM1002)');
   await card(page, 'Crew\nBiodata').click();
   await expect(top(page).getByRole('heading', { name: 'Biodata Details' })).toBeVisible();
-  expect(sim.posted('getCrewBiodata')).toEqual({ user: 'ALP1002', password: '', logintype: '', pay_month: '' });
+  expect(sim.posted('getCrewBiodata')).toEqual({ user: 'ALDM1002', password: '', logintype: '', pay_month: '' });
   await expect(top(page).getByRole('group', { name: 'Personal Information' })).toContainText('Bina Rao');
 
   await phone.back();
   await card(page, 'Training\nDetails').click();
-  await expect.poll(() => sim.posted<{ user: string }>('getTrainingDetails')?.user).toBe('ALP1002');
+  await expect.poll(() => sim.posted<{ user: string }>('getTrainingDetails')?.user).toBe('ALDM1002');
   await phone.back();
   await top(page).getByRole('button', { name: 'Back' }).click();
   // The list stands as it was left.
   await expect(top(page).getByLabel('Search')).toHaveValue('assistant');
-  await expect(names).toHaveText(['1. Bina Rao(ALP1002)']);
+  await expect(names).toHaveText(['1. Bina Rao(ALDM1002)']);
 });
 
 test("the inspector's biodata, and the allotted crew's circular counts opening a member's unread list", async ({
   phone,
   sim,
 }) => {
-  await phone.signIn('LI2001');
+  await phone.signIn('ALD2001');
   const page = phone.page;
   await card(page, 'About Me').click();
-  await expect(top(page).getByRole('heading', { name: 'Ishaan Verma(LI2001)' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Ishaan Verma(ALD2001)' })).toBeVisible();
   const personal = top(page).getByRole('group', { name: 'Personal Information' });
   await expect(personal.locator('[data-row="hq"]')).toHaveText(' HQ : ALDM');
   await expect(personal.locator('[data-row="fathersName"]')).toHaveText(' Fathers Name : NA');
   await expect(top(page).getByRole('group', { name: 'Professional Information' })).toContainText('Basic Pay : 67700');
-  expect(sim.posted('getLiBiodata')).toEqual({ paramList: ['LI2001'] });
+  expect(sim.posted('getLiBiodata')).toEqual({ paramList: ['ALD2001'] });
   await top(page).getByRole('button', { name: 'Home' }).click();
 
   await card(page, 'Allotted Crew\nCircular').click();
   await expect(top(page).getByRole('heading', { name: 'Circulars Read-Unread' })).toBeVisible();
   await expect(top(page).getByRole('listitem')).toHaveCount(4);
-  expect(sim.posted('getReadUnReadCountRecord')).toEqual({ reportLevel: 'LI_READ_UNREAD', reportValue: 'LI2001' });
+  expect(sim.posted('getReadUnReadCountRecord')).toEqual({ reportLevel: 'LI_READ_UNREAD', reportValue: 'ALD2001' });
   // A count of 0 opens nothing.
-  await top(page).getByRole('button', { name: 'Unread LP1001: 0' }).click();
+  await top(page).getByRole('button', { name: 'Unread ALDM1001: 0' }).click();
   await expect(top(page).getByRole('heading', { name: 'Circulars Read-Unread' })).toBeVisible();
   await top(page)
-    .getByRole('button', { name: /^Unread LP1005: [1-9]/ })
+    .getByRole('button', { name: /^Unread BRKJ1005: [1-9]/ })
     .click();
   await expect(top(page).getByRole('heading', { name: 'Circulars', exact: true })).toBeVisible();
-  expect(sim.posted('getCrewCircularsList')).toEqual({ crewId: 'LP1005', circularType: 'ALL', read: false });
+  expect(sim.posted('getCrewCircularsList')).toEqual({ crewId: 'BRKJ1005', circularType: 'ALL', read: false });
   await expect(top(page).getByRole('list', { name: 'Circulars' }).getByRole('listitem').first()).toBeVisible();
 });

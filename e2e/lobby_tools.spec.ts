@@ -12,7 +12,7 @@ async function openCard(phone: Phone, label: string): Promise<void> {
 const row = (phone: Phone, label: string) => phone.page.locator(`[data-row="${label}"]`);
 
 test('a BPC number found and one not found, the access token sent only to the BPC service', async ({ phone, sim }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await openCard(phone, 'BPC Detail');
   const page = phone.page;
   await page.getByRole('combobox', { name: 'Select BPC' }).click();
@@ -41,7 +41,7 @@ test('a BPC number found and one not found, the access token sent only to the BP
 });
 
 test('mandatory documents listed, searched and one opened through the viewer', async ({ phone, sim }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   sim.clearRequests();
   await openCard(phone, 'Mandatory\nDocuments');
   const page = phone.page;
@@ -60,7 +60,7 @@ test('mandatory documents listed, searched and one opened through the viewer', a
 });
 
 test('a facility photo saved with its position', async ({ phone, sim }) => {
-  await phone.signIn('TL4004');
+  await phone.signIn('ALD4004');
   await openCard(phone, 'Capture Facility\nImages');
   const page = phone.page;
   await expect(page.getByTestId('position')).toHaveText(`(Lat:${ALDM.latitude}Lon:${ALDM.longitude})`);
@@ -79,14 +79,14 @@ test('a facility photo saved with its position', async ({ phone, sim }) => {
   await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
 
   const values = sim.posted<{ paramList: unknown[] }>('saveOBHS')!.paramList;
-  expect(values.slice(0, 8)).toEqual(['TL4004', '12011', 'B4', 'W', 'D', 'M', ALDM.longitude, ALDM.latitude]);
+  expect(values.slice(0, 8)).toEqual(['ALD4004', '12011', 'B4', 'W', 'D', 'M', ALDM.longitude, ALDM.latitude]);
   const photo = Buffer.from(values[8] as string, 'base64');
   expect([...photo.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   expect(sim.state.lobbyTools.facilityRecords).toHaveLength(1);
 });
 
 test("a pending report's remarks saved, and the lists after it", async ({ phone, sim }) => {
-  await phone.signIn('AB3001');
+  await phone.signIn('NRZ3001');
   const page = phone.page;
   await page.evaluate(() => window.__openScreen?.('AbnormalityList', { sliceText: 'Total Pending' }));
   await expect(page.getByRole('heading', { name: 'Abnormality List' })).toBeVisible();
@@ -102,16 +102,16 @@ test("a pending report's remarks saved, and the lists after it", async ({ phone,
   await page.getByRole('textbox', { name: 'Remarks' }).fill('Signal lamp replaced');
   await page.getByRole('button', { name: 'Save' }).click();
   // The signed-in home comes on top at once.
-  await expect(page.getByTestId('home-header').last()).toHaveText('Kiran Joshi (AB3001) - NRZ');
+  await expect(page.getByTestId('home-header').last()).toHaveText('Kiran Joshi (NRZ3001) - NRZ');
   await expect
     .poll(() => sim.posted('updateAbnormalityRemarks'))
     .toEqual({
-      paramList: ['LP1001', 'AB/ALD/0001', 'AB3001', 'Signal lamp replaced'],
+      paramList: ['ALDM1001', 'AB/ALD/0001', 'NRZ3001', 'Signal lamp replaced'],
     });
   await expect(page.getByRole('heading', { name: 'Abnormality Detail' })).toBeHidden();
 
   await page.evaluate(() => window.__openScreen?.('AbnormalityList', { sliceText: 'Total Pending' }));
-  await expect(page.getByRole('listitem')).toHaveText(['1. LP1005 AB/BRK/0002']);
+  await expect(page.getByRole('listitem')).toHaveText(['1. BRKJ1005 AB/BRK/0002']);
   await page.evaluate(() => window.__openScreen?.('AbnormalityList', { sliceText: 'Total Submitted' }));
   await expect(page.getByRole('listitem')).toHaveCount(2);
   await page

@@ -29,7 +29,7 @@ function fileShown(page: Page): Promise<Page | 'download'> {
 }
 
 test('a supervisor writes the crew availability PDF from the filter and it opens', async ({ phone, page, sim }) => {
-  await phone.signIn('TL4005');
+  await phone.signIn('ALDM4005');
   await card(page, 'Crew\nAvailability').first().click();
   await page.getByLabel('Lobby').fill('ALDM');
   const shown = fileShown(page);
@@ -67,7 +67,7 @@ test('a crew member writes the working-detail and booking-on-TA PDFs, each to it
   page,
   sim,
 }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await card(page, 'Working\nDetail').first().click();
   await page.getByRole('combobox', { name: 'Slot' }).click();
   await page.getByRole('option').nth(1).click();
@@ -75,10 +75,10 @@ test('a crew member writes the working-detail and booking-on-TA PDFs, each to it
   await page.getByRole('button', { name: 'Show PDF' }).click();
   await shown;
   const slot = (sim.posted('crewWorkingDetails') as { paramList: string[] }).paramList;
-  expect(slot[0]).toBe('LP1001');
+  expect(slot[0]).toBe('ALDM1001');
   const run = readPdf(await documentBytes(page, 'Crew Run Detail.pdf'));
   expect(run.text.join(' ')).toContain('Crew Run Detail Report');
-  expect(run.text.join(' ')).toContain('(Crew ID: LP1001,');
+  expect(run.text.join(' ')).toContain('(Crew ID: ALDM1001,');
   expect(run.text.at(-1)).toContain('CONTINUOUS RUN');
 
   await phone.back();
@@ -98,7 +98,7 @@ test('a crew member writes the working-detail and booking-on-TA PDFs, each to it
 });
 
 test('a failed export says what failed and leaves the filter as it was', async ({ phone, page, sim }) => {
-  await phone.signIn('TL4005');
+  await phone.signIn('ALDM4005');
   await card(page, 'Crew\nAvailability').first().click();
   await page.getByLabel('Lobby').fill('ALDM');
   sim.fault('getCrewAvailabilityReport', { kind: 'html' });

@@ -13,8 +13,8 @@ const radioGroups = (page: Page) =>
     );
 
 test('each report card opens the filter with its own rows', async ({ phone, page, sim }) => {
-  sim.state.users.get('LP1001')!.designation = 'LOCO PILOT GOODS';
-  await phone.signIn('LP1001');
+  sim.state.users.get('ALDM1001')!.designation = 'LOCO PILOT GOODS';
+  await phone.signIn('ALDM1001');
   const reports = [
     [
       'Crew\nAvailability',
@@ -40,14 +40,14 @@ test('each report card opens the filter with its own rows', async ({ phone, page
 });
 
 test("the supervisor's accountal card offers no PDF", async ({ phone, page }) => {
-  await phone.signIn('TL4005');
+  await phone.signIn('ALDM4005');
   await card(page, 'Crew\nAccountal').click();
   await expect.poll(() => radioGroups(page)).toEqual(['Designation', 'Cadre']);
   await expect(filterOf(page).getByRole('button', { name: 'Show PDF' })).toHaveCount(0);
 });
 
 test('the crew availability filter posts its settings in order and shows the table', async ({ phone, page, sim }) => {
-  await phone.signIn('TL4005');
+  await phone.signIn('ALDM4005');
   await card(page, 'Crew\nAvailability').click();
   const filter = filterOf(page);
   await filter.getByRole('button', { name: 'Show Report' }).click();
@@ -93,15 +93,15 @@ test('the crew availability filter posts its settings in order and shows the tab
 });
 
 test('the working detail filter posts the slot picked', async ({ phone, page, sim }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await card(page, 'Working\nDetail').click();
   const filter = filterOf(page);
   await filter.getByLabel('Slot', { exact: true }).click();
-  const slots = sim.state.reports.slots.get('LP1001')!.fortnightly;
+  const slots = sim.state.reports.slots.get('ALDM1001')!.fortnightly;
   await page.getByRole('option', { name: `${slots[1].slotDate}-2` }).click();
   await filter.getByRole('button', { name: 'Show Report' }).click();
   await expect(top(page).getByRole('heading', { name: 'Crew Working Detail Report' })).toBeVisible();
-  await expect.poll(() => sim.posted('crewWorkingDetails')).toEqual({ paramList: ['LP1001', '2', 'F'] });
+  await expect.poll(() => sim.posted('crewWorkingDetails')).toEqual({ paramList: ['ALDM1001', '2', 'F'] });
   // Back on the filter, the same slot is written as the run-detail PDF and opened.
   await phone.back();
   await filterOf(page).getByRole('button', { name: 'Show PDF' }).click();
@@ -115,7 +115,7 @@ test('the crew accountal table pages, sorts by a text and a number column, and s
   page,
   sim,
 }) => {
-  await phone.signIn('TL4005');
+  await phone.signIn('ALDM4005');
   await card(page, 'Crew\nAccountal').click();
   await filterOf(page).getByRole('button', { name: 'PILOT' }).click();
   await page.getByRole('checkbox', { name: 'ALL' }).check();
@@ -156,13 +156,13 @@ test("the inspector's cards open the monitored crew and the abnormality tables, 
   page,
   sim,
 }) => {
-  await phone.signIn('LI2001');
+  await phone.signIn('ALD2001');
   await card(page, 'Crew\nCurrent Status').click();
   const status = top(page).getByRole('table', { name: 'Crew Current Status' });
   await expect(status.locator('tbody tr')).toHaveCount(10);
-  // The four crew LI2001 monitors and twelve more.
+  // The four crew ALD2001 monitors and twelve more.
   await expect(top(page).getByText('1–10 of 16')).toBeVisible();
-  expect(sim.posted('getLICrewMonitoredstatus')).toEqual({ paramList: ['LI2001'] });
+  expect(sim.posted('getLICrewMonitoredstatus')).toEqual({ paramList: ['ALD2001'] });
   await status.getByRole('button', { name: 'SNo' }).click();
   await expect(status.locator('tbody tr td:nth-child(2)')).toHaveText([
     '1',
@@ -183,10 +183,10 @@ test("the inspector's cards open the monitored crew and the abnormality tables, 
   await card(page, 'Allotted Crew Abnormality').click();
   const allotted = top(page).getByRole('table', { name: 'Reported Abnormality from Your Allotted Crews' });
   await expect(allotted.locator('thead th').nth(2)).toHaveText('Crew Id');
-  await expect(top(page).getByRole('heading', { name: 'Ishaan Verma (LI2001)' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Ishaan Verma (ALD2001)' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Home' })).toHaveCount(0);
   expect(sim.posted('getLIAllotedCrewAbnormality')).toEqual({
-    user: 'LI2001',
+    user: 'ALD2001',
     password: '',
     logintype: '',
     pay_month: '',
@@ -198,7 +198,7 @@ test("the inspector's cards open the monitored crew and the abnormality tables, 
 });
 
 test("a crew member's own abnormalities, and a table whose load fails says so", async ({ phone, page, sim }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await card(page, 'Reported\nAbnormality').click();
   const own = top(page).getByRole('table', { name: 'Reported Abnormality from Yourself' });
   await expect(own.locator('tbody tr')).toHaveCount(10);
@@ -215,7 +215,7 @@ test("a crew member's own abnormalities, and a table whose load fails says so", 
 });
 
 test('the movement table shows the month asked for, in UTF-8', async ({ phone, page, sim }) => {
-  await phone.signIn('LI2001');
+  await phone.signIn('ALD2001');
   const month = new Date().toLocaleString('en', { month: 'short', year: 'numeric' });
   await page.evaluate(
     (periodText) => window.__openScreen?.('LiMovementDataTable', { periodText, periodType: 'MONTHLY' }),
@@ -223,7 +223,7 @@ test('the movement table shows the month asked for, in UTF-8', async ({ phone, p
   );
   const table = top(page).getByRole('table', { name: 'LI Movement' });
   await expect(table.locator('tbody tr').first()).toBeVisible();
-  expect(sim.posted('getLiMovementDetails')).toEqual({ paramList: ['LI2001', month] });
+  expect(sim.posted('getLiMovementDetails')).toEqual({ paramList: ['ALD2001', month] });
   await expect(
     top(page).getByRole('cell', { name: 'निरीक्षण ठीक' }).or(top(page).getByText('Checked run 2')),
   ).not.toHaveCount(0);

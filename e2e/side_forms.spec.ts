@@ -16,9 +16,9 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 
 /** Signed on with a report already made: from the crew home through the report's SignOff to the sign-off form. */
 async function toSignOffForm(phone: Phone, sim: Simulator): Promise<string> {
-  const signOn = markSignedOn(sim.state, 'LP1001', Date.now() - 4 * 3600_000);
+  const signOn = markSignedOn(sim.state, 'ALDM1001', Date.now() - 4 * 3600_000);
   signOn.abnormalities = 1;
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await phone.page.getByText('Crew SignOff', { exact: true }).click();
   await phone.page.getByRole('button', { name: 'SignOff' }).click();
   await expect(page$(phone.page, 'CrewSignOffForm')).toBeVisible();
@@ -107,13 +107,13 @@ test.describe('the en-route shunting entry', () => {
     expect(sim.requests().map((r) => r.operation)).toEqual(['saveTempEnrouteRecords']);
     const body = sim.posted<Record<string, unknown>>('saveTempEnrouteRecords')!;
     expect(Object.keys(body)).toEqual(['crewId', 'lobbyCode', 'signOnNo', 'sttnListSize', 'enrouteShuntModelList']);
-    expect(body).toMatchObject({ crewId: 'LP1001', signOnNo: signOnNumber, sttnListSize: 6 });
+    expect(body).toMatchObject({ crewId: 'ALDM1001', signOnNo: signOnNumber, sttnListSize: 6 });
     const rows = body.enrouteShuntModelList as Record<string, string>[];
     expect(rows.map((r) => Object.keys(r))).toEqual([
       ['shuntSttn', 'locoNo', 'startKm', 'endKm', 'purpose', 'shuntOrderNo', 'date', 'shuntHrs', 'shuntMinutes'],
     ]);
     expect(rows[0]).toMatchObject({ shuntSttn: 'FRN', purpose: 'COACHING', shuntOrderNo: 'SO-12', shuntHrs: '1' });
-    expect(sim.state.sideForms.enroute[0]).toMatchObject({ loginid: 'LP1001', signOnNumber });
+    expect(sim.state.sideForms.enroute[0]).toMatchObject({ loginid: 'ALDM1001', signOnNumber });
   });
 });
 
@@ -234,7 +234,7 @@ test.describe('the multi-loco energy entry', () => {
     expect(sim.requests().map((r) => r.operation)).toEqual(['saveMUEnergy']);
     const body = sim.posted<Record<string, unknown>>('saveMUEnergy')!;
     expect(Object.keys(body)).toEqual(['crewId', 'signOnNumber', 'message', 'locoTraction', 'emrDaoList']);
-    expect(body).toMatchObject({ crewId: 'LP1001', signOnNumber, message: 'Data Found', locoTraction: null });
+    expect(body).toMatchObject({ crewId: 'ALDM1001', signOnNumber, message: 'Data Found', locoTraction: null });
     expect(body.emrDaoList).toEqual([
       {
         locoNumber: '41006',

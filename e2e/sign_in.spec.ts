@@ -13,22 +13,22 @@ test.describe('start-up and sign-in', () => {
 
   test('password and code sign a user in', async ({ phone, page, sim }) => {
     await phone.open();
-    await phone.enterPassword('  lp1001 ', DEMO_PASSWORD);
+    await phone.enterPassword('  aldm1001 ', DEMO_PASSWORD);
     await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
     const login = sim.posted<Record<string, string>>('validateappuser')!;
-    expect(login.user).toBe('LP1001');
+    expect(login.user).toBe('ALDM1001');
     expect(login.password).toBe(DEMO_PASSWORD);
     expect(login.logintype).toMatch(/^TL@Android .+ \(SDK .+\), .+ <= {2}3\.0\.1 \(31\)$/);
     expect(sim.requests('validateappuser')[0].headers.token).toBeUndefined();
     const otp = sim.requests('getOTP')[0];
-    expect(otp.body).toEqual({ paramList: ['LP1001', false] });
+    expect(otp.body).toEqual({ paramList: ['ALDM1001', false] });
     expect(otp.headers.token.split('.')).toHaveLength(3);
     await expect(page.getByText(/\+91XXXXXX\d{4}/)).toBeVisible();
 
-    await phone.enterCode(sim.lastOtp('LP1001')!);
+    await phone.enterCode(sim.lastOtp('ALDM1001')!);
     await phone.tapText('VERIFY');
     await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Tavo Reports')).toBeVisible();
-    expect(sim.requests('validateOTP')[0].body).toEqual({ paramList: ['LP1001', sim.lastOtp('LP1001')] });
+    expect(sim.requests('validateOTP')[0].body).toEqual({ paramList: ['ALDM1001', sim.lastOtp('ALDM1001')] });
     expect(sim.requests('validateOTP')[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
@@ -44,7 +44,7 @@ test.describe('start-up and sign-in', () => {
       return sendCode(ctx);
     });
     await phone.open();
-    await phone.enterPassword('LP1001', DEMO_PASSWORD);
+    await phone.enterPassword('ALDM1001', DEMO_PASSWORD);
     await expect.poll(() => sim.requests('getOTP').length).toBe(1);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.getByRole('form', { name: 'Login form' }).getByRole('button', { name: 'Login' }).click();
@@ -54,23 +54,23 @@ test.describe('start-up and sign-in', () => {
     expect(sim.requests('validateappuser')).toHaveLength(1);
     await expect(page.getByRole('heading', { name: 'Verify OTP' })).toHaveCount(1);
     // The one code sent is the one that works.
-    await phone.enterCode(sim.lastOtp('LP1001')!);
+    await phone.enterCode(sim.lastOtp('ALDM1001')!);
     await phone.tapText('VERIFY');
     await expect(page.getByRole('navigation', { name: 'Bottom bar' }).getByText('Tavo Reports')).toBeVisible();
   });
 
   test('a refused password shows its message and keeps the entries', async ({ phone, page }) => {
     await phone.open();
-    await phone.enterPassword('LP1001', 'wrong-password');
+    await phone.enterPassword('ALDM1001', 'wrong-password');
     await phone.expectDialog('Invalid Login ID/Password/TYPE');
     await phone.tapOk();
-    await expect(page.getByLabel('Login ID')).toHaveValue('LP1001');
+    await expect(page.getByLabel('Login ID')).toHaveValue('ALDM1001');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 
   test('a refused code shows "Invalid OTP" and keeps the digits', async ({ phone, page }) => {
     await phone.open();
-    await phone.enterPassword('LP1001', DEMO_PASSWORD);
+    await phone.enterPassword('ALDM1001', DEMO_PASSWORD);
     await phone.enterCode('000000');
     await phone.tapText('VERIFY');
     await phone.expectDialog('Invalid OTP');
@@ -79,11 +79,11 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('a restart keeps the sign-in', async ({ phone, page }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await page.reload();
     // The signed-in home itself, not the pre-login home of a half-finished sign-in (whose bar also reads "Logout").
     const home = page.locator('.korvan-page[data-route="/user_home"]');
-    await expect(home.getByTestId('home-header')).toHaveText('Arun Mehta (LP1001)');
+    await expect(home.getByTestId('home-header')).toHaveText('Arun Mehta (ALDM1001)');
     await expect(home.getByRole('navigation', { name: 'Bottom bar' }).getByText('Logout')).toBeVisible();
     expect(await phone.secureStoreNames()).toEqual(['token']);
     const stored = await phone.storedKeys();
@@ -94,7 +94,7 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('a token expiring within a day gives the session timeout', async ({ phone, page }) => {
-    await phone.signIn('LP1009');
+    await phone.signIn('ALDM1009');
     await page.reload();
     await phone.expectDialog('Session Timeout, Login again to proceed.');
     await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
@@ -104,7 +104,7 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('logout asks first and leaves nothing stored', async ({ phone, page }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     const bar = page.getByRole('navigation', { name: 'Bottom bar' });
     await bar.getByText('Logout').click();
     await phone.expectDialog('Press OK, if you want to LOGOUT from Korvan (Tavo)?');
@@ -124,7 +124,7 @@ test.describe('start-up and sign-in', () => {
 
   test('a newer published version asks for the update', async ({ phone, page, sim }) => {
     sim.state.publishedVersion = { version: '3.0.2', notice: '' };
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await expect(page.getByText('New Update Available')).toBeVisible();
     await expect(page.getByText('There is a newer version of app available please update it now.')).toBeVisible();
     await page.getByRole('button', { name: 'Update Now' }).click();
@@ -135,7 +135,7 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('the back key on a home opens the exit sheet', async ({ phone, page }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     await phone.back();
     await expect(page.getByText('Do you want to exit?')).toBeVisible();
     await page.getByRole('button', { name: 'No' }).click();
@@ -181,7 +181,7 @@ test.describe("the homes' bars and the drawer", () => {
     page,
     sim,
   }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     const menu = page.getByRole('list', { name: 'Menu' });
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(menu.getByText('Welcome')).toBeVisible();
@@ -200,7 +200,7 @@ test.describe("the homes' bars and the drawer", () => {
   });
 
   test('a level with a 4 sees the contract items, which open the coming-soon screen', async ({ phone, page }) => {
-    await phone.signIn('TL4006');
+    await phone.signIn('DMR4006');
     const menu = page.getByRole('list', { name: 'Menu' });
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(menu.getByText('View Contracts')).toBeVisible();
@@ -213,7 +213,7 @@ test.describe("the homes' bars and the drawer", () => {
 });
 
 test('the back key closes an open drawer before it offers the exit', async ({ phone, page }) => {
-  await phone.signIn('LP1001');
+  await phone.signIn('ALDM1001');
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.getByText('App Location Settings')).toBeVisible();
   await phone.back();

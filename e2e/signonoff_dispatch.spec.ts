@@ -74,19 +74,19 @@ interface DispatchCase {
 const CASES: DispatchCase[] = [
   {
     name: 'a mainline loco pilot at the lobby signs on',
-    loginid: 'LP1001',
+    loginid: 'ALDM1001',
     at: 'ALDM',
     card: 'Crew SignOn',
     opens: {
       route: 'CrewSignOnForm',
       title: 'Crew Sign On',
-      record: { message: 'AllowSignOnOtherThanShunter', crewId: 'LP1001', callBookLobby: 'ALDM', distanceFlag: true },
+      record: { message: 'AllowSignOnOtherThanShunter', crewId: 'ALDM1001', callBookLobby: 'ALDM', distanceFlag: true },
     },
-    posted: [redirect('LP1001', 'ON'), ['getSignOnDetails', { paramList: ['LP1001'] }], range('ALDM')],
+    posted: [redirect('ALDM1001', 'ON'), ['getSignOnDetails', { paramList: ['ALDM1001'] }], range('ALDM')],
   },
   {
     name: 'a shunter signs on',
-    loginid: 'SH1004',
+    loginid: 'ALDY1004',
     at: 'ALDY',
     card: 'Crew SignOn',
     opens: {
@@ -94,11 +94,11 @@ const CASES: DispatchCase[] = [
       title: 'Crew Sign On',
       shows: ['ALDY YARD', 'Boarding the train with following particulars:', ' Last SignOff Time : '],
     },
-    posted: [redirect('SH1004', 'ON'), ['getSignOnDetails', { paramList: ['SH1004'] }], range('ALDY')],
+    posted: [redirect('ALDY1004', 'ON'), ['getSignOnDetails', { paramList: ['ALDY1004'] }], range('ALDY')],
   },
   {
     name: 'a motorman signs on',
-    loginid: 'MM1003',
+    loginid: 'CSPS1003',
     at: 'CSPS',
     card: 'Crew SignOn',
     opens: {
@@ -106,103 +106,103 @@ const CASES: DispatchCase[] = [
       title: 'Crew Sign On',
       shows: ['Working on Set No: S14 with following particulars', ' Train No : 90104'],
     },
-    posted: [redirect('MM1003', 'ON'), ['getSuburbanSignOnDetails', { paramList: ['MM1003'] }], range('CSPS')],
+    posted: [redirect('CSPS1003', 'ON'), ['getSuburbanSignOnDetails', { paramList: ['CSPS1003'] }], range('CSPS')],
   },
   {
     name: 'a loco pilot already signed on is told so',
-    loginid: 'LP1006',
+    loginid: 'BRKJ1006',
     at: 'BRKJ',
     card: 'Crew SignOn',
     says: 'Crew Already Signed On',
-    posted: [redirect('LP1006', 'ON'), ['getSignOnDetails', { paramList: ['LP1006'] }]],
+    posted: [redirect('BRKJ1006', 'ON'), ['getSignOnDetails', { paramList: ['BRKJ1006'] }]],
   },
   {
     name: 'a mainline sign-off opens the abnormality report',
-    loginid: 'LP1001',
+    loginid: 'ALDM1001',
     at: 'BRKJ',
     card: 'Crew SignOff',
-    setup: signedOn('LP1001'),
+    setup: signedOn('ALDM1001'),
     opens: {
       route: 'ReportAbnormalityBeforeSignOffForm',
       title: 'Report Abnormality',
       shows: ['Abnormality Detail', 'Journey Detail'],
     },
     posted: [
-      redirect('LP1001', 'OFF'),
-      ['getSignOffDetails', { paramList: ['LP1001'] }],
-      ['getAssociatedALP', { crewId: 'LP1001' }],
+      redirect('ALDM1001', 'OFF'),
+      ['getSignOffDetails', { paramList: ['ALDM1001'] }],
+      ['getAssociatedALP', { crewId: 'ALDM1001' }],
       range('BRKJ'),
     ],
   },
   {
     name: 'a shunter sign-off opens the same abnormality report',
-    loginid: 'SH1004',
+    loginid: 'ALDY1004',
     at: 'ALDY',
     card: 'Crew SignOff',
-    setup: signedOn('SH1004'),
+    setup: signedOn('ALDY1004'),
     opens: {
       route: 'ReportAbnormalityBeforeSignOffForm',
       title: 'Report Abnormality',
       shows: ['Abnormality Detail', 'Journey Detail'],
     },
-    posted: [redirect('SH1004', 'OFF'), ['getSignOffDetails', { paramList: ['SH1004'] }], range('ALDY')],
+    posted: [redirect('ALDY1004', 'OFF'), ['getSignOffDetails', { paramList: ['ALDY1004'] }], range('ALDY')],
   },
   {
     name: 'a motorman sign-off opens the motorman sign-off form',
-    loginid: 'MM1003',
+    loginid: 'CSPS1003',
     at: 'CSP',
     card: 'Crew SignOff',
-    setup: signedOn('MM1003'),
+    setup: signedOn('CSPS1003'),
     opens: {
       route: 'MotormanSignOffForm',
       title: 'Crew Sign Off',
       shows: [' Set No : S14', ' SignOff Station : ', 'Your Planned Next Duty'],
     },
-    posted: [redirect('MM1003', 'OFF'), ['getSuburbanSignOffDetails', { paramList: ['MM1003'] }], range('CSP')],
+    posted: [redirect('CSPS1003', 'OFF'), ['getSuburbanSignOffDetails', { paramList: ['CSPS1003'] }], range('CSP')],
   },
   {
     name: 'a sign-off before signing on shows the message',
-    loginid: 'LP1001',
+    loginid: 'ALDM1001',
     at: 'ALDM',
     card: 'Crew SignOff',
     says: 'Crew Not Signed On',
-    posted: [redirect('LP1001', 'OFF'), ['getSignOffDetails', { paramList: ['LP1001'] }]],
+    posted: [redirect('ALDM1001', 'OFF'), ['getSignOffDetails', { paramList: ['ALDM1001'] }]],
   },
   {
     name: 'a message of the other crew kind is only shown',
-    loginid: 'LP1001',
+    loginid: 'ALDM1001',
     at: 'BRKJ',
     card: 'Crew SignOff',
     setup: (sim) => sim.reply('getSignOffDetails', { vosList: [{ message: 'Allow Motorman signoff complete' }] }),
     says: 'Allow Motorman signoff complete',
-    posted: [redirect('LP1001', 'OFF'), ['getSignOffDetails', { paramList: ['LP1001'] }]],
+    posted: [redirect('ALDM1001', 'OFF'), ['getSignOffDetails', { paramList: ['ALDM1001'] }]],
   },
   {
     name: 'the back office calling a loco pilot suburban sends him to the suburban fetch',
-    loginid: 'LP1001',
+    loginid: 'ALDM1001',
     at: 'ALDM',
     card: 'Crew SignOn',
     setup: (sim) => sim.reply('getSuburbanRedirectTo', { vosList: ['Suburban'] }),
     says: 'Crew is not booked for this kind of duty',
-    posted: [redirect('LP1001', 'ON'), ['getSuburbanSignOnDetails', { paramList: ['LP1001'] }]],
+    posted: [redirect('ALDM1001', 'ON'), ['getSuburbanSignOnDetails', { paramList: ['ALDM1001'] }]],
   },
   {
     name: 'a 500 on the duty fetch',
-    loginid: 'LP1001',
+    loginid: 'ALDM1001',
     at: 'ALDM',
     card: 'Crew SignOn',
     setup: (sim) => sim.fault('getSignOnDetails', { kind: 'html', status: 500 }),
     says: 'HTTP request failed, statusCode: 500. CONTACT TO QENT',
-    posted: [redirect('LP1001', 'ON'), ['getSignOnDetails', { paramList: ['LP1001'] }]],
+    posted: [redirect('ALDM1001', 'ON'), ['getSignOnDetails', { paramList: ['ALDM1001'] }]],
   },
   {
     name: 'a 500 on the suburban sign-off fetch',
-    loginid: 'MM1003',
+    loginid: 'CSPS1003',
     at: 'CSP',
     card: 'Crew SignOff',
     setup: (sim) => sim.fault('getSuburbanSignOffDetails', { kind: 'status', status: 500 }),
     says: 'HTTP request failed, statusCode: 500. CONTACT TO QENT',
-    posted: [redirect('MM1003', 'OFF'), ['getSuburbanSignOffDetails', { paramList: ['MM1003'] }]],
+    posted: [redirect('CSPS1003', 'OFF'), ['getSuburbanSignOffDetails', { paramList: ['CSPS1003'] }]],
   },
 ];
 
@@ -240,7 +240,7 @@ test.describe('the sign-on and sign-off dispatch', () => {
   }
 
   test('the back key on an opened form returns to the home', async ({ phone, page }) => {
-    await signedInAt(phone, 'LP1001', 'ALDM');
+    await signedInAt(phone, 'ALDM1001', 'ALDM');
     await card(page, 'Crew SignOn').click();
     await expect(page.getByRole('heading', { name: 'Crew Sign On' })).toBeVisible();
     await phone.back();
@@ -256,7 +256,7 @@ test.describe('the sign-on and sign-off dispatch', () => {
       await held;
       return { status: 200, json: { vosList: [{ message: 'No Duty Booked for Crew' }] } };
     });
-    await signedInAt(phone, 'LP1001', 'ALDM');
+    await signedInAt(phone, 'ALDM1001', 'ALDM');
     await card(page, 'Crew SignOn').click();
     try {
       await expect(page.getByText('Please Wait....')).toBeVisible();
@@ -269,10 +269,10 @@ test.describe('the sign-on and sign-off dispatch', () => {
   });
 
   const UNREAD: { kind: string; loginid: string; at: string; fetch: string; setup?: (sim: Simulator) => void }[] = [
-    { kind: 'mainline', loginid: 'LP1005', at: 'BRKJ', fetch: 'getSignOnDetails' },
+    { kind: 'mainline', loginid: 'BRKJ1005', at: 'BRKJ', fetch: 'getSignOnDetails' },
     {
       kind: 'suburban',
-      loginid: 'MM1003',
+      loginid: 'CSPS1003',
       at: 'CSPS',
       fetch: 'getSuburbanSignOnDetails',
       setup: (sim) => sim.reply('getSuburbanSignOnDetails', { vosList: [{ message: 'Unread Circular Pending' }] }),
@@ -307,7 +307,7 @@ test.describe('the sign-off station dialog', () => {
     page,
     sim,
   }) => {
-    await signedInAt(phone, 'LP1006', 'BRKJ');
+    await signedInAt(phone, 'BRKJ1006', 'BRKJ');
     await card(page, 'Crew SignOff').click();
     await expect(page.getByText('Enter SignOff Lobby')).toBeVisible();
     await expect(field(page)).toBeFocused();
@@ -318,9 +318,9 @@ test.describe('the sign-off station dialog', () => {
     await phone.expectDialog('SignOff Lobby Saved Successfully');
     await phone.tapOk();
     expect(posted(sim)).toEqual([
-      redirect('LP1006', 'OFF'),
-      ['getSignOffDetails', { paramList: ['LP1006'] }],
-      ['saveSignOffStation', { paramList: ['LP1006', 'BRKJ'] }],
+      redirect('BRKJ1006', 'OFF'),
+      ['getSignOffDetails', { paramList: ['BRKJ1006'] }],
+      ['saveSignOffStation', { paramList: ['BRKJ1006', 'BRKJ'] }],
     ]);
 
     sim.clearRequests();
@@ -336,14 +336,14 @@ test.describe('the sign-off station dialog', () => {
 
   const NOT_APPROVED: { kind: string; loginid: string; at: string; save: string; setup?: (sim: Simulator) => void }[] =
     [
-      { kind: 'mainline', loginid: 'LP1007', at: 'CSPC', save: 'saveSignOffStation' },
+      { kind: 'mainline', loginid: 'CSPC1007', at: 'CSPC', save: 'saveSignOffStation' },
       {
         kind: 'suburban',
-        loginid: 'MM1003',
+        loginid: 'CSPS1003',
         at: 'CSP',
         save: 'saveSuburbanSignOffStation',
         setup: (sim) => {
-          signedOn('MM1003')(sim);
+          signedOn('CSPS1003')(sim);
           sim.reply('getSuburbanSignOffDetails', {
             vosList: [{ message: 'Supervisor not approved signoff station for korvan app' }],
           });
@@ -370,7 +370,7 @@ test.describe('the sign-off station dialog', () => {
   }
 
   test('CANCEL on the question ends the dispatch', async ({ phone, page, sim }) => {
-    await signedInAt(phone, 'LP1007', 'CSPC');
+    await signedInAt(phone, 'CSPC1007', 'CSPC');
     await card(page, 'Crew SignOff').click();
     await phone.expectDialog('Supervisor not approved signoff. Do you want to change lobby?');
     await phone.tapText('CANCEL');
@@ -379,7 +379,7 @@ test.describe('the sign-off station dialog', () => {
   });
 
   test('CANCEL in the station dialog shows nothing and saves nothing', async ({ phone, page, sim }) => {
-    await signedInAt(phone, 'LP1006', 'BRKJ');
+    await signedInAt(phone, 'BRKJ1006', 'BRKJ');
     await card(page, 'Crew SignOff').click();
     await field(page).pressSequentially('BRKJ');
     await phone.tapText('CANCEL');
@@ -388,26 +388,26 @@ test.describe('the sign-off station dialog', () => {
   });
 
   test('an empty station is sent as it is and the answer shown', async ({ phone, page, sim }) => {
-    await signedInAt(phone, 'LP1006', 'BRKJ');
+    await signedInAt(phone, 'BRKJ1006', 'BRKJ');
     await card(page, 'Crew SignOff').click();
     await expect(field(page)).toBeFocused();
     await phone.tapText('SAVE');
     await phone.expectDialog('Invalid SignOff Lobby');
-    expect(sim.posted('saveSignOffStation')).toEqual({ paramList: ['LP1006', ''] });
+    expect(sim.posted('saveSignOffStation')).toEqual({ paramList: ['BRKJ1006', ''] });
   });
 
   test('a suburban station goes to the suburban operation', async ({ phone, page, sim }) => {
-    signedOn('MM1003')(sim);
+    signedOn('CSPS1003')(sim);
     sim.reply('getSuburbanSignOffDetails', { vosList: [{ message: 'Allow signoff station' }] });
-    await signedInAt(phone, 'MM1003', 'CSP');
+    await signedInAt(phone, 'CSPS1003', 'CSP');
     await card(page, 'Crew SignOff').click();
     await field(page).pressSequentially('CSPS');
     await phone.tapText('SAVE');
     await phone.expectDialog('SignOff Lobby Saved Successfully');
     expect(posted(sim)).toEqual([
-      redirect('MM1003', 'OFF'),
-      ['getSuburbanSignOffDetails', { paramList: ['MM1003'] }],
-      ['saveSuburbanSignOffStation', { paramList: ['MM1003', 'CSPS'] }],
+      redirect('CSPS1003', 'OFF'),
+      ['getSuburbanSignOffDetails', { paramList: ['CSPS1003'] }],
+      ['saveSuburbanSignOffStation', { paramList: ['CSPS1003', 'CSPS'] }],
     ]);
   });
 });
@@ -420,7 +420,7 @@ test.describe('without the location permission', () => {
     page,
     sim,
   }) => {
-    await phone.signIn('LP1001');
+    await phone.signIn('ALDM1001');
     sim.clearRequests();
     await card(page, 'Crew SignOn').click();
     await expect(phone.dialog().last()).toHaveText(/^Location permissions are (permanently )?denied/);

@@ -44,7 +44,7 @@ async function backHome(phone: Phone): Promise<void> {
 
 test.describe('the motorman', () => {
   test('signs on over a two-leg set; the eleven values go in order', async ({ phone, page, sim }) => {
-    await onHome(phone, 'MM1003', 'CSPS');
+    await onHome(phone, 'CSPS1003', 'CSPS');
     await page.getByText('Crew SignOn', { exact: true }).click();
     const form = screenOf(page, 'MotormanSignOnForm');
     await expect(form.getByText(' Train No : 90101', { exact: true })).toBeVisible();
@@ -63,10 +63,10 @@ test.describe('the motorman', () => {
       `WE WISH YOU A SAFE JOURNEY. SIGNON LOCATION :${position('CSPS').latitude.toFixed(4)}, ${position('CSPS').longitude.toFixed(4)} : 0.00 KM from CSPS`,
     );
     expect(sim.posted('saveSuburbanSignOnDetails')).toEqual({
-      paramList: ['MM1003', 'CSPS', 'Y', 'N', 'Y', 'Y', 'Y', 'EUBRP_EHNZKD', '919876543210', 'JIO(GSM)', 'S14'],
+      paramList: ['CSPS1003', 'CSPS', 'Y', 'N', 'Y', 'Y', 'Y', 'EUBRP_EHNZKD', '919876543210', 'JIO(GSM)', 'S14'],
     });
     await backHome(phone);
-    expect(sim.state.openSignOns.has('MM1003')).toBe(true);
+    expect(sim.state.openSignOns.has('CSPS1003')).toBe(true);
   });
 
   test('signs off marking the legs worked with their meters, the time moved back a minute', async ({
@@ -74,8 +74,8 @@ test.describe('the motorman', () => {
     page,
     sim,
   }) => {
-    signedOn(sim, 'MM1003', 4);
-    await onHome(phone, 'MM1003', 'CSP');
+    signedOn(sim, 'CSPS1003', 4);
+    await onHome(phone, 'CSPS1003', 'CSP');
     await page.getByText('Crew SignOff', { exact: true }).click();
     const form = screenOf(page, 'MotormanSignOffForm');
     const time = form.getByLabel('SignOff Time');
@@ -116,7 +116,7 @@ test.describe('the motorman', () => {
       'baTokenNo',
       'restAvail',
     ]);
-    expect(body).toMatchObject({ crewId: 'MM1003', setNo: 'S14', signOffTime: moved, signOffMode: 'NORMAL' });
+    expect(body).toMatchObject({ crewId: 'CSPS1003', setNo: 'S14', signOffTime: moved, signOffMode: 'NORMAL' });
     expect(body.setDetailsList).toMatchObject([
       {
         trainNo: '90101',
@@ -128,12 +128,12 @@ test.describe('the motorman', () => {
       { trainNo: '90104', setWorkingFlag: true, emrStatus: 'DEFECTIVE', fromSttnEnergy: '1250', toSttnEnergy: '1310' },
     ]);
     await backHome(phone);
-    expect(sim.state.openSignOns.has('MM1003')).toBe(false);
+    expect(sim.state.openSignOns.has('CSPS1003')).toBe(false);
   });
 
   test('the sign-off time stops five minutes after the booked time: "NOT ALLOWED"', async ({ phone, page, sim }) => {
-    signedOn(sim, 'MM1003', 4);
-    await onHome(phone, 'MM1003', 'CSP');
+    signedOn(sim, 'CSPS1003', 4);
+    await onHome(phone, 'CSPS1003', 'CSP');
     await page.getByText('Crew SignOff', { exact: true }).click();
     const form = screenOf(page, 'MotormanSignOffForm');
     const time = form.getByLabel('SignOff Time');
@@ -149,7 +149,7 @@ test.describe('the motorman', () => {
 
 test.describe('the shunter', () => {
   test('signs on at the yard; the eight values go in order', async ({ phone, page, sim }) => {
-    await onHome(phone, 'SH1004', 'ALDY');
+    await onHome(phone, 'ALDY1004', 'ALDY');
     await page.getByText('Crew SignOn', { exact: true }).click();
     const form = screenOf(page, 'ShunterSignOnForm');
     await expect(form.getByText('ALDY YARD', { exact: true })).toBeVisible();
@@ -160,7 +160,7 @@ test.describe('the shunter', () => {
     await form.getByRole('button', { name: 'SignOn' }).click();
     await expect(phone.dialog().last()).toHaveText(/^WE WISH YOU A SAFE JOURNEY\. SIGNON LOCATION :.* from ALDY$/);
     expect(sim.posted('saveShunterSignOnDetails')).toEqual({
-      paramList: ['SH1004', 'Y', 'Y', 'N', 'N', 'BA7004', '', ''],
+      paramList: ['ALDY1004', 'Y', 'Y', 'N', 'N', 'BA7004', '', ''],
     });
     await backHome(phone);
   });
@@ -170,8 +170,8 @@ test.describe('the shunter', () => {
     page,
     sim,
   }) => {
-    signedOn(sim, 'SH1004', 6, 'Y');
-    await onHome(phone, 'SH1004', 'ALDY');
+    signedOn(sim, 'ALDY1004', 6, 'Y');
+    await onHome(phone, 'ALDY1004', 'ALDY');
     await page.getByText('Crew SignOff', { exact: true }).click();
 
     const report = screenOf(page, 'ReportAbnormalityBeforeSignOffForm');
@@ -214,7 +214,7 @@ test.describe('the shunter', () => {
     await expect(phone.dialog().last()).toHaveText(/^SignOff Successful\. SignOff Location :.* from ALDY$/);
 
     expect(sim.posted('saveShunterLocoCompDetails')).toEqual({
-      crewId: 'SH1004',
+      crewId: 'ALDY1004',
       lobbyCode: 'ALDY',
       shuntingLocoCompDao: [
         { locoNumber: '13001', locoType: 'WDS6AD', purpose: 'FREIGHT', shuntingLocation: 'ALDY-A', dutyHrs: '04:35' },
@@ -222,15 +222,15 @@ test.describe('the shunter', () => {
       rosterNo: 'RS-04',
     });
     expect(sim.posted('saveShunterSignOffDetails')).toEqual({
-      paramList: ['SH1004', 'BA7004', 'NORMAL', 'Y', 'Problem in Loco'],
+      paramList: ['ALDY1004', 'BA7004', 'NORMAL', 'Y', 'Problem in Loco'],
     });
     await backHome(phone);
   });
 
   test('loco-wise duty hours above the duty so far are refused', async ({ phone, page, sim }) => {
     // An abnormality already reported offers the report's SignOff button.
-    signedOn(sim, 'SH1004', 1).abnormalities = 1;
-    await onHome(phone, 'SH1004', 'ALDY');
+    signedOn(sim, 'ALDY1004', 1).abnormalities = 1;
+    await onHome(phone, 'ALDY1004', 'ALDY');
     await page.getByText('Crew SignOff', { exact: true }).click();
     await screenOf(page, 'ReportAbnormalityBeforeSignOffForm').getByRole('button', { name: 'SignOff' }).click();
     const loco = screenOf(page, 'ShunterLocoCompAtSignOffForm');
@@ -303,7 +303,7 @@ test.describe('a sign-on press is refused', () => {
   ];
   for (const r of REFUSALS) {
     test(r.name, async ({ phone, page, sim }) => {
-      await onHome(phone, 'MM1003', 'CSPS');
+      await onHome(phone, 'CSPS1003', 'CSPS');
       await page.getByText('Crew SignOn', { exact: true }).click();
       const form = screenOf(page, 'MotormanSignOnForm');
       for (const [question, choice] of r.answers) await answer(form, question, choice);
@@ -322,7 +322,7 @@ test.describe('a sign-on press is refused', () => {
     page,
     sim,
   }) => {
-    await onHome(phone, 'SH1004', 'ALDY');
+    await onHome(phone, 'ALDY1004', 'ALDY');
     await page.getByText('Crew SignOn', { exact: true }).click();
     const form = screenOf(page, 'ShunterSignOnForm');
     await answer(form, 'I have read the Circular', 'Yes');
@@ -341,7 +341,7 @@ test.describe('a sign-on press is refused', () => {
     page,
     sim,
   }) => {
-    await onHome(phone, 'SH1004', 'ALDY');
+    await onHome(phone, 'ALDY1004', 'ALDY');
     await page.getByText('Crew SignOn', { exact: true }).click();
     const form = screenOf(page, 'ShunterSignOnForm');
     await expect(form.getByRole('button', { name: 'SignOn' })).toBeVisible();

@@ -17,7 +17,7 @@ const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64');
 function reading(over: Partial<Record<'crewId' | 'result' | 'status' | 'lobby' | 'photo', string>> = {}) {
   return {
     paramList: [
-      over.crewId ?? 'LP1010',
+      over.crewId ?? 'ALDM1010',
       'KBA200-0417',
       'KBA-200 BREATH ALCOHOL TESTER',
       '02-01-2025',
@@ -34,36 +34,36 @@ function reading(over: Partial<Record<'crewId' | 'result' | 'status' | 'lobby' |
   };
 }
 
-const signOn = (crewId = 'LP1010') => ({
+const signOn = (crewId = 'ALDM1010') => ({
   paramList: [crewId, 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
 });
 
 describe('saveBADetails', () => {
   it('keeps a reading of the token holder and answers at the top level', async () => {
-    const reply = await post(sim, 'saveBADetails', reading(), sim.issueToken('LP1010'));
+    const reply = await post(sim, 'saveBADetails', reading(), sim.issueToken('ALDM1010'));
     expect(reply.json).toEqual({ message: 'Data Saved Successfully' });
     expect(sim.state.breathTests).toMatchObject([
-      { loginid: 'LP1010', crewStatus: 'BOOKED', value: 0, recordNo: '00321', photoBytes: 7, used: false },
+      { loginid: 'ALDM1010', crewStatus: 'BOOKED', value: 0, recordNo: '00321', photoBytes: 7, used: false },
     ]);
   });
 
   it.each<[string, Parameters<typeof reading>[0], number, unknown]>([
-    ['another crew member', { crewId: 'LP1001' }, 403, undefined],
+    ['another crew member', { crewId: 'ALDM1001' }, 403, undefined],
     ['a status it does not know', { status: 'OFF' }, 400, undefined],
     ['a photo that is not base64', { photo: 'not base64!' }, 400, undefined],
     ['a result without a reading', { result: 'ERR' }, 200, { message: 'Invalid BA Result' }],
     ['a lobby other than the booked one', { lobby: 'BRKJ' }, 200, { message: 'Lobby does not match the booking' }],
     ['a sign-off reading before the sign-on', { status: 'SIGNON' }, 200, { message: 'Crew Not Signed On' }],
   ])('refuses %s', async (_case, over, status, json) => {
-    const reply = await post(sim, 'saveBADetails', reading(over), sim.issueToken('LP1010'));
+    const reply = await post(sim, 'saveBADetails', reading(over), sim.issueToken('ALDM1010'));
     expect(reply.status).toBe(status);
     if (json) expect(reply.json).toEqual(json);
     expect(sim.state.breathTests).toEqual([]);
   });
 
   it('takes a sign-off reading at the lobby of the sign-on', async () => {
-    markSignedOn(sim.state, 'LP1010', Date.now() - 3600_000);
-    const reply = await post(sim, 'saveBADetails', reading({ status: 'SIGNON' }), sim.issueToken('LP1010'));
+    markSignedOn(sim.state, 'ALDM1010', Date.now() - 3600_000);
+    const reply = await post(sim, 'saveBADetails', reading({ status: 'SIGNON' }), sim.issueToken('ALDM1010'));
     expect(reply.json).toEqual({ message: 'Data Saved Successfully' });
   });
 
@@ -78,7 +78,7 @@ describe('saveBADetails', () => {
 });
 
 describe('a sign-on whose duty asks for the device test', () => {
-  const token = () => sim.issueToken('LP1010');
+  const token = () => sim.issueToken('ALDM1010');
   const saved = async () => (await post(sim, 'saveSignOnDetails', signOn(), token())).json;
 
   it('is refused without a reading, and with a positive one', async () => {
@@ -91,6 +91,6 @@ describe('a sign-on whose duty asks for the device test', () => {
     await post(sim, 'saveBADetails', reading(), token());
     expect(await saved()).toEqual({ vosList: [{ message: 'Record Successfully Saved' }] });
     expect(sim.state.breathTests[0].used).toBe(true);
-    expect(sim.state.dutyRecords.get('LP1010')?.phase).toBe('signOff');
+    expect(sim.state.dutyRecords.get('ALDM1010')?.phase).toBe('signOff');
   });
 });

@@ -52,10 +52,10 @@ export interface SeededJourney {
   fields: Record<string, string>;
 }
 
-/** LP1006 is half-way through a journey (its CMO is due); LP1007 has none yet. */
+/** BRKJ1006 is half-way through a journey (its CMO is due); CSPC1007 has none yet. */
 export const SEEDED_JOURNEYS: SeededJourney[] = [
   {
-    loginid: 'LP1006',
+    loginid: 'BRKJ1006',
     ctoMinutesAgo: 300,
     cmoMinutesAgo: 200,
     fields: {
@@ -71,7 +71,7 @@ export const SEEDED_JOURNEYS: SeededJourney[] = [
     },
   },
   {
-    loginid: 'LP1006',
+    loginid: 'BRKJ1006',
     ctoMinutesAgo: 90,
     fields: {
       dutyType: 'WRK',

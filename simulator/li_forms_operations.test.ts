@@ -13,56 +13,56 @@ const ratings = (n: number) => Array.from({ length: n }, () => '5');
 
 describe("the inspector's forms answer for the inspector's own crew only", () => {
   it.each<[string, unknown]>([
-    ['getRefNoLpCoLpAttributes', { liId: 'LI2002' }],
-    ['getRefNoForInspectionRecord', { liId: 'LI2002' }],
-    ['getCrewListLIGrading', { paramList: ['LI2002'] }],
-    ['getCrewListLICounselling', { paramList: ['li2001'] }],
-    ['getLastCrewThreeLIGrading', { paramList: ['LP1005'] }],
-    ['saveLpFpAttributesRecord', { paramList: ['FP/BRKJ/0201', 'LP1005', ...ratings(24), ''] }],
-    ['saveAlpColpFpAttributesRecord', { paramList: ['FP/ALDM/0101', 'LP1006', ...ratings(13), ''] }],
-    ['saveLIgrading', { paramList: ['LI2001', 'LP1005', '01-01-2026', '1', '1', '1', '1', '1', ''] }],
-    ['saveCrewConsFP', { paramList: ['LI2001', 'LP1006', '01-01-2026', 'FP/M', 'NA', ''] }],
+    ['getRefNoLpCoLpAttributes', { liId: 'BRK2002' }],
+    ['getRefNoForInspectionRecord', { liId: 'BRK2002' }],
+    ['getCrewListLIGrading', { paramList: ['BRK2002'] }],
+    ['getCrewListLICounselling', { paramList: ['ald2001'] }],
+    ['getLastCrewThreeLIGrading', { paramList: ['BRKJ1005'] }],
+    ['saveLpFpAttributesRecord', { paramList: ['FP/BRKJ/0201', 'BRKJ1005', ...ratings(24), ''] }],
+    ['saveAlpColpFpAttributesRecord', { paramList: ['FP/ALDM/0101', 'BRKJ1006', ...ratings(13), ''] }],
+    ['saveLIgrading', { paramList: ['ALD2001', 'BRKJ1005', '01-01-2026', '1', '1', '1', '1', '1', ''] }],
+    ['saveCrewConsFP', { paramList: ['ALD2001', 'BRKJ1006', '01-01-2026', 'FP/M', 'NA', ''] }],
   ])('%s refuses an id outside them', async (operation, body) => {
-    expect((await post(sim, operation, body, sim.issueToken('LI2001'))).status).toBe(403);
+    expect((await post(sim, operation, body, sim.issueToken('ALD2001'))).status).toBe(403);
   });
 
   it('refuses crew members', async () => {
-    expect((await post(sim, 'getCrewListLIGrading', { paramList: ['LP1001'] }, sim.issueToken('LP1001'))).status).toBe(
-      403,
-    );
+    expect(
+      (await post(sim, 'getCrewListLIGrading', { paramList: ['ALDM1001'] }, sim.issueToken('ALDM1001'))).status,
+    ).toBe(403);
   });
 });
 
 describe('saves', () => {
-  const token = () => sim.issueToken('LI2001');
+  const token = () => sim.issueToken('ALD2001');
 
   it('a rated reference is offered no more for that kind', async () => {
     const saved = await post(
       sim,
       'saveLpFpAttributesRecord',
-      { paramList: ['FP/ALDM/0101', 'LP1001', ...ratings(24), ''] },
+      { paramList: ['FP/ALDM/0101', 'ALDM1001', ...ratings(24), ''] },
       token(),
     );
     expect(saved.json).toEqual({ vosList: ['Record Successfully Saved.'] });
     const again = await post(
       sim,
       'saveLpFpAttributesRecord',
-      { paramList: ['FP/ALDM/0101', 'LP1001', ...ratings(24), ''] },
+      { paramList: ['FP/ALDM/0101', 'ALDM1001', ...ratings(24), ''] },
       token(),
     );
     expect(again.json).toEqual({ vosList: ['Attributes Already Saved for this Ref No'] });
-    const refs = await post(sim, 'getRefNoLpCoLpAttributes', { liId: 'LI2001' }, token());
+    const refs = await post(sim, 'getRefNoLpCoLpAttributes', { liId: 'ALD2001' }, token());
     expect((refs.json as { crewFpList: { refNo: string; coLp: boolean }[] }).crewFpList).toEqual([
-      { refNo: 'FP/ALDM/0101', lpId: 'ALP1002', coLp: true },
-      { refNo: 'FP/ALDM/0102', lpId: 'LP1009', coLp: false },
-      { refNo: 'FP/ALDM/0102', lpId: 'ALP1002', coLp: true },
+      { refNo: 'FP/ALDM/0101', lpId: 'ALDM1002', coLp: true },
+      { refNo: 'FP/ALDM/0102', lpId: 'ALDM1009', coLp: false },
+      { refNo: 'FP/ALDM/0102', lpId: 'ALDM1002', coLp: true },
     ]);
   });
 
   it.each([
-    [['LI2001', 'LP1009', '01-01-2026', '26', '1', '1', '1', '1', ''], 'INVALID MARKS'],
-    [['LI2001', 'LP1009', '31-02-2026', '1', '1', '1', '1', '1', ''], 'INVALID DATE'],
-    [['LI2001', 'LP1009', '01-01-2026', '07', '30', '15', '10', '20', 'Gut'], 'DATA SAVED'],
+    [['ALD2001', 'ALDM1009', '01-01-2026', '26', '1', '1', '1', '1', ''], 'INVALID MARKS'],
+    [['ALD2001', 'ALDM1009', '31-02-2026', '1', '1', '1', '1', '1', ''], 'INVALID DATE'],
+    [['ALD2001', 'ALDM1009', '01-01-2026', '07', '30', '15', '10', '20', 'Gut'], 'DATA SAVED'],
   ])('a grading of %j is answered %s', async (paramList, remarks) => {
     const reply = await post(sim, 'saveLIgrading', { paramList }, token());
     expect(reply.json).toEqual({ vosList: [{ remarks }] });
@@ -87,7 +87,7 @@ describe('saves', () => {
     expect((await post(sim, 'saveLIInspectionRecord', body, token())).json).toEqual({
       message: 'Crew Id does not match the Ref No',
     });
-    const named = { ...body, lpId: 'LP1001', coLpId: 'ALP1002' };
+    const named = { ...body, lpId: 'ALDM1001', coLpId: 'ALDM1002' };
     expect((await post(sim, 'saveLIInspectionRecord', named, token())).json).toEqual({
       message: 'Inspection Record Saved Successfully',
     });

@@ -12,7 +12,7 @@ afterEach(() => sim.close());
 
 const ALDM = { latitude: 22.7196, longitude: 75.8577 };
 const departure = (over: Record<string, string> = {}) => ({
-  liId: 'LI2001',
+  liId: 'ALD2001',
   fromStation: 'ALDM',
   toStation: 'FRN',
   fromDateTime: '02-03-2025 10:15',
@@ -52,7 +52,12 @@ const arrival = (refNo: string) => ({
 
 describe('the nearest stations', () => {
   it('lists stations and lobbies nearest first, the distance a text in kilometres', async () => {
-    const reply = await post(sim, 'getClosestStationOrLobby', { ...ALDM, noOfStations: '5' }, sim.issueToken('LI2001'));
+    const reply = await post(
+      sim,
+      'getClosestStationOrLobby',
+      { ...ALDM, noOfStations: '5' },
+      sim.issueToken('ALD2001'),
+    );
     const list = reply.json as { stationCode: string; distance: string; zone: string; division: string }[];
     expect(list.map((s) => s.stationCode)).toEqual(['ALDM', 'ALD', 'ALDY', 'FRN', 'GLW']);
     expect(list[0]).toMatchObject({ zone: 'NRZ', division: 'ALD', distance: '0.00' });
@@ -65,22 +70,22 @@ describe('the nearest stations', () => {
     [{ ...ALDM, noOfStations: 5 }],
     [{ latitude: 91, longitude: 75.8, noOfStations: '5' }],
   ])('refuses a malformed body %j', async (body) => {
-    expect((await post(sim, 'getClosestStationOrLobby', body, sim.issueToken('LI2001'))).status).toBe(400);
+    expect((await post(sim, 'getClosestStationOrLobby', body, sim.issueToken('ALD2001'))).status).toBe(400);
   });
 });
 
 describe('movements', () => {
   it('a departure makes its day pending and gives the reference its arrival closes', async () => {
-    const token = sim.issueToken('LI2001');
-    sim.state.liMovements.set('LI2001', []);
+    const token = sim.issueToken('ALD2001');
+    sim.state.liMovements.set('ALD2001', []);
     sim.state.liWork.movements = [];
-    expect((await post(sim, 'getRefNoForArrival', { liId: 'LI2001' }, token)).json).toEqual({
+    expect((await post(sim, 'getRefNoForArrival', { liId: 'ALD2001' }, token)).json).toEqual({
       liMovementDetailsResponse: [{ message: 'NO RECORD FOUND' }],
     });
     expect((await post(sim, 'saveLIMovementDeparture', departure(), token)).json).toEqual({ message: MOVEMENT_SAVED });
-    expect(sim.state.liMovements.get('LI2001')).toEqual([{ date: '02-03-2025', status: 'P' }]);
+    expect(sim.state.liMovements.get('ALD2001')).toEqual([{ date: '02-03-2025', status: 'P' }]);
 
-    const ref = (await post(sim, 'getRefNoForArrival', { liId: 'LI2001' }, token)).json as {
+    const ref = (await post(sim, 'getRefNoForArrival', { liId: 'ALD2001' }, token)).json as {
       liMovementDetailsResponse: Record<string, string>[];
     };
     const [open] = ref.liMovementDetailsResponse;
@@ -88,7 +93,7 @@ describe('movements', () => {
     expect((await post(sim, 'saveLIMovementArrival', arrival(open.refNo), token)).json).toEqual({
       message: MOVEMENT_SAVED,
     });
-    expect(sim.state.liMovements.get('LI2001')).toEqual([{ date: '02-03-2025', status: 'Y' }]);
+    expect(sim.state.liMovements.get('ALD2001')).toEqual([{ date: '02-03-2025', status: 'Y' }]);
     // A closed movement takes no second arrival.
     expect((await post(sim, 'saveLIMovementArrival', arrival(open.refNo), token)).json).not.toEqual({
       message: MOVEMENT_SAVED,
@@ -96,17 +101,17 @@ describe('movements', () => {
   });
 
   it.each([
-    ['another inspector id', 'LI2001', departure({ liId: 'LI2002' }), 403],
-    ['a crew member', 'LP1001', departure({ liId: 'LP1001' }), 403],
-    ['a bad date-time', 'LI2001', departure({ fromDateTime: '2025-03-02' }), 400],
-    ['a missing key', 'LI2001', { ...departure(), coLpId: undefined }, 400],
+    ['another inspector id', 'ALD2001', departure({ liId: 'BRK2002' }), 403],
+    ['a crew member', 'ALDM1001', departure({ liId: 'ALDM1001' }), 403],
+    ['a bad date-time', 'ALD2001', departure({ fromDateTime: '2025-03-02' }), 400],
+    ['a missing key', 'ALD2001', { ...departure(), coLpId: undefined }, 400],
   ])('refuses a departure with %s', async (_case, actor, body, status) => {
     expect((await post(sim, 'saveLIMovementDeparture', body, sim.issueToken(actor))).status).toBe(status);
   });
 
   it("does not close another inspector's movement", async () => {
     const [seeded] = sim.state.liWork.movements;
-    const reply = await post(sim, 'saveLIMovementArrival', arrival(seeded.refNo), sim.issueToken('LI2002'));
+    const reply = await post(sim, 'saveLIMovementArrival', arrival(seeded.refNo), sim.issueToken('BRK2002'));
     expect(reply.json).not.toEqual({ message: MOVEMENT_SAVED });
     expect(seeded.arrival).toBeNull();
   });
@@ -116,31 +121,31 @@ describe("the inspector's crew", () => {
   const info = (user: string) => ({ user, password: '', logintype: '', pay_month: '' });
 
   it('lists the monitored crew with their card values, absent ones null', async () => {
-    const reply = await post(sim, 'getLICrewMonitored', info('LI2001'), sim.issueToken('LI2001'));
+    const reply = await post(sim, 'getLICrewMonitored', info('ALD2001'), sim.issueToken('ALD2001'));
     const list = (reply.json as { liCrewMonitoredResponseVO: Record<string, string | null>[] })
       .liCrewMonitoredResponseVO;
-    expect(list.map((c) => c.crewid)).toEqual(['LP1001', 'ALP1002', 'SH1004', 'LP1005']);
+    expect(list.map((c) => c.crewid)).toEqual(['ALDM1001', 'ALDM1002', 'ALDY1004', 'BRKJ1005']);
     expect(list[0]).toMatchObject({ crewname: 'Arun Mehta', designation: 'LOCO PILOT', footplatedate: null });
-    expect((await post(sim, 'getLICrewMonitored', info('LI2001'), sim.issueToken('LI2002'))).status).toBe(403);
+    expect((await post(sim, 'getLICrewMonitored', info('ALD2001'), sim.issueToken('BRK2002'))).status).toBe(403);
   });
 
   it("gives the inspector's own biodata only", async () => {
-    const reply = await post(sim, 'getLiBiodata', { paramList: ['LI2001'] }, sim.issueToken('LI2001'));
+    const reply = await post(sim, 'getLiBiodata', { paramList: ['ALD2001'] }, sim.issueToken('ALD2001'));
     expect((reply.json as { liBiodataResponse: { liName: string }[] }).liBiodataResponse[0].liName).toBe(
       'Ishaan Verma',
     );
-    expect((await post(sim, 'getLiBiodata', { paramList: ['LI2001'] }, sim.issueToken('LP1001'))).status).toBe(403);
+    expect((await post(sim, 'getLiBiodata', { paramList: ['ALD2001'] }, sim.issueToken('ALDM1001'))).status).toBe(403);
   });
 
   it('counts read and unread circulars of each monitored crew member', async () => {
-    const body = { reportLevel: 'LI_READ_UNREAD', reportValue: 'LI2001' };
-    const reply = await post(sim, 'getReadUnReadCountRecord', body, sim.issueToken('LI2001'));
+    const body = { reportLevel: 'LI_READ_UNREAD', reportValue: 'ALD2001' };
+    const reply = await post(sim, 'getReadUnReadCountRecord', body, sim.issueToken('ALD2001'));
     const list = (reply.json as { vosList: { circularType: string; readCount: number; unreadCount: number }[] })
       .vosList;
-    expect(list.map((c) => c.circularType)).toEqual(['LP1001', 'ALP1002', 'SH1004', 'LP1005']);
+    expect(list.map((c) => c.circularType)).toEqual(['ALDM1001', 'ALDM1002', 'ALDY1004', 'BRKJ1005']);
     expect(list[3].unreadCount).toBeGreaterThan(0);
     expect(list[0].unreadCount).toBe(0);
-    const other = { reportLevel: 'LI_READ_UNREAD', reportValue: 'LI2002' };
-    expect((await post(sim, 'getReadUnReadCountRecord', other, sim.issueToken('LI2001'))).status).toBe(403);
+    const other = { reportLevel: 'LI_READ_UNREAD', reportValue: 'BRK2002' };
+    expect((await post(sim, 'getReadUnReadCountRecord', other, sim.issueToken('ALD2001'))).status).toBe(403);
   });
 });

@@ -52,47 +52,47 @@ describe('the BPC service', () => {
 
 describe('the department abnormality reports', () => {
   it('lists pending and submitted reports for the acting user only', async () => {
-    const pending = await post(sim, 'getAbnormalityList', { paramList: ['NRZ', 'DEPT'] }, as('AB3001'));
+    const pending = await post(sim, 'getAbnormalityList', { paramList: ['NRZ', 'DEPT'] }, as('NRZ3001'));
     expect(pending.json).toEqual({
       vosList: [
-        expect.objectContaining({ crewId: 'LP1001', abnrNumber: 'AB/ALD/0001' }),
-        expect.objectContaining({ crewId: 'LP1005 ', abnrNumber: 'AB/BRK/0002' }),
+        expect.objectContaining({ crewId: 'ALDM1001', abnrNumber: 'AB/ALD/0001' }),
+        expect.objectContaining({ crewId: 'BRKJ1005 ', abnrNumber: 'AB/BRK/0002' }),
       ],
     });
-    const submitted = await post(sim, 'getAbnormalityListSubmitted', { paramList: ['NRZ', 'DEPT'] }, as('AB3001'));
+    const submitted = await post(sim, 'getAbnormalityListSubmitted', { paramList: ['NRZ', 'DEPT'] }, as('NRZ3001'));
     expect((submitted.json as { vosList: unknown[] }).vosList).toHaveLength(1);
-    expect((await post(sim, 'getAbnormalityList', { paramList: ['DMR', 'DEPT'] }, as('AB3001'))).status).toBe(403);
-    expect((await post(sim, 'getAbnormalityList', { paramList: ['ALDM', 'CREW'] }, as('LP1001'))).status).toBe(403);
+    expect((await post(sim, 'getAbnormalityList', { paramList: ['DMR', 'DEPT'] }, as('NRZ3001'))).status).toBe(403);
+    expect((await post(sim, 'getAbnormalityList', { paramList: ['ALDM', 'CREW'] }, as('ALDM1001'))).status).toBe(403);
   });
 
   it('takes remarks once, from the department user named in the body, decoding the re-encoded text', async () => {
     const body = {
-      paramList: ['LP1001', 'AB/ALD/0001', 'AB3001', Buffer.from('Checked – ok', 'utf8').toString('latin1')],
+      paramList: ['ALDM1001', 'AB/ALD/0001', 'NRZ3001', Buffer.from('Checked – ok', 'utf8').toString('latin1')],
     };
-    expect((await post(sim, 'updateAbnormalityRemarks', body, as('LP1001'))).status).toBe(403);
-    const wrongSelf = { paramList: ['LP1001', 'AB/ALD/0001', 'TL4001', 'x'] };
-    expect((await post(sim, 'updateAbnormalityRemarks', wrongSelf, as('AB3001'))).status).toBe(403);
-    const saved = await post(sim, 'updateAbnormalityRemarks', body, as('AB3001'));
+    expect((await post(sim, 'updateAbnormalityRemarks', body, as('ALDM1001'))).status).toBe(403);
+    const wrongSelf = { paramList: ['ALDM1001', 'AB/ALD/0001', 'DMR4001', 'x'] };
+    expect((await post(sim, 'updateAbnormalityRemarks', wrongSelf, as('NRZ3001'))).status).toBe(403);
+    const saved = await post(sim, 'updateAbnormalityRemarks', body, as('NRZ3001'));
     expect(saved.json).toEqual({ vosList: [{ responseMessage: REMARKS_UPDATED }] });
     expect(sim.state.lobbyTools.abnormalities[0].appUserRemarks).toBe('Checked – ok');
-    const again = await post(sim, 'updateAbnormalityRemarks', body, as('AB3001'));
+    const again = await post(sim, 'updateAbnormalityRemarks', body, as('NRZ3001'));
     expect(again.json).toEqual({ vosList: [{ responseMessage: 'REMARKS ALREADY GIVEN.' }] });
   });
 
   it('gives a report in full by its trimmed crew id and number', async () => {
-    const reply = await post(sim, 'getAbnormalityDetails', { paramList: ['LP1005', 'AB/BRK/0002'] }, as('AB3001'));
+    const reply = await post(sim, 'getAbnormalityDetails', { paramList: ['BRKJ1005', 'AB/BRK/0002'] }, as('NRZ3001'));
     const [record] = (reply.json as { vosList: Record<string, string>[] }).vosList;
-    expect(record).toMatchObject({ crewId: 'LP1005 ', abnrSubHead: 'Track', appUserRemarks: '', imageString: '' });
+    expect(record).toMatchObject({ crewId: 'BRKJ1005 ', abnrSubHead: 'Track', appUserRemarks: '', imageString: '' });
     expect(record).not.toHaveProperty('rlycode');
   });
 });
 
 describe('mandatory documents and division circulars', () => {
   it('lists the documents for the user type and railway the token holds, and serves their files by name', async () => {
-    const reply = await post(sim, 'getZonalDocumentKorvan', { paramList: ['ALDM', 'CREW'] }, as('LP1001'));
+    const reply = await post(sim, 'getZonalDocumentKorvan', { paramList: ['ALDM', 'CREW'] }, as('ALDM1001'));
     const rows = (reply.json as { vosList: { documentNo: string }[] }).vosList;
     expect(rows.map((r) => r.documentNo)).toContain('12/2023');
-    expect((await post(sim, 'getZonalDocumentKorvan', { paramList: ['ALDM', 'LI'] }, as('LP1001'))).status).toBe(403);
+    expect((await post(sim, 'getZonalDocumentKorvan', { paramList: ['ALDM', 'LI'] }, as('ALDM1001'))).status).toBe(403);
 
     const file = await fetch(`${sim.url}${DOCUMENT_PATH}12_2023.pdf`);
     expect(file.headers.get('content-type')).toBe('application/pdf');
@@ -104,7 +104,7 @@ describe('mandatory documents and division circulars', () => {
 
   it("gives the inspector's division circulars for the division the login id names", async () => {
     const body = { reportLevel: 'DIVISION_ACTIVE', reportValue: 'LI' };
-    const reply = await post(sim, 'getReadUnReadCountRecord', body, as('LI2001'));
+    const reply = await post(sim, 'getReadUnReadCountRecord', body, as('ALD2001'));
     expect(reply.json).toEqual({
       vosList: [
         {
@@ -122,25 +122,25 @@ describe('mandatory documents and division circulars', () => {
       ],
     });
     const other = { reportLevel: 'DIVISION_ACTIVE', reportValue: 'XY' };
-    expect((await post(sim, 'getReadUnReadCountRecord', other, as('LI2001'))).status).toBe(403);
+    expect((await post(sim, 'getReadUnReadCountRecord', other, as('ALD2001'))).status).toBe(403);
   });
 });
 
 describe('facility records', () => {
-  const values = (userId = 'TL4005', photo = Buffer.from('jpeg').toString('base64')) => ({
+  const values = (userId = 'ALDM4005', photo = Buffer.from('jpeg').toString('base64')) => ({
     paramList: [userId, '12011', 'B4', 'W', 'T', 'G', 75.9, 22.8, photo],
   });
 
   it('stores a supervisor own record with its position as numbers', async () => {
-    const reply = await post(sim, 'saveOBHS', values(), as('TL4005'));
+    const reply = await post(sim, 'saveOBHS', values(), as('ALDM4005'));
     expect(reply.json).toEqual({ message: FACILITY_SAVED });
     expect(sim.state.lobbyTools.facilityRecords[0]).toMatchObject({ longitude: 75.9, latitude: 22.8, photoBytes: 4 });
   });
 
   it.each([
-    ['another user id', values('TL4001'), 'TL4005', 403],
-    ['a crew member', values('LP1001'), 'LP1001', 403],
-    ['a photo that is not Base64', values('TL4005', 'not base64!'), 'TL4005', 400],
+    ['another user id', values('DMR4001'), 'ALDM4005', 403],
+    ['a crew member', values('ALDM1001'), 'ALDM1001', 403],
+    ['a photo that is not Base64', values('ALDM4005', 'not base64!'), 'ALDM4005', 400],
   ])('refuses %s', async (_name, body, loginid, status) => {
     expect((await post(sim, 'saveOBHS', body, as(loginid))).status).toBe(status);
   });

@@ -260,7 +260,7 @@ export function seedLobbyTools(now: number): LobbyToolsState {
     abnormalities: [
       abnormality({
         abnrNumber: 'AB/ALD/0001',
-        crewId: 'LP1001',
+        crewId: 'ALDM1001',
         crewName: 'Arun Mehta',
         abnrTime: `${day(2)} 09:15`,
         abnrFromSttn: 'ALDM',
@@ -279,7 +279,7 @@ export function seedLobbyTools(now: number): LobbyToolsState {
       }),
       abnormality({
         abnrNumber: 'AB/BRK/0002',
-        crewId: 'LP1005 ',
+        crewId: 'BRKJ1005 ',
         crewName: 'Esha Nair',
         abnrTime: `${day(1)} 18:40`,
         abnrFromSttn: 'BRKJ',
@@ -291,7 +291,7 @@ export function seedLobbyTools(now: number): LobbyToolsState {
       }),
       abnormality({
         abnrNumber: 'AB/ALD/0003',
-        crewId: 'ALP1002',
+        crewId: 'ALDM1002',
         crewName: 'Bina Rao',
         abnrTime: `${day(6)} 06:05`,
         abnrFromSttn: 'FRN',

@@ -27,7 +27,7 @@ export const BREATH_TEST_USERS: DemoUser[] = [
   {
     roleid: 'CREW',
     authlevel: 'CREW',
-    loginid: 'LP1010',
+    loginid: 'ALDM1010',
     fname: 'Uma Reddy',
     designation: 'LOCO PILOT',
     rlycode: 'ALDM',
@@ -38,7 +38,7 @@ export const BREATH_TEST_USERS: DemoUser[] = [
   {
     roleid: 'CREW',
     authlevel: 'CREW',
-    loginid: 'LP1011',
+    loginid: 'ALDM1011',
     fname: 'Vikram Sethi',
     designation: 'LOCO PILOT',
     rlycode: 'ALDM',
@@ -50,7 +50,7 @@ export const BREATH_TEST_USERS: DemoUser[] = [
 
 export const BREATH_TEST_DUTIES: BookedDuty[] = [
   {
-    loginid: 'LP1010',
+    loginid: 'ALDM1010',
     kind: 'mainline',
     baToken: 'BA7010',
     performBaTestFlag: 'Y',
@@ -60,7 +60,7 @@ export const BREATH_TEST_DUTIES: BookedDuty[] = [
     mainline: ALDM_TO_GLW,
   },
   {
-    loginid: 'LP1011',
+    loginid: 'ALDM1011',
     kind: 'mainline',
     baToken: 'BA7011',
     performBaTestFlag: 'N',

@@ -69,7 +69,7 @@ const SUPERVISOR = { roleid: 'TL', designation: 'CREW CONTROLLER' };
 export const DEMO_USERS: DemoUser[] = [
   {
     ...CREW,
-    loginid: 'LP1001',
+    loginid: 'ALDM1001',
     fname: 'Arun Mehta',
     designation: 'LOCO PILOT',
     rlycode: 'ALDM',
@@ -79,7 +79,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...CREW,
-    loginid: 'ALP1002',
+    loginid: 'ALDM1002',
     fname: 'Bina Rao',
     designation: 'ASSISTANT LOCO PILOT',
     rlycode: 'ALDM',
@@ -89,7 +89,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...CREW,
-    loginid: 'MM1003',
+    loginid: 'CSPS1003',
     fname: 'Chetan Das',
     designation: 'MOTORMAN',
     rlycode: 'CSPS',
@@ -99,7 +99,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...CREW,
-    loginid: 'SH1004',
+    loginid: 'ALDY1004',
     fname: 'Dev Kumar',
     designation: 'SHUNTER',
     rlycode: 'ALDY',
@@ -109,7 +109,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...CREW,
-    loginid: 'LP1005',
+    loginid: 'BRKJ1005',
     fname: 'Esha Nair',
     designation: 'LOCO PILOT',
     rlycode: 'BRKJ',
@@ -120,7 +120,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...CREW,
-    loginid: 'LP1006',
+    loginid: 'BRKJ1006',
     fname: 'Farid Khan',
     designation: 'LOCO PILOT',
     rlycode: 'BRKJ',
@@ -131,7 +131,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...CREW,
-    loginid: 'LP1007',
+    loginid: 'CSPC1007',
     fname: 'Gita Iyer',
     designation: 'LOCO PILOT',
     rlycode: 'CSPC',
@@ -142,7 +142,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...CREW,
-    loginid: 'LP1009',
+    loginid: 'ALDM1009',
     fname: 'Hari Singh',
     designation: 'LOCO PILOT',
     rlycode: 'ALDM',
@@ -153,7 +153,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...LI,
-    loginid: 'LI2001',
+    loginid: 'ALD2001',
     fname: 'Ishaan Verma',
     authlevel: 'LI',
     rlycode: 'ALDM',
@@ -163,7 +163,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...LI,
-    loginid: 'LI2002',
+    loginid: 'BRK2002',
     fname: 'Jaya Pillai',
     authlevel: 'ABNRUSER',
     rlycode: 'BRKJ',
@@ -172,7 +172,7 @@ export const DEMO_USERS: DemoUser[] = [
     purpose: 'loco inspector with abnormality authority',
   },
   {
-    loginid: 'AB3001',
+    loginid: 'NRZ3001',
     fname: 'Kiran Joshi',
     roleid: 'DEPT',
     authlevel: 'ABNRUSER',
@@ -184,7 +184,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...SUPERVISOR,
-    loginid: 'TL4001',
+    loginid: 'DMR4001',
     fname: 'Lata Menon',
     authlevel: 'QENT',
     rlycode: 'DMR',
@@ -194,7 +194,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...SUPERVISOR,
-    loginid: 'TL4002',
+    loginid: 'DMR4002',
     fname: 'Mohan Gupta',
     authlevel: 'TL',
     rlycode: 'DMR',
@@ -204,7 +204,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...SUPERVISOR,
-    loginid: 'TL4003',
+    loginid: 'NRZ4003',
     fname: 'Nisha Bose',
     authlevel: 'ZONE',
     rlycode: 'NRZ',
@@ -214,7 +214,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...SUPERVISOR,
-    loginid: 'TL4004',
+    loginid: 'ALD4004',
     fname: 'Om Prakash',
     authlevel: 'DIVISION',
     rlycode: 'ALD',
@@ -224,7 +224,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...SUPERVISOR,
-    loginid: 'TL4005',
+    loginid: 'ALDM4005',
     fname: 'Priya Shah',
     authlevel: 'LOBBY',
     rlycode: 'ALDM',
@@ -234,7 +234,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     ...SUPERVISOR,
-    loginid: 'TL4006',
+    loginid: 'DMR4006',
     fname: 'Ravi Kapoor',
     authlevel: 'LEVEL4',
     rlycode: 'DMR',
@@ -243,7 +243,7 @@ export const DEMO_USERS: DemoUser[] = [
     purpose: 'level-4 user (drawer shows View Contracts)',
   },
   {
-    loginid: 'OT5001',
+    loginid: 'DMR5001',
     fname: 'Sara Thomas',
     roleid: 'GUEST',
     authlevel: 'NA',
@@ -265,12 +265,12 @@ export const CIRCULARS: (Omit<Circular, 'issuedOn'> & { daysAgo: number })[] = [
 
 /** Loco inspectors' movement days, counted back from the day the simulator starts. */
 export const LI_MOVEMENTS: { loginid: string; daysAgo: number; status: string }[] = [
-  { loginid: 'LI2001', daysAgo: 1, status: 'P' },
-  { loginid: 'LI2001', daysAgo: 3, status: 'Y' },
-  { loginid: 'LI2001', daysAgo: 4, status: 'Y' },
-  { loginid: 'LI2001', daysAgo: 8, status: 'Y' },
-  { loginid: 'LI2001', daysAgo: 20, status: 'N' },
-  { loginid: 'LI2001', daysAgo: 35, status: 'Y' },
+  { loginid: 'ALD2001', daysAgo: 1, status: 'P' },
+  { loginid: 'ALD2001', daysAgo: 3, status: 'Y' },
+  { loginid: 'ALD2001', daysAgo: 4, status: 'Y' },
+  { loginid: 'ALD2001', daysAgo: 8, status: 'Y' },
+  { loginid: 'ALD2001', daysAgo: 20, status: 'N' },
+  { loginid: 'ALD2001', daysAgo: 35, status: 'Y' },
 ];
 
 export const ROUTES: RouteStops[] = [
@@ -338,17 +338,17 @@ const ALDM_TO_BRKJ = {
 /** The duty each seeded crew member is booked on. */
 export const DUTIES: BookedDuty[] = [
   {
-    loginid: 'LP1001',
+    loginid: 'ALDM1001',
     kind: 'mainline',
     baToken: 'BA7001',
     performBaTestFlag: 'N',
     vision: 'NORM',
     signOnLobby: 'ALDM',
     signOffLobby: 'BRKJ',
-    mainline: { ...ALDM_TO_BRKJ, associateAlp: 'ALP1002' },
+    mainline: { ...ALDM_TO_BRKJ, associateAlp: 'ALDM1002' },
   },
   {
-    loginid: 'ALP1002',
+    loginid: 'ALDM1002',
     kind: 'mainline',
     baToken: 'BA7002',
     performBaTestFlag: 'N',
@@ -358,7 +358,7 @@ export const DUTIES: BookedDuty[] = [
     mainline: { ...ALDM_TO_BRKJ, associateAlp: 'N' },
   },
   {
-    loginid: 'MM1003',
+    loginid: 'CSPS1003',
     kind: 'suburban',
     baToken: 'EUBRP_EHNZKD',
     performBaTestFlag: 'N',
@@ -395,7 +395,7 @@ export const DUTIES: BookedDuty[] = [
     },
   },
   {
-    loginid: 'SH1004',
+    loginid: 'ALDY1004',
     kind: 'shunter',
     baToken: 'BA7004',
     performBaTestFlag: 'N',
@@ -411,7 +411,7 @@ export const DUTIES: BookedDuty[] = [
     },
   },
   {
-    loginid: 'LP1005',
+    loginid: 'BRKJ1005',
     kind: 'mainline',
     baToken: 'BA7005',
     performBaTestFlag: 'Y',
@@ -421,7 +421,7 @@ export const DUTIES: BookedDuty[] = [
     mainline: { ...ALDM_TO_BRKJ, trainNo: '12962', toSttn: 'ALD', associateAlp: 'N' },
   },
   {
-    loginid: 'LP1006',
+    loginid: 'BRKJ1006',
     kind: 'mainline',
     baToken: 'BA7006',
     performBaTestFlag: 'N',
@@ -431,7 +431,7 @@ export const DUTIES: BookedDuty[] = [
     mainline: { ...ALDM_TO_BRKJ, locoNo: '11876', trainNo: '58412', serviceType: 'FREIGHT', associateAlp: 'N' },
   },
   {
-    loginid: 'LP1007',
+    loginid: 'CSPC1007',
     kind: 'mainline',
     baToken: 'BA7007',
     performBaTestFlag: 'N',
@@ -448,7 +448,7 @@ export const DUTIES: BookedDuty[] = [
     },
   },
   {
-    loginid: 'LP1009',
+    loginid: 'ALDM1009',
     kind: 'mainline',
     baToken: 'BA7009',
     performBaTestFlag: 'N',

@@ -3,15 +3,15 @@
 
 /** The crew members each inspector looks after, by the inspector's login id. */
 export const LI_CREW: Record<string, { crewId: string; crewName: string }[]> = {
-  LI2001: [
-    { crewId: 'LP1001', crewName: 'Arun Mehta' },
-    { crewId: 'ALP1002', crewName: 'Bina Rao' },
-    { crewId: 'LP1009', crewName: 'Hari Singh' },
-    { crewId: 'SH1004', crewName: 'Dev Kumar' },
+  ALD2001: [
+    { crewId: 'ALDM1001', crewName: 'Arun Mehta' },
+    { crewId: 'ALDM1002', crewName: 'Bina Rao' },
+    { crewId: 'ALDM1009', crewName: 'Hari Singh' },
+    { crewId: 'ALDY1004', crewName: 'Dev Kumar' },
   ],
-  LI2002: [
-    { crewId: 'LP1005', crewName: 'Esha Nair' },
-    { crewId: 'LP1006', crewName: 'Farid Khan' },
+  BRK2002: [
+    { crewId: 'BRKJ1005', crewName: 'Esha Nair' },
+    { crewId: 'BRKJ1006', crewName: 'Farid Khan' },
   ],
 };
 
@@ -30,10 +30,10 @@ export interface FootplateTripSeed {
 
 export const FOOTPLATE_TRIPS: FootplateTripSeed[] = [
   {
-    liId: 'LI2001',
+    liId: 'ALD2001',
     refNo: 'FP/ALDM/0101',
-    lpId: 'LP1001',
-    coLpId: 'ALP1002',
+    lpId: 'ALDM1001',
+    coLpId: 'ALDM1002',
     locoNo: '30245',
     trainNo: '12961',
     fromStation: 'ALDM',
@@ -41,10 +41,10 @@ export const FOOTPLATE_TRIPS: FootplateTripSeed[] = [
     daysAgo: 1,
   },
   {
-    liId: 'LI2001',
+    liId: 'ALD2001',
     refNo: 'FP/ALDM/0102',
-    lpId: 'LP1009',
-    coLpId: 'ALP1002',
+    lpId: 'ALDM1009',
+    coLpId: 'ALDM1002',
     locoNo: '31410',
     trainNo: '22417',
     fromStation: 'ALDY',
@@ -52,10 +52,10 @@ export const FOOTPLATE_TRIPS: FootplateTripSeed[] = [
     daysAgo: 3,
   },
   {
-    liId: 'LI2002',
+    liId: 'BRK2002',
     refNo: 'FP/BRKJ/0201',
-    lpId: 'LP1005',
-    coLpId: 'LP1006',
+    lpId: 'BRKJ1005',
+    coLpId: 'BRKJ1006',
     locoNo: '37120',
     trainNo: '15018',
     fromStation: 'BRKJ',
@@ -68,17 +68,17 @@ export const FOOTPLATE_TRIPS: FootplateTripSeed[] = [
 export type Marks = [number, number, number, number, number];
 
 export const PAST_GRADINGS: { crewId: string; daysAgo: number; marks: Marks }[] = [
-  { crewId: 'LP1001', daysAgo: 300, marks: [18, 22, 10, 7, 15] },
-  { crewId: 'LP1001', daysAgo: 200, marks: [20, 24, 11, 8, 16] },
-  { crewId: 'LP1001', daysAgo: 100, marks: [22, 26, 12, 8, 18] },
-  { crewId: 'LP1001', daysAgo: 400, marks: [15, 20, 9, 6, 14] },
-  { crewId: 'ALP1002', daysAgo: 150, marks: [16, 21, 9, 7, 15] },
-  { crewId: 'LP1005', daysAgo: 90, marks: [21, 25, 12, 9, 17] },
+  { crewId: 'ALDM1001', daysAgo: 300, marks: [18, 22, 10, 7, 15] },
+  { crewId: 'ALDM1001', daysAgo: 200, marks: [20, 24, 11, 8, 16] },
+  { crewId: 'ALDM1001', daysAgo: 100, marks: [22, 26, 12, 8, 18] },
+  { crewId: 'ALDM1001', daysAgo: 400, marks: [15, 20, 9, 6, 14] },
+  { crewId: 'ALDM1002', daysAgo: 150, marks: [16, 21, 9, 7, 15] },
+  { crewId: 'BRKJ1005', daysAgo: 90, marks: [21, 25, 12, 9, 17] },
 ];
 
 export const PAST_COUNSELLINGS: { crewId: string; daysAgo: number; type: 'CONS' | 'FP/M' }[] = [
-  { crewId: 'LP1001', daysAgo: 40, type: 'CONS' },
-  { crewId: 'LP1001', daysAgo: 12, type: 'FP/M' },
-  { crewId: 'ALP1002', daysAgo: 25, type: 'CONS' },
-  { crewId: 'LP1005', daysAgo: 8, type: 'FP/M' },
+  { crewId: 'ALDM1001', daysAgo: 40, type: 'CONS' },
+  { crewId: 'ALDM1001', daysAgo: 12, type: 'FP/M' },
+  { crewId: 'ALDM1002', daysAgo: 25, type: 'CONS' },
+  { crewId: 'BRKJ1005', daysAgo: 8, type: 'FP/M' },
 ];

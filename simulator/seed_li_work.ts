@@ -25,19 +25,31 @@ export interface LiWorkState {
 }
 
 const MONITORED: Record<string, string[]> = {
-  LI2001: ['LP1001', 'ALP1002', 'SH1004', 'LP1005'],
+  ALD2001: ['ALDM1001', 'ALDM1002', 'ALDY1004', 'BRKJ1005'],
 };
 
 const CREW_CARDS: Record<string, TextRow> = {
-  LP1001: { status: 'AVAILABLE', grade: 'A', gradedate: '12-01-2025', counseldate: '03-02-2025', footplatedate: null },
-  ALP1002: { status: 'ON DUTY', grade: 'B', gradedate: null, counseldate: '15-12-2024', footplatedate: '10-02-2025' },
-  SH1004: { status: 'REST', grade: null, gradedate: null, counseldate: null, footplatedate: null },
-  LP1005: { status: 'AVAILABLE', grade: 'A', gradedate: '20-11-2024', counseldate: null, footplatedate: '01-02-2025' },
+  ALDM1001: {
+    status: 'AVAILABLE',
+    grade: 'A',
+    gradedate: '12-01-2025',
+    counseldate: '03-02-2025',
+    footplatedate: null,
+  },
+  ALDM1002: { status: 'ON DUTY', grade: 'B', gradedate: null, counseldate: '15-12-2024', footplatedate: '10-02-2025' },
+  ALDY1004: { status: 'REST', grade: null, gradedate: null, counseldate: null, footplatedate: null },
+  BRKJ1005: {
+    status: 'AVAILABLE',
+    grade: 'A',
+    gradedate: '20-11-2024',
+    counseldate: null,
+    footplatedate: '01-02-2025',
+  },
 };
 
 const BIODATA: Record<string, TextRow> = {
-  LI2001: {
-    liId: 'LI2001',
+  ALD2001: {
+    liId: 'ALD2001',
     liName: 'Ishaan Verma',
     designation: 'LOCO INSPECTOR',
     mobileNumber: '919800020001',
@@ -71,8 +83,8 @@ function seededDeparture(row: LiMovementRow): TextRow {
     locoNo: '30245',
     trainNo: '12011 Express',
     remarks: 'Section inspection',
-    lpId: 'LP1001',
-    coLpId: 'ALP1002',
+    lpId: 'ALDM1001',
+    coLpId: 'ALDM1002',
   };
 }
 

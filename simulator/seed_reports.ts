@@ -146,7 +146,7 @@ function movements(now: number): ReportRow[] {
 function abnormalities(crew: SimUser[]): ReportRow[] {
   const rows: ReportRow[] = [];
   for (const member of crew) {
-    const count = member.loginid === 'LP1001' ? 12 : 2;
+    const count = member.loginid === 'ALDM1001' ? 12 : 2;
     for (let i = 0; i < count; i++) {
       rows.push({
         sno: String(i + 1),

@@ -11,7 +11,7 @@ let token: string;
 
 beforeAll(async () => {
   sim = await startSimulator({ quiet: true });
-  token = await signIn(sim, 'LP1001');
+  token = await signIn(sim, 'ALDM1001');
 });
 afterAll(() => sim.close());
 afterEach(() => {
@@ -73,7 +73,7 @@ describe('reply overrides', () => {
   it('runs a handler with the acting user, also for an operation the simulator lacks', async () => {
     sim.reply('getSomethingNew', (ctx) => ok({ who: requireUser(ctx).loginid, body: ctx.body }));
     const reply = await post(sim, 'getSomethingNew', { paramList: ['x'] }, token);
-    expect(reply.json).toEqual({ who: 'LP1001', body: { paramList: ['x'] } });
+    expect(reply.json).toEqual({ who: 'ALDM1001', body: { paramList: ['x'] } });
   });
 
   it.each([
@@ -94,8 +94,8 @@ describe('reply overrides', () => {
 
 describe('recording', () => {
   it('keeps every request in order with its headers and exact body', async () => {
-    await post(sim, 'getOTP', { paramList: ['LP1001', false] }, token);
-    const raw = '{"paramList":["LP1001","café"]}';
+    await post(sim, 'getOTP', { paramList: ['ALDM1001', false] }, token);
+    const raw = '{"paramList":["ALDM1001","café"]}';
     await post(sim, 'validateOTP', raw, token);
     await post(sim, 'noSuchOperation', {}, token);
 
@@ -106,9 +106,9 @@ describe('recording', () => {
       'content-type': 'application/json; charset=utf-8',
       token,
     });
-    expect(first.body).toEqual({ paramList: ['LP1001', false] });
+    expect(first.body).toEqual({ paramList: ['ALDM1001', false] });
     expect(second.rawBody).toBe(raw);
-    expect(sim.posted('validateOTP')).toEqual({ paramList: ['LP1001', 'café'] });
+    expect(sim.posted('validateOTP')).toEqual({ paramList: ['ALDM1001', 'café'] });
     expect(sim.posted('saveUserFcmToken')).toBeUndefined();
     expect(sim.requests('getOTP')).toHaveLength(1);
     sim.clearRequests();

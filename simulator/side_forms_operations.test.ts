@@ -10,7 +10,7 @@ let signOnNumber: string;
 
 beforeEach(async () => {
   sim = await startSimulator({ quiet: true });
-  signOnNumber = markSignedOn(sim.state, 'LP1001', Date.now() - 3600_000).signOnNumber;
+  signOnNumber = markSignedOn(sim.state, 'ALDM1001', Date.now() - 3600_000).signOnNumber;
 });
 afterEach(() => sim.close());
 
@@ -40,7 +40,7 @@ const shunt = (shuntOrderNo: string) => ({
   shuntMinutes: '30',
 });
 
-const energyBody = (rows: unknown[], number = signOnNumber, crewId = 'LP1001') => ({
+const energyBody = (rows: unknown[], number = signOnNumber, crewId = 'ALDM1001') => ({
   crewId,
   signOnNumber: number,
   message: 'Data Found',
@@ -48,7 +48,7 @@ const energyBody = (rows: unknown[], number = signOnNumber, crewId = 'LP1001') =
   emrDaoList: rows,
 });
 
-const enrouteBody = (rows: unknown[], number = signOnNumber, crewId = 'LP1001') => ({
+const enrouteBody = (rows: unknown[], number = signOnNumber, crewId = 'ALDM1001') => ({
   crewId,
   lobbyCode: 'CR',
   signOnNo: number,
@@ -58,30 +58,30 @@ const enrouteBody = (rows: unknown[], number = signOnNumber, crewId = 'LP1001') 
 
 describe('the multi-loco energy readings', () => {
   it('gives the readings stored for the duty, then those saved in their place', async () => {
-    const fetch = () => post(sim, 'getMUEnergy', { paramList: ['LP1001', signOnNumber] }, as('LP1001'));
+    const fetch = () => post(sim, 'getMUEnergy', { paramList: ['ALDM1001', signOnNumber] }, as('ALDM1001'));
     const first = (await fetch()).json as { vosList: Record<string, unknown>[] };
-    expect(first.vosList[0]).toMatchObject({ message: 'Data Found', crewId: 'LP1001', signOnNumber });
+    expect(first.vosList[0]).toMatchObject({ message: 'Data Found', crewId: 'ALDM1001', signOnNumber });
     expect(first.vosList[0].emrDaoList).toEqual([expect.objectContaining({ locoNumber: '37102', locoType: 'WAP7' })]);
 
-    const saved = await post(sim, 'saveMUEnergy', energyBody([reading('41005')]), as('LP1001'));
+    const saved = await post(sim, 'saveMUEnergy', energyBody([reading('41005')]), as('ALDM1001'));
     expect(saved.json).toEqual({ vosList: [ENERGY_SAVED] });
     const again = (await fetch()).json as { vosList: Record<string, unknown>[] };
     expect(again.vosList[0].emrDaoList).toEqual([reading('41005')]);
 
     // An emptied list is stored as such.
-    await post(sim, 'saveMUEnergy', energyBody([]), as('LP1001'));
+    await post(sim, 'saveMUEnergy', energyBody([]), as('ALDM1001'));
     expect(((await fetch()).json as { vosList: Record<string, unknown>[] }).vosList[0].emrDaoList).toEqual([]);
   });
 
   it('has no list for a duty with nothing stored, nor for a sign-on that is not the open one', async () => {
-    const other = markSignedOn(sim.state, 'ALP1002', Date.now()).signOnNumber;
-    const none = await post(sim, 'getMUEnergy', { paramList: ['ALP1002', other] }, as('ALP1002'));
+    const other = markSignedOn(sim.state, 'ALDM1002', Date.now()).signOnNumber;
+    const none = await post(sim, 'getMUEnergy', { paramList: ['ALDM1002', other] }, as('ALDM1002'));
     expect(none.json).toEqual({
-      vosList: [{ message: 'Data Not Found', crewId: 'ALP1002', signOnNumber: other, emrDaoList: null }],
+      vosList: [{ message: 'Data Not Found', crewId: 'ALDM1002', signOnNumber: other, emrDaoList: null }],
     });
-    const stale = await post(sim, 'getMUEnergy', { paramList: ['LP1001', '1'] }, as('LP1001'));
+    const stale = await post(sim, 'getMUEnergy', { paramList: ['ALDM1001', '1'] }, as('ALDM1001'));
     expect((stale.json as { vosList: Record<string, unknown>[] }).vosList[0].emrDaoList).toBeNull();
-    expect((await post(sim, 'saveMUEnergy', energyBody([], '1'), as('LP1001'))).json).toEqual({
+    expect((await post(sim, 'saveMUEnergy', energyBody([], '1'), as('ALDM1001'))).json).toEqual({
       vosList: [SIGN_ON_NOT_FOUND],
     });
   });
@@ -91,24 +91,24 @@ describe('the multi-loco energy readings', () => {
     ['a reading with a number value', energyBody([{ ...reading('41005'), emrStart: 100 }])],
     ['a reading with an unknown key', energyBody([{ ...reading('41005'), extra: 'x' }])],
   ])('refuses %s', async (_name, b) => {
-    expect((await post(sim, 'saveMUEnergy', b, as('LP1001'))).status).toBe(400);
+    expect((await post(sim, 'saveMUEnergy', b, as('ALDM1001'))).status).toBe(400);
   });
 });
 
 describe('the en-route shunting rows', () => {
   it('stores the rows of the open sign-on, each save replacing the last', async () => {
-    const first = await post(sim, 'saveTempEnrouteRecords', enrouteBody([shunt('A1')]), as('LP1001'));
+    const first = await post(sim, 'saveTempEnrouteRecords', enrouteBody([shunt('A1')]), as('ALDM1001'));
     expect(first.json).toEqual({ message: ENROUTE_SAVED });
-    await post(sim, 'saveTempEnrouteRecords', enrouteBody([shunt('A1'), shunt('A2')]), as('LP1001'));
+    await post(sim, 'saveTempEnrouteRecords', enrouteBody([shunt('A1'), shunt('A2')]), as('ALDM1001'));
     expect(sim.state.sideForms.enroute).toHaveLength(1);
     expect(sim.state.sideForms.enroute[0]).toMatchObject({
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       signOnNumber,
       lobbyCode: 'CR',
       stationCount: 6,
       rows: [shunt('A1'), shunt('A2')],
     });
-    const stale = await post(sim, 'saveTempEnrouteRecords', enrouteBody([shunt('A3')], '1'), as('LP1001'));
+    const stale = await post(sim, 'saveTempEnrouteRecords', enrouteBody([shunt('A3')], '1'), as('ALDM1001'));
     expect(stale.json).toEqual({ message: SIGN_ON_NOT_FOUND });
   });
 
@@ -119,17 +119,17 @@ describe('the en-route shunting rows', () => {
     ['minutes past 59', enrouteBody([{ ...shunt('A1'), shuntMinutes: '60' }])],
     ['kilometres that are not digits', enrouteBody([{ ...shunt('A1'), startKm: '1.5' }])],
   ])('refuses %s', async (_name, b) => {
-    expect((await post(sim, 'saveTempEnrouteRecords', b, as('LP1001'))).status).toBe(400);
+    expect((await post(sim, 'saveTempEnrouteRecords', b, as('ALDM1001'))).status).toBe(400);
   });
 });
 
 describe('only for the crew member of the token', () => {
   it.each<[string, () => unknown]>([
-    ['getMUEnergy', () => ({ paramList: ['LP1001', signOnNumber] })],
+    ['getMUEnergy', () => ({ paramList: ['ALDM1001', signOnNumber] })],
     ['saveMUEnergy', () => energyBody([])],
     ['saveTempEnrouteRecords', () => enrouteBody([shunt('A1')])],
   ])('%s refuses another crew member id, and a request without a token', async (operation, b) => {
-    expect((await post(sim, operation, b(), as('ALP1002'))).status).toBe(403);
+    expect((await post(sim, operation, b(), as('ALDM1002'))).status).toBe(403);
     expect((await post(sim, operation, b())).status).toBe(401);
   });
 });
@@ -141,7 +141,7 @@ describe('the seeded locos', () => {
     ['41003', 'D-WDM3-N-N-Y-N'],
     ['41004', 'E-WAP4-N-N-N-Y'],
   ])('loco %s has one type, %s', async (locoNo, value) => {
-    const reply = await post(sim, 'getLocoType', { paramList: [locoNo] }, as('LP1001'));
+    const reply = await post(sim, 'getLocoType', { paramList: [locoNo] }, as('ALDM1001'));
     expect(reply.json).toEqual({
       vosList: [
         {

@@ -48,7 +48,7 @@ export const SIDE_FORM_LOCOS: LocoTypes[] = [
 /** The readings already stored for the seeded duties. */
 const SEEDED_ENERGY: [string, EnergyReadingRow[]][] = [
   [
-    'LP1001',
+    'ALDM1001',
     [
       {
         locoNumber: '37102',

@@ -20,21 +20,21 @@ const row = (fields: Record<string, string> = {}) => ({
   ...fields,
 });
 const body = (rows: unknown[], fields: Record<string, unknown> = {}) => ({
-  crewId: 'SH1004',
+  crewId: 'ALDY1004',
   lobbyCode: 'ALDY',
   shuntingLocoCompDao: rows,
   rosterNo: 'RS-04',
   ...fields,
 });
-const save = async (payload: unknown, as = 'SH1004') =>
+const save = async (payload: unknown, as = 'ALDY1004') =>
   post(sim, 'saveShunterLocoCompDetails', payload, sim.issueToken(as));
 const answer = (reply: { json: unknown }) => (reply.json as { vosList: { message: string }[] }).vosList[0].message;
 
 describe('saveShunterLocoCompDetails', () => {
   it('keeps the rows with the open sign-on; the sign-off fetch gives them back', async () => {
-    markSignedOn(sim.state, 'SH1004', Date.now() - 3600_000);
+    markSignedOn(sim.state, 'ALDY1004', Date.now() - 3600_000);
     expect(answer(await save(body([row()])))).toBe('RECORD SAVED SUCCESSFULLY.');
-    const fetched = await post(sim, 'getSignOffDetails', { paramList: ['SH1004'] }, sim.issueToken('SH1004'));
+    const fetched = await post(sim, 'getSignOffDetails', { paramList: ['ALDY1004'] }, sim.issueToken('ALDY1004'));
     expect((fetched.json as { vosList: { shuntingLocoCompDao: unknown }[] }).vosList[0].shuntingLocoCompDao).toEqual([
       row(),
     ]);
@@ -48,11 +48,11 @@ describe('saveShunterLocoCompDetails', () => {
     ['a yard the duty does not have', body([row({ shuntingLocation: 'CSP' })]), 'Unknown yard location'],
     ['an unknown loco', body([row({ locoNumber: '99' })]), 'Loco No Not Valid'],
   ])('refuses %s', async (name, payload, text) => {
-    if (name !== 'a shunter not signed on') markSignedOn(sim.state, 'SH1004', Date.now() - 3600_000);
+    if (name !== 'a shunter not signed on') markSignedOn(sim.state, 'ALDY1004', Date.now() - 3600_000);
     expect(answer(await save(payload))).toBe(text);
   });
 
   it("refuses another crew member's id", async () => {
-    expect((await save(body([row()]), 'LP1001')).status).toBe(403);
+    expect((await save(body([row()]), 'ALDM1001')).status).toBe(403);
   });
 });

@@ -35,7 +35,7 @@ describe('haversine distance', () => {
 describe('getClosestLobby', () => {
   let token: string;
   beforeEach(async () => {
-    token = await signIn(sim, 'LP1001');
+    token = await signIn(sim, 'ALDM1001');
   });
 
   it('lists the lobbies nearest first, as many as asked, with kilometres as text', async () => {
@@ -93,41 +93,41 @@ describe('changePassword', () => {
     ((await post(fresh, 'validateappuser', loginBody(id, password))).json as { isSuccess: boolean }).isSuccess;
 
   it('stores a new salted hash: the new password signs in, the old one no longer', async () => {
-    const token = await signIn(fresh, 'TL4005');
-    const before = fresh.state.users.get('TL4005')!.passwordHash;
-    const reply = await change(token, ['TL4005', demoPassword(), 'Rail9Way', 'LOBBY']);
+    const token = await signIn(fresh, 'ALDM4005');
+    const before = fresh.state.users.get('ALDM4005')!.passwordHash;
+    const reply = await change(token, ['ALDM4005', demoPassword(), 'Rail9Way', 'LOBBY']);
     expect(reply.json).toEqual({ vosList: [PASSWORD_UPDATED] });
-    const after = fresh.state.users.get('TL4005')!.passwordHash;
+    const after = fresh.state.users.get('ALDM4005')!.passwordHash;
     expect(after.salt.equals(before.salt)).toBe(false);
     expect(after.hash.toString('utf8')).not.toContain('Rail9Way');
-    expect(await canSignIn('TL4005', 'Rail9Way')).toBe(true);
-    expect(await canSignIn('TL4005', demoPassword())).toBe(false);
+    expect(await canSignIn('ALDM4005', 'Rail9Way')).toBe(true);
+    expect(await canSignIn('ALDM4005', demoPassword())).toBe(false);
     // Other users keep theirs.
-    expect(await canSignIn('TL4004', demoPassword())).toBe(true);
+    expect(await canSignIn('ALD4004', demoPassword())).toBe(true);
   });
 
   it("refuses to change another user's password, whatever the body says", async () => {
-    const token = await signIn(fresh, 'LP1001');
-    const reply = await change(token, ['TL4005', demoPassword(), 'Rail9Way', 'LOBBY']);
+    const token = await signIn(fresh, 'ALDM1001');
+    const reply = await change(token, ['ALDM4005', demoPassword(), 'Rail9Way', 'LOBBY']);
     expect(reply.status).toBe(403);
-    expect(await canSignIn('TL4005', demoPassword())).toBe(true);
+    expect(await canSignIn('ALDM4005', demoPassword())).toBe(true);
   });
 
   it.each([
-    ['a wrong current password', ['LP1001', 'Wrong9pass', 'Rail9Way', 'CREW']],
-    ['a kind that is not the user', ['LP1001', demoPassword(), 'Rail9Way', 'LOBBY']],
-    ['a new password outside the policy', ['LP1001', demoPassword(), 'Rail Way', 'CREW']],
-    ['a new password too long', ['LP1001', demoPassword(), 'Rail9Wayzone7', 'CREW']],
+    ['a wrong current password', ['ALDM1001', 'Wrong9pass', 'Rail9Way', 'CREW']],
+    ['a kind that is not the user', ['ALDM1001', demoPassword(), 'Rail9Way', 'LOBBY']],
+    ['a new password outside the policy', ['ALDM1001', demoPassword(), 'Rail Way', 'CREW']],
+    ['a new password too long', ['ALDM1001', demoPassword(), 'Rail9Wayzone7', 'CREW']],
   ])('answers a refusal for %s and keeps the password', async (_case, params) => {
-    const token = await signIn(fresh, 'LP1001');
+    const token = await signIn(fresh, 'ALDM1001');
     const reply = await change(token, params);
     expect(reply.status).toBe(200);
     expect((reply.json as { vosList: string[] }).vosList[0]).not.toBe(PASSWORD_UPDATED);
-    expect(await canSignIn('LP1001', demoPassword())).toBe(true);
+    expect(await canSignIn('ALDM1001', demoPassword())).toBe(true);
   });
 
   it('needs four texts', async () => {
-    const token = await signIn(fresh, 'LP1001');
-    expect((await change(token, ['LP1001', demoPassword(), 'Rail9Way'])).status).toBe(400);
+    const token = await signIn(fresh, 'ALDM1001');
+    expect((await change(token, ['ALDM1001', demoPassword(), 'Rail9Way'])).status).toBe(400);
   });
 });

@@ -32,13 +32,13 @@ describe('report operations', () => {
   };
 
   it('gives a crew member their slots, and nobody else', async () => {
-    const slots = (await post(sim, 'slotDetails', { paramList: ['LP1001'] }, sim.issueToken('LP1001'))).json as {
+    const slots = (await post(sim, 'slotDetails', { paramList: ['ALDM1001'] }, sim.issueToken('ALDM1001'))).json as {
       vosListFornightly: unknown[];
       vosListMonthly: unknown[];
     };
     expect(slots.vosListFornightly[0]).toEqual({ slotDate: '05-03-2025', slotNo: '1' });
     expect(slots.vosListMonthly).toHaveLength(3);
-    expect((await post(sim, 'slotDetails', { paramList: ['LP1001'] }, sim.issueToken('ALP1002'))).status).toBe(403);
+    expect((await post(sim, 'slotDetails', { paramList: ['ALDM1001'] }, sim.issueToken('ALDM1002'))).status).toBe(403);
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('report operations', () => {
     const rows = await rowsOf(
       'getCrewAvailabilityReport',
       availability({ traction }),
-      'TL4005',
+      'ALDM4005',
       'crewAvailabilityReportResponse',
     );
     const expected = seeded.filter((a) => tractions.includes(a.traction)).map((a) => a.row.crewId);
@@ -64,7 +64,7 @@ describe('report operations', () => {
     const rows = await rowsOf(
       'getCrewAvailabilityHQorOSReport',
       availability({ crewType: "LPP','LPG", reportType: 'HQCREWATOS', cadre: 'M' }),
-      'TL4004',
+      'ALD4004',
       'crewAvailabilityReportResponse',
     );
     expect(rows.length).toBeGreaterThan(0);
@@ -75,18 +75,18 @@ describe('report operations', () => {
     const joinedAsOne = await rowsOf(
       'getCrewAvailabilityHQorOSReport',
       availability({ crewType: "ALP' OR '1'='1", reportType: 'HQCREWATOS' }),
-      'TL4004',
+      'ALD4004',
       'crewAvailabilityReportResponse',
     );
     expect(joinedAsOne).toEqual([]);
   });
 
   it.each([
-    ['TL4005', 'ALDM', 200],
-    ['TL4005', 'BRKJ', 403],
-    ['TL4004', 'ALDY', 200],
-    ['TL4004', 'CSPC', 403],
-    ['LP1001', 'BRKJ', 403],
+    ['ALDM4005', 'ALDM', 200],
+    ['ALDM4005', 'BRKJ', 403],
+    ['ALD4004', 'ALDY', 200],
+    ['ALD4004', 'CSPC', 403],
+    ['ALDM1001', 'BRKJ', 403],
   ])('%s asking for the availability at %s: %i', async (actor, hqCode, status) => {
     const reply = await post(sim, 'getCrewAvailabilityReport', availability({ hqCode }), sim.issueToken(actor));
     expect(reply.status).toBe(status);
@@ -96,7 +96,7 @@ describe('report operations', () => {
     const lobby = await rowsOf(
       'getCrewAccountalReport',
       { paramList: ['LOBBY', 'ALDM', 'ALL', "ALP','LPG"] },
-      'TL4005',
+      'ALDM4005',
       'vosList',
     );
     expect(lobby.map((r) => r.label)).toEqual(['ALP', 'LPG']);
@@ -104,15 +104,15 @@ describe('report operations', () => {
     const guards = await rowsOf(
       'getCrewAccountalReport',
       { paramList: ['DIVISION', 'ALD', 'T', ''] },
-      'TL4004',
+      'ALD4004',
       'vosList',
     );
     expect(guards.map((r) => r.label)).toEqual(['GD', 'SGD', 'GDM', 'AGR']);
-    expect(await rowsOf('getCrewAccountalReport', {}, 'TL4003', 'vosList')).toEqual([]);
+    expect(await rowsOf('getCrewAccountalReport', {}, 'NRZ4003', 'vosList')).toEqual([]);
     for (const [actor, body] of [
-      ['TL4005', ['LOBBY', 'BRKJ', 'ALL', '']],
-      ['TL4005', ['DIVISION', 'ALD', 'ALL', '']],
-      ['TL4004', ['DIVISION', 'BRK', 'ALL', '']],
+      ['ALDM4005', ['LOBBY', 'BRKJ', 'ALL', '']],
+      ['ALDM4005', ['DIVISION', 'ALD', 'ALL', '']],
+      ['ALD4004', ['DIVISION', 'BRK', 'ALL', '']],
     ] as const) {
       expect((await post(sim, 'getCrewAccountalReport', { paramList: body }, sim.issueToken(actor))).status).toBe(403);
     }
@@ -121,64 +121,69 @@ describe('report operations', () => {
   it("gives the inspector's monitored crew and movements, of one day or one month, to the inspector alone", async () => {
     const status = await rowsOf(
       'getLICrewMonitoredstatus',
-      { paramList: ['LI2001'] },
-      'LI2001',
+      { paramList: ['ALD2001'] },
+      'ALD2001',
       'liCrewMonitoredResponseVO',
     );
-    expect(status.map((r) => r.crewid)).toContain('LP1001');
+    expect(status.map((r) => r.crewid)).toContain('ALDM1001');
     const day = await rowsOf(
       'getLiMovementDetailsDatewise',
-      { paramList: ['LI2001', '20-03-2025'] },
-      'LI2001',
+      { paramList: ['ALD2001', '20-03-2025'] },
+      'ALD2001',
       'liMovementVOsResponse',
     );
     expect(day.map((r) => r.fromDtTime)).toEqual(['20-03-2025 06:00', '20-03-2025 07:00']);
     const month = await rowsOf(
       'getLiMovementDetails',
-      { paramList: ['LI2001', 'Mar 2025'] },
-      'LI2001',
+      { paramList: ['ALD2001', 'Mar 2025'] },
+      'ALD2001',
       'liMovementVOsResponse',
     );
     expect(month).toHaveLength(14);
     expect(month[0].remrk).toBe('निरीक्षण ठीक');
     expect(
-      await rowsOf('getLiMovementDetails', { paramList: ['LI2001', 'Feb 2025'] }, 'LI2001', 'liMovementVOsResponse'),
+      await rowsOf('getLiMovementDetails', { paramList: ['ALD2001', 'Feb 2025'] }, 'ALD2001', 'liMovementVOsResponse'),
     ).toEqual([]);
     for (const [operation, actor] of [
-      ['getLICrewMonitoredstatus', 'LP1001'],
-      ['getLiMovementDetails', 'LI2002'],
+      ['getLICrewMonitoredstatus', 'ALDM1001'],
+      ['getLiMovementDetails', 'BRK2002'],
     ]) {
-      const body = { paramList: operation === 'getLICrewMonitoredstatus' ? ['LI2001'] : ['LI2001', 'Mar 2025'] };
+      const body = { paramList: operation === 'getLICrewMonitoredstatus' ? ['ALD2001'] : ['ALD2001', 'Mar 2025'] };
       expect((await post(sim, operation, body, sim.issueToken(actor))).status).toBe(403);
     }
   });
 
   it.each([
-    ['LP1001', 'getLICrewAbnormality', 'LP1001', 200],
-    ['LI2001', 'getLICrewAbnormality', 'LP1001', 200],
-    ['LI2001', 'getLICrewAbnormality', 'LP1006', 403],
-    ['ALP1002', 'getLICrewAbnormality', 'LP1001', 403],
-    ['LI2001', 'getLIAllotedCrewAbnormality', 'LI2001', 200],
-    ['LP1001', 'getLIAllotedCrewAbnormality', 'LP1001', 403],
-    ['LI2002', 'getLIAllotedCrewAbnormality', 'LI2001', 403],
+    ['ALDM1001', 'getLICrewAbnormality', 'ALDM1001', 200],
+    ['ALD2001', 'getLICrewAbnormality', 'ALDM1001', 200],
+    ['ALD2001', 'getLICrewAbnormality', 'BRKJ1006', 403],
+    ['ALDM1002', 'getLICrewAbnormality', 'ALDM1001', 403],
+    ['ALD2001', 'getLIAllotedCrewAbnormality', 'ALD2001', 200],
+    ['ALDM1001', 'getLIAllotedCrewAbnormality', 'ALDM1001', 403],
+    ['BRK2002', 'getLIAllotedCrewAbnormality', 'ALD2001', 403],
   ])('%s asking %s for %s: %i', async (actor, operation, id, status) => {
     expect((await post(sim, operation, abnormality(id), sim.issueToken(actor))).status).toBe(status);
   });
 
   it("lists the person's own abnormalities, and the allotted crews' for the inspector", async () => {
-    const own = await rowsOf('getLICrewAbnormality', abnormality('LP1001'), 'LP1001', 'liCrewAbnormalityResponseVO');
-    expect(own).toHaveLength(12);
-    expect(new Set(own.map((r) => r.crewId))).toEqual(new Set(['LP1001']));
-    const allotted = await rowsOf(
-      'getLIAllotedCrewAbnormality',
-      abnormality('LI2001'),
-      'LI2001',
+    const own = await rowsOf(
+      'getLICrewAbnormality',
+      abnormality('ALDM1001'),
+      'ALDM1001',
       'liCrewAbnormalityResponseVO',
     );
-    const lobby = sim.state.users.get('LI2001')?.lobby;
+    expect(own).toHaveLength(12);
+    expect(new Set(own.map((r) => r.crewId))).toEqual(new Set(['ALDM1001']));
+    const allotted = await rowsOf(
+      'getLIAllotedCrewAbnormality',
+      abnormality('ALD2001'),
+      'ALD2001',
+      'liCrewAbnormalityResponseVO',
+    );
+    const lobby = sim.state.users.get('ALD2001')?.lobby;
     const allottedCrew = [...sim.state.users.values()].filter((u) => u.roleid === 'CREW' && u.lobby === lobby);
     const crewIds = new Set(allotted.map((r) => r.crewId));
-    for (const id of ['LP1001', 'ALP1002', 'LP1009']) expect(crewIds).toContain(id);
+    for (const id of ['ALDM1001', 'ALDM1002', 'ALDM1009']) expect(crewIds).toContain(id);
     for (const id of crewIds) expect(allottedCrew.map((u) => u.loginid)).toContain(id);
     expect(allotted.map((r) => r.sno)).toEqual(allotted.map((_r, i) => String(i + 1)));
   });

@@ -57,7 +57,7 @@ function received(result = '000', time = '09:41:27'): string {
 
 const signOnRecord = () =>
   Object.assign(new CrewSignOnDetailModel(), {
-    crewId: 'LP1010',
+    crewId: 'ALDM1010',
     callBookLobby: 'ALDM',
     circularRead: 'Y',
     cautionOrderRead: 'Y',
@@ -74,7 +74,7 @@ async function openPreview(
   crewStatus: 'BOOKED' | 'SIGNON' = 'BOOKED',
   signOff = new CrewSignOffDetailModel(),
 ) {
-  signInWith(sim, 'LP1010');
+  signInWith(sim, 'ALDM1010');
   void NavigatorService.push(() => <div>capture</div>, { name: 'StartBa' });
   renderNavigator();
   void openScreen('BaPreview', {
@@ -100,11 +100,11 @@ describe('the breath-test result screen', () => {
     expect(row('DEVICE ID')).toBe('DEVICE ID :  KBA200-0417\r');
     expect(row('TIME')).toBe('TIME : 09:41');
     expect(row('EXHALE TIME')).toBe('EXHALE TIME : 4.5s');
-    expect(screen.getByTestId('crew-id').textContent).toBe('LP1010');
+    expect(screen.getByTestId('crew-id').textContent).toBe('ALDM1010');
     expect(screen.getByTestId('crew-status').textContent).toBe('BOOKED');
     expect(sim.posted('saveBADetails')).toEqual({
       paramList: [
-        'LP1010',
+        'ALDM1010',
         'KBA200-0417',
         'KBA-200 BREATH ALCOHOL TESTER',
         '02-01-2025',
@@ -126,7 +126,7 @@ describe('the breath-test result screen', () => {
     expect(fakes.speech.spoken.at(-1)).toBe('WE WISH YOU A SAFE JOURNEY');
     expect(sim.requests().map((r) => r.operation)).toEqual(['saveBADetails', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
-      paramList: ['LP1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
+      paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
     });
     tapOk();
     await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']), SLOW);
@@ -172,9 +172,9 @@ describe('the breath-test result screen', () => {
   });
 
   it('on the sign-off road: the sign-on lobby of the sign-off record, then the sign-off save', async () => {
-    markSignedOn(sim.state, 'LP1010', Date.now() - 3600_000);
+    markSignedOn(sim.state, 'ALDM1010', Date.now() - 3600_000);
     const signOff = Object.assign(new CrewSignOffDetailModel(), {
-      crewId: 'LP1010',
+      crewId: 'ALDM1010',
       signOnSttn: 'ALDM',
       vcdFlag: false,
     });

@@ -19,7 +19,7 @@ function makeState(cameras = fakes.camera.cameras): StartBaState {
     {
       cameras,
       distanceDisplay: 'at the lobby',
-      signOnRecord: Object.assign(new CrewSignOnDetailModel(), { crewId: 'LP1010' }),
+      signOnRecord: Object.assign(new CrewSignOnDetailModel(), { crewId: 'ALDM1010' }),
       crewStatus: 'BOOKED',
       signOffRecord: new CrewSignOffDetailModel(),
     },

@@ -32,11 +32,11 @@ async function signIn(loginId: string, password = demoPassword()): Promise<void>
 
 describe('changePassword', () => {
   it.each([
-    ['LP1001', 'CREW'],
-    ['LI2002', 'LI'],
-    ['AB3001', 'ABNRUSER'],
-    ['TL4005', 'LOBBY'],
-    ['TL4001', 'QENT'],
+    ['ALDM1001', 'CREW'],
+    ['BRK2002', 'LI'],
+    ['NRZ3001', 'ABNRUSER'],
+    ['ALDM4005', 'LOBBY'],
+    ['DMR4001', 'QENT'],
   ])('%s sends its id, both passwords and %s, and signs in with the new password afterwards', async (id, kind) => {
     await signIn(id);
     expect(await LoginBl.changePassword(demoPassword(), NEW_PASSWORD)).toBe('Password Updated Successfully.');
@@ -49,12 +49,12 @@ describe('changePassword', () => {
   });
 
   it("gives the back office's refusal of a wrong current password and keeps the old one", async () => {
-    await signIn('LP1001');
+    await signIn('ALDM1001');
     const answer = await LoginBl.changePassword('Wrong9pass', NEW_PASSWORD);
     expect(answer).not.toBe('Password Updated Successfully.');
     expect(answer).not.toBe('');
     UserSlot.clear();
-    await signIn('LP1001');
+    await signIn('ALDM1001');
   });
 
   it.each<[string, Fault | { vosList: unknown[] }]>([
@@ -64,7 +64,7 @@ describe('changePassword', () => {
     ['a dropped connection', { kind: 'drop' }],
     ['an empty vosList', { vosList: [] }],
   ])('answers "" for %s', async (_case, failure) => {
-    await signIn('LP1001');
+    await signIn('ALDM1001');
     if ('kind' in failure) sim.fault('changePassword', failure);
     else sim.reply('changePassword', failure);
     expect(await LoginBl.changePassword(demoPassword(), NEW_PASSWORD)).toBe('');

@@ -54,9 +54,9 @@ afterEach(async () => {
 
 describe('getSuburbanOrMainlineCrew', () => {
   it.each([
-    ['LP1001', 'ON', 'Mainline'],
-    ['MM1003', 'OFF', 'Suburban'],
-    ['SH1004', 'ON', 'Mainline'],
+    ['ALDM1001', 'ON', 'Mainline'],
+    ['CSPS1003', 'OFF', 'Suburban'],
+    ['ALDY1004', 'ON', 'Mainline'],
   ] as const)('%s, %s: %s', async (loginid, direction, answer) => {
     const s = await signedIn(loginid, at('ALDM'));
     expect(await CrewSignOnOffBl.getSuburbanOrMainlineCrew(loginid, direction)).toBe(answer);
@@ -64,21 +64,21 @@ describe('getSuburbanOrMainlineCrew', () => {
   });
 
   it.each(FAULTS)('answers "" on %s', async (_case, fault) => {
-    const s = await signedIn('MM1003', at('CSPS'));
+    const s = await signedIn('CSPS1003', at('CSPS'));
     s.fault('getSuburbanRedirectTo', fault);
-    expect(await CrewSignOnOffBl.getSuburbanOrMainlineCrew('MM1003', 'ON')).toBe('');
+    expect(await CrewSignOnOffBl.getSuburbanOrMainlineCrew('CSPS1003', 'ON')).toBe('');
   });
 
   it('answers "" for an empty list', async () => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     s.reply('getSuburbanRedirectTo', { vosList: [] });
-    expect(await CrewSignOnOffBl.getSuburbanOrMainlineCrew('LP1001', 'ON')).toBe('');
+    expect(await CrewSignOnOffBl.getSuburbanOrMainlineCrew('ALDM1001', 'ON')).toBe('');
   });
 });
 
 describe('getLobbyLocationDetails', () => {
   it('posts the position as numbers, then the code, and is in range at the lobby', async () => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     const range = await CrewSignOnOffBl.getLobbyLocationDetails('ALDM');
     expect(range.distanceFlag).toBe(true);
     expect(range.distanceDisplay).toMatch(/0\.00 KM from ALDM/);
@@ -88,7 +88,7 @@ describe('getLobbyLocationDetails', () => {
   });
 
   it('is out of range a few kilometres away, with the back office display', async () => {
-    await signedIn('LP1001', at('ALDY'));
+    await signedIn('ALDM1001', at('ALDY'));
     const range = await CrewSignOnOffBl.getLobbyLocationDetails('ALDM');
     expect(range.distanceFlag).toBe(false);
     expect(range.distanceDisplay).toMatch(/1\.\d\d KM from ALDM/);
@@ -101,7 +101,7 @@ describe('getLobbyLocationDetails', () => {
     ['a flag that is not a truth value', [{ distanceFlag: 'true', distanceDisplay: 'x' }], false, 'NA'],
     ['an object in place of the list', { distanceFlag: true }, false, 'NA'],
   ])('a reply of %s gives %s and %s', async (_case, reply, flag, display) => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     s.reply('getLobbyDistance', reply);
     expect(await CrewSignOnOffBl.getLobbyLocationDetails('ALDM')).toEqual({
       distanceFlag: flag,
@@ -110,7 +110,7 @@ describe('getLobbyLocationDetails', () => {
   });
 
   it.each(FAULTS)('gives false and "NA" on %s', async (_case, fault) => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     s.fault('getLobbyDistance', fault);
     expect(await CrewSignOnOffBl.getLobbyLocationDetails('ALDM')).toEqual({
       distanceFlag: false,
@@ -119,7 +119,7 @@ describe('getLobbyLocationDetails', () => {
   });
 
   it('an unknown code is out of range ("NA")', async () => {
-    await signedIn('LP1001', at('ALDM'));
+    await signedIn('ALDM1001', at('ALDM'));
     expect(await CrewSignOnOffBl.getLobbyLocationDetails('ZZZZ')).toEqual({
       distanceFlag: false,
       distanceDisplay: 'NA',
@@ -127,7 +127,7 @@ describe('getLobbyLocationDetails', () => {
   });
 
   it('ends with the position error and posts nothing when no position can be had', async () => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     fakes.location.permissionState = 'deniedForever';
     await expect(CrewSignOnOffBl.getLobbyLocationDetails('ALDM')).rejects.toEqual(
       new GeoPositionError(LOCATION_DENIED_FOREVER),
@@ -138,11 +138,11 @@ describe('getLobbyLocationDetails', () => {
 
 describe('fetchCrewInfoForSingOn', () => {
   it('a mainline loco pilot at the lobby: the record, then the range check against callBookLobby', async () => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOn();
     expect(record).toMatchObject({
       message: 'AllowSignOnOtherThanShunter',
-      crewId: 'LP1001',
+      crewId: 'ALDM1001',
       callBookLobby: 'ALDM',
       locoNo: '30245',
       trainNo: '12961',
@@ -151,12 +151,12 @@ describe('fetchCrewInfoForSingOn', () => {
       distanceFlag: true,
     });
     expect(operations(s)).toEqual(['getSignOnDetails', 'getLobbyDistance']);
-    expect(s.posted('getSignOnDetails')).toEqual({ paramList: ['LP1001'] });
+    expect(s.posted('getSignOnDetails')).toEqual({ paramList: ['ALDM1001'] });
     expect(s.posted<{ lobbyCode: string }>('getLobbyDistance')?.lobbyCode).toBe('ALDM');
   });
 
   it('a shunter: duty "Shunting", range check against the sign-on station', async () => {
-    const s = await signedIn('SH1004', FAR_AWAY);
+    const s = await signedIn('ALDY1004', FAR_AWAY);
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOn();
     expect(record).toMatchObject({ message: 'AllowSignOnShunter', dutyType: 'Shunting', callBookLobby: 'ALDY' });
     expect(record.distanceFlag).toBe(false);
@@ -164,9 +164,9 @@ describe('fetchCrewInfoForSingOn', () => {
   });
 
   it.each([
-    ['LP1005', 'Unread Circular Pending', undefined],
-    ['LP1006', 'Crew Already Signed On', undefined],
-    ['MM1003', 'Crew is not booked for this kind of duty', undefined],
+    ['BRKJ1005', 'Unread Circular Pending', undefined],
+    ['BRKJ1006', 'Crew Already Signed On', undefined],
+    ['CSPS1003', 'Crew is not booked for this kind of duty', undefined],
   ])('%s is refused with "%s" and no range check', async (loginid, message) => {
     const s = await signedIn(loginid, at('BRKJ'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOn();
@@ -183,7 +183,7 @@ describe('fetchCrewInfoForSingOn', () => {
       CONTACT(401),
     ],
   ])('a bad status gives a record with the failure text alone: %j', async (fault, message) => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     s.fault('getSignOnDetails', fault);
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOn();
     expect(record.toJson()).toMatchObject({ message, crewId: null, distanceFlag: null });
@@ -194,13 +194,13 @@ describe('fetchCrewInfoForSingOn', () => {
     ['malformed JSON', { kind: 'malformed' }],
     ['a dropped connection', { kind: 'drop' }],
   ])('fails on %s', async (_case, fault) => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     s.fault('getSignOnDetails', fault as Fault);
     await expect(CrewSignOnOffBl.fetchCrewInfoForSingOn()).rejects.toThrow();
   });
 
   it('fails on a reply without vosList', async () => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     s.reply('getSignOnDetails', { message: 'AllowSignOnOtherThanShunter' });
     await expect(CrewSignOnOffBl.fetchCrewInfoForSingOn()).rejects.toThrow('Unexpected reply: vosList');
   });
@@ -208,43 +208,43 @@ describe('fetchCrewInfoForSingOn', () => {
 
 describe('fetchCrewInfoForSingOff', () => {
   it('mainline: duty record, associate lookup, range check against signOffSttn, in that order', async () => {
-    const s = await signedIn('LP1001', at('BRKJ'), signedOnAlready('LP1001'));
+    const s = await signedIn('ALDM1001', at('BRKJ'), signedOnAlready('ALDM1001'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
     expect(record).toMatchObject({
       message: 'Allow signoff complete',
-      crewId: 'LP1001',
+      crewId: 'ALDM1001',
       signOnSttn: 'ALDM',
       signOffSttn: 'BRKJ',
       routeNo: 'R101',
-      alpId: 'ALP1002',
+      alpId: 'ALDM1002',
       alpRatingPending: true,
       distanceFlag: true,
     });
     expect(record.abnrCount).toBe(0);
     expect(operations(s)).toEqual(['getSignOffDetails', 'getAssociatedALP', 'getLobbyDistance']);
-    expect(s.posted('getAssociatedALP')).toEqual({ crewId: 'LP1001' });
+    expect(s.posted('getAssociatedALP')).toEqual({ crewId: 'ALDM1001' });
     expect(s.posted<{ lobbyCode: string }>('getLobbyDistance')?.lobbyCode).toBe('BRKJ');
   });
 
   it.each<[string, unknown, boolean]>([
     ['"N"', { alpCrewId: 'N', alpCrewName: 'N' }, false],
-    ['another id', { alpCrewId: 'ALP1002', alpCrewName: 'Bina Rao' }, true],
+    ['another id', { alpCrewId: 'ALDM1002', alpCrewName: 'Bina Rao' }, true],
     ['none', {}, true],
   ])('an associate id of %s makes alpRatingPending %s', async (_case, reply, pending) => {
-    const s = await signedIn('LP1001', at('BRKJ'), signedOnAlready('LP1001'));
+    const s = await signedIn('ALDM1001', at('BRKJ'), signedOnAlready('ALDM1001'));
     s.reply('getAssociatedALP', reply);
     expect((await CrewSignOnOffBl.fetchCrewInfoForSingOff()).alpRatingPending).toBe(pending);
   });
 
   it('fails with the status text when the associate lookup fails', async () => {
-    const s = await signedIn('LP1001', at('BRKJ'), signedOnAlready('LP1001'));
+    const s = await signedIn('ALDM1001', at('BRKJ'), signedOnAlready('ALDM1001'));
     s.fault('getAssociatedALP', { kind: 'status', status: 500 });
     await expect(CrewSignOnOffBl.fetchCrewInfoForSingOff()).rejects.toEqual(new HttpStatusError(500));
     expect(s.requests('getLobbyDistance')).toEqual([]);
   });
 
   it('a shunter: no associate lookup, range check against the lobby', async () => {
-    const s = await signedIn('SH1004', at('ALDY'), signedOnAlready('SH1004'));
+    const s = await signedIn('ALDY1004', at('ALDY'), signedOnAlready('ALDY1004'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
     expect(record).toMatchObject({ message: 'Allow shunter signoff complete', signOffSttn: 'ALDY', mobileUsed: 'N' });
     expect(record.personalMobAtSignOn).toBe(false);
@@ -252,9 +252,9 @@ describe('fetchCrewInfoForSingOff', () => {
   });
 
   it.each([
-    ['LP1006', 'Allow signoff station'],
-    ['LP1007', 'Supervisor not approved signoff station for korvan app'],
-    ['LP1001', 'Crew Not Signed On'],
+    ['BRKJ1006', 'Allow signoff station'],
+    ['CSPC1007', 'Supervisor not approved signoff station for korvan app'],
+    ['ALDM1001', 'Crew Not Signed On'],
   ])('%s: "%s", nothing else asked', async (loginid, message) => {
     const s = await signedIn(loginid, at('BRKJ'));
     expect((await CrewSignOnOffBl.fetchCrewInfoForSingOff()).message).toBe(message);
@@ -262,7 +262,7 @@ describe('fetchCrewInfoForSingOff', () => {
   });
 
   it('a bad status gives the failure text alone', async () => {
-    const s = await signedIn('LP1001', at('BRKJ'), signedOnAlready('LP1001'));
+    const s = await signedIn('ALDM1001', at('BRKJ'), signedOnAlready('ALDM1001'));
     s.fault('getSignOffDetails', { kind: 'status', status: 503 });
     expect((await CrewSignOnOffBl.fetchCrewInfoForSingOff()).message).toBe(CONTACT(503));
     expect(operations(s)).toEqual(['getSignOffDetails']);
@@ -271,7 +271,7 @@ describe('fetchCrewInfoForSingOff', () => {
 
 describe('the saves', () => {
   it('a mainline sign-on posts its ten values and moves the duty on to sign-off', async () => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOn();
     Object.assign(record, {
       circularRead: 'Y',
@@ -284,31 +284,31 @@ describe('the saves', () => {
     });
     expect(await CrewSignOnOffBl.callSaveSignOnDetailsWebService(record)).toBe('Record Successfully Saved');
     expect(s.posted('saveSignOnDetails')).toEqual({
-      paramList: ['LP1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'AIRTEL'],
+      paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'AIRTEL'],
     });
     expect((await CrewSignOnOffBl.fetchCrewInfoForSingOn()).message).toBe('Crew Already Signed On');
     expect((await CrewSignOnOffBl.fetchCrewInfoForSingOff()).message).toBe('Allow signoff complete');
   });
 
   it('a sign-on without a personal phone sends the number as held, without "91"', async () => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOn();
     await CrewSignOnOffBl.callSaveSignOnDetailsWebService(record);
     expect(s.posted<{ paramList: string[] }>('saveSignOnDetails')?.paramList.slice(6)).toEqual(['N', 'BA7001', '', '']);
   });
 
   it('a shunter sign-on posts eight values: no lobby, no caution order', async () => {
-    const s = await signedIn('SH1004', at('ALDY'));
+    const s = await signedIn('ALDY1004', at('ALDY'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOn();
-    record.crewId = 'sh1004';
+    record.crewId = 'aldy1004';
     expect(await CrewSignOnOffBl.callSaveShunterSignOnDetailsWebService(record)).toBe('Record Successfully Saved');
     expect(s.posted('saveShunterSignOnDetails')).toEqual({
-      paramList: ['SH1004', 'N', 'N', 'N', 'N', 'BA7004', '', ''],
+      paramList: ['ALDY1004', 'N', 'N', 'N', 'N', 'BA7004', '', ''],
     });
   });
 
   it('a mainline sign-off posts the record and moves the duty on to the next sign-on', async () => {
-    const s = await signedIn('LP1001', at('BRKJ'), signedOnAlready('LP1001'));
+    const s = await signedIn('ALDM1001', at('BRKJ'), signedOnAlready('ALDM1001'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
     expect(await CrewSignOnOffBl.callSaveSignOffDetailsWebService(record)).toBe('Record Successfully Updated.');
     expect(s.posted('saveSignOffDetails')).toEqual(record.toJson());
@@ -317,10 +317,10 @@ describe('the saves', () => {
   });
 
   it('a shunter sign-off posts five values, "" for no operator', async () => {
-    const s = await signedIn('SH1004', at('ALDY'), signedOnAlready('SH1004'));
+    const s = await signedIn('ALDY1004', at('ALDY'), signedOnAlready('ALDY1004'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
     expect(await CrewSignOnOffBl.callSaveShunterSignOffDetailsWebService(record)).toBe('Record Successfully Saved');
-    expect(s.posted('saveShunterSignOffDetails')).toEqual({ paramList: ['SH1004', 'BA7004', 'NORMAL', 'N', ''] });
+    expect(s.posted('saveShunterSignOffDetails')).toEqual({ paramList: ['ALDY1004', 'BA7004', 'NORMAL', 'N', ''] });
   });
 
   it.each<[string, (s: Simulator) => Promise<string>]>([
@@ -335,13 +335,13 @@ describe('the saves', () => {
     ],
     ['saveSignOffStation', async () => CrewSignOnOffBl.callSaveSignOffStationWebService('ALDM', 'Mainline')],
   ])('%s answers a bad status with the status text', async (operation, save) => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     s.fault(operation, { kind: 'html', status: 500 });
     expect(await save(s)).toBe('HTTP request failed, statusCode: 500');
   });
 
   it('a save whose connection drops fails', async () => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOn();
     s.fault('saveSignOnDetails', { kind: 'drop' });
     await expect(CrewSignOnOffBl.callSaveSignOnDetailsWebService(record)).rejects.toThrow();
@@ -350,19 +350,19 @@ describe('the saves', () => {
 
 describe('callSaveSignOffStationWebService', () => {
   it('saves a mainline station and lets the sign-off go on', async () => {
-    const s = await signedIn('LP1006', at('BRKJ'));
+    const s = await signedIn('BRKJ1006', at('BRKJ'));
     expect(await CrewSignOnOffBl.callSaveSignOffStationWebService('BRKJ', 'Mainline')).toBe(
       'SignOff Lobby Saved Successfully',
     );
-    expect(s.posted('saveSignOffStation')).toEqual({ paramList: ['LP1006', 'BRKJ'] });
+    expect(s.posted('saveSignOffStation')).toEqual({ paramList: ['BRKJ1006', 'BRKJ'] });
     expect((await CrewSignOnOffBl.fetchCrewInfoForSingOff()).message).toBe('Allow signoff complete');
   });
 
   it.each([
-    ['MM1003', 'Mainline', 'saveSuburbanSignOffStation'],
-    ['MM1003', 'Suburban', 'saveSuburbanSignOffStation'],
-    ['LP1007', 'Suburban', 'saveSuburbanSignOffStation'],
-    ['LP1007', 'Mainline', 'saveSignOffStation'],
+    ['CSPS1003', 'Mainline', 'saveSuburbanSignOffStation'],
+    ['CSPS1003', 'Suburban', 'saveSuburbanSignOffStation'],
+    ['CSPC1007', 'Suburban', 'saveSuburbanSignOffStation'],
+    ['CSPC1007', 'Mainline', 'saveSignOffStation'],
   ] as const)('%s with kind %s posts %s', async (loginid, kind, operation) => {
     const s = await signedIn(loginid, at('CSPC'));
     await CrewSignOnOffBl.callSaveSignOffStationWebService('CSPC', kind);
@@ -370,9 +370,9 @@ describe('callSaveSignOffStationWebService', () => {
   });
 
   it('sends an empty station as typed and shows what the back office says', async () => {
-    const s = await signedIn('LP1007', at('CSPC'));
+    const s = await signedIn('CSPC1007', at('CSPC'));
     expect(await CrewSignOnOffBl.callSaveSignOffStationWebService('', 'Mainline')).toBe('Invalid SignOff Lobby');
-    expect(s.posted('saveSignOffStation')).toEqual({ paramList: ['LP1007', ''] });
+    expect(s.posted('saveSignOffStation')).toEqual({ paramList: ['CSPC1007', ''] });
   });
 });
 
@@ -383,34 +383,34 @@ describe('the sign-off lookups', () => {
     ['R205', 'ALDM', 'BRKJ', null],
     ['SELECT', 'ALDM', 'BRKJ', null],
   ])('stations of %s from %s to %s', async (route, from, to, stations) => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     expect(await CrewSignOnOffBl.getStationListBetweenToAndFrom(route, from, to)).toEqual(stations);
     expect(s.posted('stationBetweenToAndFrom')).toEqual({ paramList: [route, from, to] });
   });
 
   it.each(FAULTS)('gives no station list on %s', async (_case, fault) => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     s.fault('stationBetweenToAndFrom', fault);
     expect(await CrewSignOnOffBl.getStationListBetweenToAndFrom('R101', 'ALDM', 'BRKJ')).toBeNull();
   });
 
   it('fetches the multi-unit energy record of the sign-on, with the readings stored for the duty', async () => {
-    const s = await signedIn('LP1001', at('BRKJ'), signedOnAlready('LP1001'));
-    const signOn = s.state.openSignOns.get('LP1001')!;
+    const s = await signedIn('ALDM1001', at('BRKJ'), signedOnAlready('ALDM1001'));
+    const signOn = s.state.openSignOns.get('ALDM1001')!;
     const record = await CrewSignOnOffBl.getMultiUnitEnergyRecords(signOn.signOnNumber);
     expect(record.toJson()).toEqual({
-      crewId: 'LP1001',
+      crewId: 'ALDM1001',
       signOnNumber: signOn.signOnNumber,
       message: 'Data Found',
       locoTraction: null,
-      emrDaoList: s.state.sideForms.energy.get('LP1001')?.rows,
+      emrDaoList: s.state.sideForms.energy.get('ALDM1001')?.rows,
     });
     expect(record.emrDaoList).toHaveLength(1);
-    expect(s.posted('getMUEnergy')).toEqual({ paramList: ['LP1001', signOn.signOnNumber] });
+    expect(s.posted('getMUEnergy')).toEqual({ paramList: ['ALDM1001', signOn.signOnNumber] });
   });
 
   it('a bad status gives an energy record carrying the failure text', async () => {
-    const s = await signedIn('LP1001', at('BRKJ'));
+    const s = await signedIn('ALDM1001', at('BRKJ'));
     s.fault('getMUEnergy', { kind: 'status', status: 500 });
     expect((await CrewSignOnOffBl.getMultiUnitEnergyRecords('5001')).toJson()).toMatchObject({
       message: CONTACT(500),
@@ -435,30 +435,30 @@ describe('the sign-off lookups', () => {
     ['a dropped connection', { kind: 'drop' }, ['ERROR']],
     ['malformed JSON', { kind: 'malformed' }, ['ERROR']],
   ])('the loco-type check of 30245, %s', async (_case, fault, answer) => {
-    const s = await signedIn('LP1001', at('ALDM'));
+    const s = await signedIn('ALDM1001', at('ALDM'));
     if (fault) s.fault('getLocoType', fault);
     expect(await CrewSignOnOffBl.validateLocoAndGetLocoType('30245')).toEqual(answer);
     expect(s.posted('getLocoType')).toEqual({ paramList: ['30245'] });
   });
 
   it('an unknown loco gives the back office message alone', async () => {
-    await signedIn('LP1001', at('ALDM'));
+    await signedIn('ALDM1001', at('ALDM'));
     expect(await CrewSignOnOffBl.validateLocoAndGetLocoType('99999')).toEqual(['Loco No Not Valid']);
   });
 
   it('saves the associate ALP rating with its members in order', async () => {
-    const s = await signedIn('LP1001', at('BRKJ'), signedOnAlready('LP1001'));
+    const s = await signedIn('ALDM1001', at('BRKJ'), signedOnAlready('ALDM1001'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
     Object.assign(record, { alertness: '4', behavior: '5', safetyCheck: '3' });
     expect(await CrewSignOnOffBl.saveAssociateAlpPerformanceWebService(record)).toBe('Data Saved Successfully');
     expect(s.requests('saveAssociatedCrewGradingAction')[0].rawBody).toBe(
-      JSON.stringify({ lpId: 'LP1001', alpId: 'ALP1002', alertness: '4', safetyCheck: '3', behavior: '5' }),
+      JSON.stringify({ lpId: 'ALDM1001', alpId: 'ALDM1002', alertness: '4', safetyCheck: '3', behavior: '5' }),
     );
-    expect(s.state.alpRatings).toMatchObject([{ lpId: 'LP1001', alpId: 'ALP1002', behavior: '5' }]);
+    expect(s.state.alpRatings).toMatchObject([{ lpId: 'ALDM1001', alpId: 'ALDM1002', behavior: '5' }]);
   });
 
   it('a rating save with a bad status fails with the status text', async () => {
-    const s = await signedIn('LP1001', at('BRKJ'), signedOnAlready('LP1001'));
+    const s = await signedIn('ALDM1001', at('BRKJ'), signedOnAlready('ALDM1001'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
     s.fault('saveAssociatedCrewGradingAction', { kind: 'status', status: 500 });
     await expect(CrewSignOnOffBl.saveAssociateAlpPerformanceWebService(record)).rejects.toEqual(
@@ -469,11 +469,11 @@ describe('the sign-off lookups', () => {
 
 describe('MotormanSignOnOffBl', () => {
   it('the sign-on fetch: an allowing record, range check against the set from-station', async () => {
-    const s = await signedIn('MM1003', at('CSPS'));
+    const s = await signedIn('CSPS1003', at('CSPS'));
     const record = await MotormanSignOnOffBl.fetchMotormanInfoForSingOn();
     expect(record).toMatchObject({
       message: 'AllowSignOnMotorMan',
-      crewId: 'MM1003',
+      crewId: 'CSPS1003',
       setNo: 'S14',
       setFromSttn: 'CSPS',
       baToken: 'EUBRP_EHNZKD',
@@ -483,7 +483,7 @@ describe('MotormanSignOnOffBl', () => {
     });
     expect(record.setDetailsList).toHaveLength(2);
     expect(operations(s)).toEqual(['getSuburbanSignOnDetails', 'getLobbyDistance']);
-    expect(s.posted('getSuburbanSignOnDetails')).toEqual({ paramList: ['MM1003'] });
+    expect(s.posted('getSuburbanSignOnDetails')).toEqual({ paramList: ['CSPS1003'] });
     expect(s.posted<{ lobbyCode: string }>('getLobbyDistance')?.lobbyCode).toBe('CSPS');
   });
 
@@ -496,7 +496,7 @@ describe('MotormanSignOnOffBl', () => {
       'Unread Circular Pending',
     ],
   ])('the sign-on fetch on %s: the message alone, no range check', async (_case, fault, reply, message) => {
-    const s = await signedIn('MM1003', at('CSPS'));
+    const s = await signedIn('CSPS1003', at('CSPS'));
     if (fault) s.fault('getSuburbanSignOnDetails', fault);
     if (reply) s.reply('getSuburbanSignOnDetails', reply);
     const record = await MotormanSignOnOffBl.fetchMotormanInfoForSingOn();
@@ -506,7 +506,7 @@ describe('MotormanSignOnOffBl', () => {
   });
 
   it('a failed range check gives false and "NA"', async () => {
-    const s = await signedIn('MM1003', at('CSPS'));
+    const s = await signedIn('CSPS1003', at('CSPS'));
     s.fault('getLobbyDistance', { kind: 'status', status: 500 });
     expect(await MotormanSignOnOffBl.fetchMotormanInfoForSingOn()).toMatchObject({
       distanceFlag: false,
@@ -515,7 +515,7 @@ describe('MotormanSignOnOffBl', () => {
   });
 
   it('signs on with eleven values and off with the record, the duty moving on each time', async () => {
-    const s = await signedIn('MM1003', at('CSPS'));
+    const s = await signedIn('CSPS1003', at('CSPS'));
     const signOn = await MotormanSignOnOffBl.fetchMotormanInfoForSingOn();
     Object.assign(signOn, {
       circularReadFlag: 'Y',
@@ -526,7 +526,7 @@ describe('MotormanSignOnOffBl', () => {
     });
     expect(await MotormanSignOnOffBl.callSaveSuburbanSignOnDetailsWebService(signOn)).toBe('Record Successfully Saved');
     expect(s.posted('saveSuburbanSignOnDetails')).toEqual({
-      paramList: ['MM1003', 'CSPS', 'Y', 'N', 'Y', 'N', 'Y', 'EUBRP_EHNZKD', '919800010003', 'JIO', 'S14'],
+      paramList: ['CSPS1003', 'CSPS', 'Y', 'N', 'Y', 'N', 'Y', 'EUBRP_EHNZKD', '919800010003', 'JIO', 'S14'],
     });
 
     s.clearRequests();
@@ -554,7 +554,7 @@ describe('MotormanSignOnOffBl', () => {
   });
 
   it('the sign-off save answers status 404 with the status text and nothing after it', async () => {
-    const s = await signedIn('MM1003', at('CSP'), signedOnAlready('MM1003'));
+    const s = await signedIn('CSPS1003', at('CSP'), signedOnAlready('CSPS1003'));
     const record = await MotormanSignOnOffBl.fetchMotormanInfoForSingOff();
     s.fault('saveSuburbanSignOffDetails', { kind: 'status', status: 404 });
     expect(await MotormanSignOnOffBl.callSaveSuburbanSignOffDetailsWebService(record)).toBe(

@@ -18,7 +18,7 @@ beforeEach(() => {
   configureServiceBase(`${sim.url}/ZIZEZIDUDIRERE/secure/`);
   sim.clearFaults();
   sim.clearReplies();
-  UserSlot.set(TavoUser.fromJson({ loginid: 'LI2001', loginFlag: 'true', token: sim.issueToken('LI2001') }));
+  UserSlot.set(TavoUser.fromJson({ loginid: 'ALD2001', loginFlag: 'true', token: sim.issueToken('ALD2001') }));
 });
 
 const station = (code: string, distance: unknown, name = 'Halt') => ({
@@ -87,7 +87,7 @@ describe('the nearest-station entries', () => {
 describe('the movement saves', () => {
   const departure = () =>
     Object.assign(new LiMovementModel(), {
-      liId: 'LI2001',
+      liId: 'ALD2001',
       fromStation: 'ALDM',
       toStation: 'FRN',
       fromDateTime: '02-03-2025 10:15',
@@ -135,7 +135,7 @@ describe('the movement saves', () => {
   it("gives the open movement's record, and fails on a reply without one", async () => {
     const record = await LiMovementBl.getRefNoForArrival();
     expect(record).toMatchObject({ message: 'DATA FOUND', refNo: expect.any(String) });
-    expect(sim.posted('getRefNoForArrival')).toEqual({ liId: 'LI2001' });
+    expect(sim.posted('getRefNoForArrival')).toEqual({ liId: 'ALD2001' });
     sim.reply('getRefNoForArrival', { liMovementDetailsResponse: [] });
     await expect(LiMovementBl.getRefNoForArrival()).rejects.toThrow();
   });

@@ -44,7 +44,7 @@ beforeEach(() => {
 afterEach(() => configureServiceBase(null));
 
 /** Puts a signed-in user with a token of the simulator into the slot. */
-function signedIn(loginid = 'LP1001'): TavoUser {
+function signedIn(loginid = 'ALDM1001'): TavoUser {
   const user = TavoUser.fromJson({ loginid, loginFlag: 'true', token: sim.issueToken(loginid) });
   UserSlot.set(user);
   return user;
@@ -54,46 +54,53 @@ describe('login', () => {
   it('sends the id trimmed and upper-cased, the login-type text and no token, and fills the slot', async () => {
     fakes.deviceInfo.deviceValue = { release: '13', sdkLevel: '33', maker: 'acme', model: 'X1' };
     fakes.deviceInfo.appValue = { version: '3.0.1', buildNumber: '31' };
-    expect(await LoginBl.login('  lp1001 ', PASSWORD)).toBe('LOG_IN_SUCCESS');
+    expect(await LoginBl.login('  aldm1001 ', PASSWORD)).toBe('LOG_IN_SUCCESS');
     const [request] = sim.requests('validateappuser');
     expect(request.rawBody).toBe(
-      JSON.stringify({ user: 'LP1001', password: PASSWORD, logintype: LOGIN_TYPE, pay_month: '' }),
+      JSON.stringify({ user: 'ALDM1001', password: PASSWORD, logintype: LOGIN_TYPE, pay_month: '' }),
     );
     expect(request.headers.token).toBeUndefined();
     expect(request.headers.accept).toBe('application/json');
     const user = UserSlot.current!;
-    expect(user.loginid).toBe('LP1001');
+    expect(user.loginid).toBe('ALDM1001');
     expect(user.loginFlag).toBe('true');
     expect(user.roleid).toBe('CREW');
     expect(checkTokenValidity(user.token)).toBe(true);
   });
 
   it('sends the password exactly as typed, blanks included', async () => {
-    expect(await LoginBl.login('LP1001', ` ${PASSWORD} `)).toBe('LOG_IN_FAIL');
+    expect(await LoginBl.login('ALDM1001', ` ${PASSWORD} `)).toBe('LOG_IN_FAIL');
     expect(sim.posted<{ password: string }>('validateappuser')?.password).toBe(` ${PASSWORD} `);
   });
 
   it('builds the login-type text from the device and the app', async () => {
     fakes.deviceInfo.deviceValue = { release: '14', sdkLevel: '34', maker: 'Zeta Phones', model: 'Z 9' };
     fakes.deviceInfo.appValue = { version: '3.1.0', buildNumber: '40' };
-    await LoginBl.login('LP1001', PASSWORD);
+    await LoginBl.login('ALDM1001', PASSWORD);
     expect(sim.posted<{ logintype: string }>('validateappuser')?.logintype).toBe(
       'TL@Android 14 (SDK 34), Zeta Phones Z 9 <=  3.1.0 (40)',
     );
   });
 
-  const info = { loginid: 'LP1001', fname: 'A', authlevel: 'CREW', designation: 'LP', rlycode: 'DMR', roleid: 'CREW' };
+  const info = {
+    loginid: 'ALDM1001',
+    fname: 'A',
+    authlevel: 'CREW',
+    designation: 'LP',
+    rlycode: 'DMR',
+    roleid: 'CREW',
+  };
   it.each<[string, unknown]>([
     ['isSuccess false', { isSuccess: false, loginIfoVO: info, token: 'a.b.c' }],
     ['isSuccess as the text "true"', { isSuccess: 'true', loginIfoVO: info, token: 'a.b.c' }],
     ['no loginIfoVO', { isSuccess: true, token: 'a.b.c' }],
     ['loginIfoVO null', { isSuccess: true, loginIfoVO: null, token: 'a.b.c' }],
-    ['loginIfoVO not an object', { isSuccess: true, loginIfoVO: 'LP1001', token: 'a.b.c' }],
+    ['loginIfoVO not an object', { isSuccess: true, loginIfoVO: 'ALDM1001', token: 'a.b.c' }],
     ['a bare list', [info]],
   ])('refuses a reply with %s and leaves the slot as it was', async (_case, reply) => {
-    const before = signedIn('LP1005');
+    const before = signedIn('BRKJ1005');
     sim.reply('validateappuser', reply);
-    expect(await LoginBl.login('LP1001', PASSWORD)).toBe('LOG_IN_FAIL');
+    expect(await LoginBl.login('ALDM1001', PASSWORD)).toBe('LOG_IN_FAIL');
     expect(UserSlot.current?.toJson()).toEqual(before.toJson());
   });
 
@@ -110,18 +117,18 @@ describe('login', () => {
     ] as [string, Fault],
   ])('fails on %s', async (_case, fault) => {
     sim.fault('validateappuser', fault);
-    expect(await LoginBl.login('LP1001', PASSWORD)).toBe('LOG_IN_FAIL');
+    expect(await LoginBl.login('ALDM1001', PASSWORD)).toBe('LOG_IN_FAIL');
     expect(UserSlot.current).toBeNull();
   });
 
   it('fails on a wrong password', async () => {
-    expect(await LoginBl.login('LP1001', 'wrong')).toBe('LOG_IN_FAIL');
+    expect(await LoginBl.login('ALDM1001', 'wrong')).toBe('LOG_IN_FAIL');
     expect(UserSlot.current).toBeNull();
   });
 
   it.each(['deviceValue', 'appValue'] as const)('fails, sending nothing, when %s is not available', async (which) => {
     fakes.deviceInfo[which] = new Error('not available');
-    expect(await LoginBl.login('LP1001', PASSWORD)).toBe('LOG_IN_FAIL');
+    expect(await LoginBl.login('ALDM1001', PASSWORD)).toBe('LOG_IN_FAIL');
     expect(sim.requests('validateappuser')).toEqual([]);
   });
 
@@ -129,12 +136,12 @@ describe('login', () => {
     const { designation: _dropped, ...withoutDesignation } = info;
     sim.reply('validateappuser', {
       isSuccess: true,
-      loginIfoVO: { ...withoutDesignation, loginid: 'lp1001', fname: null },
+      loginIfoVO: { ...withoutDesignation, loginid: 'aldm1001', fname: null },
       token: 'x.y.z',
     });
-    expect(await LoginBl.login('LP1001', PASSWORD)).toBe('LOG_IN_SUCCESS');
+    expect(await LoginBl.login('ALDM1001', PASSWORD)).toBe('LOG_IN_SUCCESS');
     expect(UserSlot.current?.toJson()).toEqual({
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       fname: 'null',
       authlevel: 'CREW',
       designation: 'null',
@@ -151,9 +158,9 @@ describe('getOTP', () => {
     const user = signedIn();
     expect(await LoginBl.getOTP(resend)).toBe('919800010001');
     const [request] = sim.requests('getOTP');
-    expect(request.rawBody).toBe(JSON.stringify({ paramList: ['LP1001', resend] }));
+    expect(request.rawBody).toBe(JSON.stringify({ paramList: ['ALDM1001', resend] }));
     expect(request.headers.token).toBe(user.token);
-    expect(sim.lastOtp('LP1001')).toMatch(/^\d{6}$/);
+    expect(sim.lastOtp('ALDM1001')).toMatch(/^\d{6}$/);
   });
 
   it.each<[string, Fault | undefined, unknown]>([
@@ -169,7 +176,7 @@ describe('getOTP', () => {
   });
 
   it('gives "" when the back office refuses the token', async () => {
-    UserSlot.set(TavoUser.fromJson({ loginid: 'LP1001', token: 'not.a.token' }));
+    UserSlot.set(TavoUser.fromJson({ loginid: 'ALDM1001', token: 'not.a.token' }));
     expect(await LoginBl.getOTP(false)).toBe('');
   });
 
@@ -182,10 +189,10 @@ describe('validateOTP', () => {
   it('accepts the code the back office sent and refuses another', async () => {
     signedIn();
     await LoginBl.getOTP(false);
-    const code = sim.lastOtp('LP1001')!;
+    const code = sim.lastOtp('ALDM1001')!;
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await LoginBl.validateOTP(wrong)).toBe(false);
-    expect(sim.posted('validateOTP')).toEqual({ paramList: ['LP1001', wrong] });
+    expect(sim.posted('validateOTP')).toEqual({ paramList: ['ALDM1001', wrong] });
     expect(await LoginBl.validateOTP(code)).toBe(true);
   });
 
@@ -243,13 +250,21 @@ describe('the test login', () => {
   }
 
   it.each<[string, string | undefined, string | undefined, string, string, Fault | null, boolean]>([
-    ['the test id and code, refused by the back office', 'lp1001', '424242', 'LP1001', '424242', null, true],
-    ['the test id and code, back office unreachable', 'LP1001', '424242', 'LP1001', '424242', { kind: 'drop' }, true],
-    ['the test id and code, status 500', 'LP1001', '424242', 'LP1001', '424242', { kind: 'html' }, true],
-    ['the test id with another code', 'LP1001', '424242', 'LP1001', '424243', null, false],
-    ['another id with the test code', 'LP1001', '424242', 'LP1005', '424242', null, false],
-    ['only the id set', 'LP1001', undefined, 'LP1001', '', null, false],
-    ['only the code set', undefined, '424242', 'LP1001', '424242', null, false],
+    ['the test id and code, refused by the back office', 'aldm1001', '424242', 'ALDM1001', '424242', null, true],
+    [
+      'the test id and code, back office unreachable',
+      'ALDM1001',
+      '424242',
+      'ALDM1001',
+      '424242',
+      { kind: 'drop' },
+      true,
+    ],
+    ['the test id and code, status 500', 'ALDM1001', '424242', 'ALDM1001', '424242', { kind: 'html' }, true],
+    ['the test id with another code', 'ALDM1001', '424242', 'ALDM1001', '424243', null, false],
+    ['another id with the test code', 'ALDM1001', '424242', 'BRKJ1005', '424242', null, false],
+    ['only the id set', 'ALDM1001', undefined, 'ALDM1001', '', null, false],
+    ['only the code set', undefined, '424242', 'ALDM1001', '424242', null, false],
   ])('%s', async (_case, id, code, loginid, entered, fault, accepted) => {
     const app = await withSettings(id, code);
     app.signIn(loginid);
@@ -260,8 +275,8 @@ describe('the test login', () => {
   });
 
   it('still accepts the code the back office sent to the test login', async () => {
-    const app = await withSettings('LP1001', '424242');
-    app.signIn('LP1001');
+    const app = await withSettings('ALDM1001', '424242');
+    app.signIn('ALDM1001');
     sim.reply('validateOTP', { message: 'SUCCESS' });
     expect(await app.validateOTP('777777')).toBe(true);
   });
@@ -271,8 +286,10 @@ describe('saveUserFcmToken', () => {
   it('registers the token for the signed-in user', async () => {
     signedIn();
     expect(await LoginBl.saveUserFcmToken('push-1')).toBe(true);
-    expect(sim.requests('saveUserFcmToken')[0].rawBody).toBe(JSON.stringify({ userId: 'LP1001', fcmToken: 'push-1' }));
-    expect(sim.state.fcmTokens.get('LP1001')).toBe('push-1');
+    expect(sim.requests('saveUserFcmToken')[0].rawBody).toBe(
+      JSON.stringify({ userId: 'ALDM1001', fcmToken: 'push-1' }),
+    );
+    expect(sim.state.fcmTokens.get('ALDM1001')).toBe('push-1');
   });
 
   it.each(FAULTS)('gives false on %s', async (_case, fault) => {
@@ -355,7 +372,7 @@ describe('logOut', () => {
 
 describe('checkLoginStatusAtAppStarting', () => {
   it('restores a stored user into the slot', async () => {
-    expect(await LoginBl.login('LP1001', PASSWORD)).toBe('LOG_IN_SUCCESS');
+    expect(await LoginBl.login('ALDM1001', PASSWORD)).toBe('LOG_IN_SUCCESS');
     const user = UserSlot.require();
     await SharedPrefHelper.instance.addActiveTavoUserRecord(user);
     UserSlot.clear();

@@ -31,7 +31,7 @@ function report(fields: Partial<ReportAbnormalityModel>): ReportAbnormalityModel
 }
 
 const LOCO_REPORT = {
-  crewId: 'LP1001',
+  crewId: 'ALDM1001',
   journeyDate: '20-12-2026',
   abnrTime: '09:05',
   fromSttn: 'ALDM',
@@ -47,7 +47,7 @@ const LOCO_REPORT = {
 
 describe('getAbnrHeadAndSubHead', () => {
   it('posts an empty body and gives the heads in reply order', async () => {
-    const s = await signedIn('LP1001');
+    const s = await signedIn('ALDM1001');
     const heads = await ReportAbnormalityBl.getAbnrHeadAndSubHead();
     expect(heads.map((h) => h.head)).toEqual(['LOCO', 'SIGNAL', 'TRACK', 'OHE']);
     expect(s.posted('getAbnrHeadAndSubHead')).toEqual({});
@@ -60,7 +60,7 @@ describe('getAbnrHeadAndSubHead', () => {
     ['another message', { message: 'DATA NOT FOUND' }],
     ['a head without sub-heads', { message: 'DATA FOUND' }],
   ])('%s gives no heads', async (_case, outcome) => {
-    const s = await signedIn('LP1001');
+    const s = await signedIn('ALDM1001');
     if ('kind' in outcome) s.fault('getAbnrHeadAndSubHead', outcome);
     else s.reply('getAbnrHeadAndSubHead', { message: outcome.message, vosList: [{ head: 'LOCO' }] });
     expect(await ReportAbnormalityBl.getAbnrHeadAndSubHead()).toEqual([]);
@@ -69,18 +69,18 @@ describe('getAbnrHeadAndSubHead', () => {
 
 describe('saveAbnormality', () => {
   it('sends the fifteen values in order, the description re-encoded and the photo as Base64', async () => {
-    const s = await signedIn('LP1001');
-    const signOn = markSignedOn(s.state, 'LP1001', Date.now() - 3600_000);
+    const s = await signedIn('ALDM1001');
+    const signOn = markSignedOn(s.state, 'ALDM1001', Date.now() - 3600_000);
     const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
     const answer = await ReportAbnormalityBl.saveAbnormality(
-      report({ ...LOCO_REPORT, crewId: ' LP1001 ', abnrDescription: 'Brake – hot' }),
+      report({ ...LOCO_REPORT, crewId: ' ALDM1001 ', abnrDescription: 'Brake – hot' }),
       photo,
       { place: 'BRKJ', signOnNumber: signOn.signOnNumber },
     );
     expect(answer).toBe(ABNORMALITY_SAVED);
     expect(s.posted('saveAbnormality')).toEqual({
       paramList: [
-        'LP1001',
+        'ALDM1001',
         '20-12-2026',
         '09:05',
         'ALDM',
@@ -98,17 +98,17 @@ describe('saveAbnormality', () => {
       ],
     });
     expect(s.state.abnormalities.at(-1)).toMatchObject({ abnrDescription: 'Brake – hot', photoBytes: 4 });
-    expect(s.state.openSignOns.get('LP1001')?.abnormalities).toBe(1);
+    expect(s.state.openSignOns.get('ALDM1001')?.abnormalities).toBe(1);
   });
 
   it('a NIL report sends "" for what was not entered and no photo', () => {
     const values = abnormalityParamList(
-      report({ crewId: 'SH1004', abnrHead: 'NIL', abnrSubHead: 'Select', abnrDescription: 'NIL DEFECT' }),
+      report({ crewId: 'ALDY1004', abnrHead: 'NIL', abnrSubHead: 'Select', abnrDescription: 'NIL DEFECT' }),
       '',
       { place: 'ALDY', signOnNumber: '5001' },
     );
     expect(values).toEqual([
-      'SH1004',
+      'ALDY1004',
       '',
       '',
       '',
@@ -127,7 +127,7 @@ describe('saveAbnormality', () => {
   });
 
   it('a status other than 200 answers with the status text', async () => {
-    const s = await signedIn('LP1001');
+    const s = await signedIn('ALDM1001');
     s.fault('saveAbnormality', { kind: 'status', status: 500 });
     const values = { place: 'XXX', signOnNumber: '' };
     expect(await ReportAbnormalityBl.saveAbnormality(report(LOCO_REPORT), null, values)).toBe(
@@ -136,8 +136,8 @@ describe('saveAbnormality', () => {
   });
 
   it('the back office refuses a sign-on number that is not the open duty', async () => {
-    const s = await signedIn('LP1001');
-    markSignedOn(s.state, 'LP1001', Date.now() - 3600_000);
+    const s = await signedIn('ALDM1001');
+    markSignedOn(s.state, 'ALDM1001', Date.now() - 3600_000);
     const answer = await ReportAbnormalityBl.saveAbnormality(report(LOCO_REPORT), null, {
       place: 'BRKJ',
       signOnNumber: '1',
@@ -147,9 +147,9 @@ describe('saveAbnormality', () => {
   });
 
   it('another crew member id is forbidden', async () => {
-    await signedIn('LP1001');
+    await signedIn('ALDM1001');
     await expect(
-      ReportAbnormalityBl.saveAbnormality(report({ ...LOCO_REPORT, crewId: 'LP1005' }), null, {
+      ReportAbnormalityBl.saveAbnormality(report({ ...LOCO_REPORT, crewId: 'BRKJ1005' }), null, {
         place: 'XXX',
         signOnNumber: '',
       }),

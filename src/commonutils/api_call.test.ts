@@ -49,7 +49,7 @@ const json =
 beforeEach(() => {
   configureServiceBase('https://bo.example/ZIZEZIDUDIRERE/secure/');
   const user = new TavoUser();
-  user.loginid = 'LP1001';
+  user.loginid = 'ALDM1001';
   user.token = 'a.b.c';
   UserSlot.set(user);
 });

@@ -117,7 +117,7 @@ describe('Get Location', () => {
     sim.clearFaults();
     sim.clearReplies();
     configureServiceBase(`${sim.url}/ZIZEZIDUDIRERE/secure/`);
-    UserSlot.set(TavoUser.fromJson({ loginid: 'LP1001', token: sim.issueToken('LP1001') }));
+    UserSlot.set(TavoUser.fromJson({ loginid: 'ALDM1001', token: sim.issueToken('ALDM1001') }));
   });
 
   it('posts the position as numbers and shows the five closest lobbies, nearest first', async () => {

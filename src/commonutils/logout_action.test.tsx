@@ -18,7 +18,7 @@ const screenTypes = () => NavigatorService.routes.map((r) => (r.build() as { typ
 beforeEach(async () => {
   ({ fakes } = resetCore());
   silentBackOffice();
-  const user = TavoUser.fromJson({ loginid: 'LP1001', fname: 'Arun Mehta', token: 'a.b.c', loginFlag: 'true' });
+  const user = TavoUser.fromJson({ loginid: 'ALDM1001', fname: 'Arun Mehta', token: 'a.b.c', loginFlag: 'true' });
   UserSlot.set(user);
   UserSlot.markSignInCompleted();
   await SharedPrefHelper.instance.addActiveTavoUserRecord(user);
@@ -34,9 +34,9 @@ describe('the user’s own logout', () => {
     expect(await screen.findByText(QUESTION)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     await flow;
-    expect(UserSlot.current?.loginid).toBe('LP1001');
+    expect(UserSlot.current?.loginid).toBe('ALDM1001');
     expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home', '/coming_soon']);
-    expect(fakes.preferences.snapshot().loginid).toBe('LP1001');
+    expect(fakes.preferences.snapshot().loginid).toBe('ALDM1001');
   });
 
   it('OK logs out and opens the pre-login home over the screens that were open', async () => {
@@ -58,7 +58,7 @@ describe('the user’s own logout', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await flow;
     expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']);
-    expect(UserSlot.current?.loginid).toBe('LP1001');
+    expect(UserSlot.current?.loginid).toBe('ALDM1001');
   });
 });
 

@@ -7,7 +7,7 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjE3MDAwMDAwMDB9.c2ln';
 
 function fullUser(): TavoUser {
   return TavoUser.fromJson({
-    loginid: 'LP1001',
+    loginid: 'ALDM1001',
     fname: 'Arun Kumar',
     authlevel: 'CREW',
     designation: 'LOCO PILOT',
@@ -30,7 +30,7 @@ describe('the stored user', () => {
   it('keeps seven fields in the preferences and the token in the secure store only', async () => {
     await prefs().addActiveTavoUserRecord(fullUser());
     expect(fakes.preferences.snapshot()).toEqual({
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       fname: 'Arun Kumar',
       authlevel: 'CREW',
       designation: 'LOCO PILOT',
@@ -49,7 +49,7 @@ describe('the stored user', () => {
   });
 
   it('stores every key of a record with absent fields, as empty texts', async () => {
-    await prefs().addActiveTavoUserRecord(TavoUser.fromJson({ loginid: 'LP1001' }));
+    await prefs().addActiveTavoUserRecord(TavoUser.fromJson({ loginid: 'ALDM1001' }));
     expect(Object.keys(fakes.preferences.snapshot()).sort()).toEqual(
       ['authlevel', 'designation', 'fname', 'loginFlag', 'loginid', 'rlycode', 'roleid'].sort(),
     );
@@ -58,10 +58,10 @@ describe('the stored user', () => {
   });
 
   it('with only "loginid" stored gives a record whose other fields are absent', async () => {
-    fakes.preferences.values.set('loginid', 'LP1001');
+    fakes.preferences.values.set('loginid', 'ALDM1001');
     const user = await prefs().getActiveTavoUser();
     expect(user?.toJson()).toEqual({
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       fname: null,
       authlevel: null,
       designation: null,
@@ -75,12 +75,12 @@ describe('the stored user', () => {
   it('without "loginid" gives nothing, whatever else is stored', async () => {
     await prefs().addActiveTavoUserRecord(fullUser());
     fakes.preferences.values.delete('loginid');
-    fakes.preferences.values.set('activeTavoUser', '{"loginid":"LP1001"}');
+    fakes.preferences.values.set('activeTavoUser', '{"loginid":"ALDM1001"}');
     expect(await prefs().getActiveTavoUser()).toBeNull();
   });
 
   it('ignores a stale token left in the preferences', async () => {
-    fakes.preferences.values.set('loginid', 'LP1001');
+    fakes.preferences.values.set('loginid', 'ALDM1001');
     fakes.preferences.values.set('token', TOKEN);
     expect((await prefs().getActiveTavoUser())?.token).toBeUndefined();
   });

@@ -10,7 +10,7 @@ function tokenWith(payload: string, parts = 3): string {
   return ['eyJhbGciOiJIUzI1NiJ9', body, 'sig', 'extra'].slice(0, parts).join('.');
 }
 
-const expIn = (seconds: number) => tokenWith(JSON.stringify({ sub: 'LP1001', exp: NOW / 1000 + seconds }));
+const expIn = (seconds: number) => tokenWith(JSON.stringify({ sub: 'ALDM1001', exp: NOW / 1000 + seconds }));
 
 describe('checkTokenValidity', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('checkTokenValidity', () => {
     ['a payload that is not Base64', 'a.!!!!.c', false],
     ['a payload that is not JSON', tokenWith('not json'), false],
     ['a payload that is not ASCII', tokenWith(`{"exp":${NOW / 1000 + 48 * HOUR},"n":"\u00e9"}`), false],
-    ['a payload without exp', tokenWith('{"sub":"LP1001"}'), false],
+    ['a payload without exp', tokenWith('{"sub":"ALDM1001"}'), false],
     ['an exp given as text', tokenWith(`{"exp":"${NOW / 1000 + 48 * HOUR}"}`), false],
     ['a payload that is a JSON array', tokenWith('[1]'), false],
     ['an empty text', '', false],

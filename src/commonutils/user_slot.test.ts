@@ -7,23 +7,23 @@ beforeEach(() => UserSlot.clear());
 
 describe('the user slot', () => {
   it('keeps a copy: later changes to the record do not reach it', () => {
-    const user = TavoUser.fromJson({ loginid: 'LP1001', fname: 'Arun' });
+    const user = TavoUser.fromJson({ loginid: 'ALDM1001', fname: 'Arun' });
     KorvanUtilities.setTavoUser(user);
     user.fname = 'Changed';
     user.loginid = 'LP9999';
-    expect(KorvanUtilities.tavoUser?.toJson()).toMatchObject({ loginid: 'LP1001', fname: 'Arun' });
+    expect(KorvanUtilities.tavoUser?.toJson()).toMatchObject({ loginid: 'ALDM1001', fname: 'Arun' });
   });
 
   it('replaces what it held', () => {
-    UserSlot.set(TavoUser.fromJson({ loginid: 'LP1001' }));
-    UserSlot.set(TavoUser.fromJson({ loginid: 'LI2001' }));
-    expect(UserSlot.current?.loginid).toBe('LI2001');
+    UserSlot.set(TavoUser.fromJson({ loginid: 'ALDM1001' }));
+    UserSlot.set(TavoUser.fromJson({ loginid: 'ALD2001' }));
+    expect(UserSlot.current?.loginid).toBe('ALD2001');
   });
 
   it('starts a newly set user unfinished, whatever the sign-in before it completed', () => {
-    UserSlot.set(TavoUser.fromJson({ loginid: 'LP1001' }));
+    UserSlot.set(TavoUser.fromJson({ loginid: 'ALDM1001' }));
     UserSlot.markSignInCompleted();
-    UserSlot.set(TavoUser.fromJson({ loginid: 'LI2001' }));
+    UserSlot.set(TavoUser.fromJson({ loginid: 'ALD2001' }));
     expect(UserSlot.signInCompleted).toBe(false);
     UserSlot.markSignInCompleted();
     expect(UserSlot.signInCompleted).toBe(true);
@@ -35,7 +35,7 @@ describe('the user slot', () => {
   });
 
   it.each([
-    ['lp1001', 'LP1001'],
+    ['aldm1001', 'ALDM1001'],
     [undefined, 'NULL'],
   ])('gives the login id %s upper-cased as %s', (loginid, wire) => {
     UserSlot.set(TavoUser.fromJson({ loginid }));
@@ -43,20 +43,20 @@ describe('the user slot', () => {
   });
 
   it('counts a sign-in as completed only until the slot is cleared', () => {
-    UserSlot.set(TavoUser.fromJson({ loginid: 'LP1001' }));
+    UserSlot.set(TavoUser.fromJson({ loginid: 'ALDM1001' }));
     expect(UserSlot.signInCompleted).toBe(false);
     UserSlot.markSignInCompleted();
     expect(UserSlot.signInCompleted).toBe(true);
     UserSlot.clear();
-    UserSlot.set(TavoUser.fromJson({ loginid: 'LP1001' }));
+    UserSlot.set(TavoUser.fromJson({ loginid: 'ALDM1001' }));
     expect(UserSlot.signInCompleted).toBe(false);
   });
 });
 
 describe('TavoUser', () => {
   it('writes its eight keys in order, absent ones as null', () => {
-    expect(JSON.stringify(TavoUser.fromJson({ token: 't', loginid: 'LP1001' }).toJson())).toBe(
-      '{"loginid":"LP1001","fname":null,"authlevel":null,"designation":null,"rlycode":null,"roleid":null,"loginFlag":null,"token":"t"}',
+    expect(JSON.stringify(TavoUser.fromJson({ token: 't', loginid: 'ALDM1001' }).toJson())).toBe(
+      '{"loginid":"ALDM1001","fname":null,"authlevel":null,"designation":null,"rlycode":null,"roleid":null,"loginFlag":null,"token":"t"}',
     );
   });
 });

@@ -21,7 +21,7 @@ afterAll(() => sim.close());
 beforeEach(() => {
   ({ fakes } = resetCore());
   useSimulator(sim);
-  signInWith(sim, 'LP1001');
+  signInWith(sim, 'ALDM1001');
   void NavigatorService.push(() => <p>Signed-in home</p>);
   renderNavigator();
 });
@@ -132,19 +132,19 @@ describe('the update dialog', () => {
 
 describe('fetchLiMovementStatus', () => {
   it('sends the login id, the month and the year as texts, and gives the rows', async () => {
-    signInWith(sim, 'LI2001');
+    signInWith(sim, 'ALD2001');
     sim.reply('getLiMovementDetailsMonthly', {
       liMovementVOsResponse: [{ date: '05-03-2024', status: 'P' }],
     });
     await expect(ApiCall.fetchLiMovementStatus(2024, 3)).resolves.toEqual([{ date: '05-03-2024', status: 'P' }]);
-    expect(sim.posted('getLiMovementDetailsMonthly')).toEqual({ paramList: ['LI2001', '3', '2024'] });
+    expect(sim.posted('getLiMovementDetailsMonthly')).toEqual({ paramList: ['ALD2001', '3', '2024'] });
   });
 
   it.each<[string, () => void]>([
     ['a reply without the list', () => sim.reply('getLiMovementDetailsMonthly', { vosList: [] })],
     ['a reply that is not JSON', () => sim.fault('getLiMovementDetailsMonthly', { kind: 'html' })],
   ])('fails on %s', async (_case, arrange) => {
-    signInWith(sim, 'LI2001');
+    signInWith(sim, 'ALD2001');
     arrange();
     await expect(ApiCall.fetchLiMovementStatus(2024, 3)).rejects.toThrow();
   });

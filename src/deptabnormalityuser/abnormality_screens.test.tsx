@@ -31,7 +31,7 @@ afterAll(() => sim.close());
 beforeEach(() => {
   resetCore();
   useSimulator(sim);
-  signInWith(sim, 'AB3001', { fname: 'Kiran Joshi', rlycode: 'nrz', roleid: 'dept', authlevel: 'ABNRUSER' });
+  signInWith(sim, 'NRZ3001', { fname: 'Kiran Joshi', rlycode: 'nrz', roleid: 'dept', authlevel: 'ABNRUSER' });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -49,8 +49,8 @@ const row = (label: string) => document.querySelector(`[data-row="${label}"]`)?.
 
 describe('the department abnormality list', () => {
   it.each([
-    ['Total Pending', 'getAbnormalityList', ['1. LP1001AB/ALD/0001', '2. LP1005 AB/BRK/0002']],
-    ['Total Submitted', 'getAbnormalityListSubmitted', ['1. ALP1002AB/ALD/0003']],
+    ['Total Pending', 'getAbnormalityList', ['1. ALDM1001AB/ALD/0001', '2. BRKJ1005 AB/BRK/0002']],
+    ['Total Submitted', 'getAbnormalityListSubmitted', ['1. ALDM1002AB/ALD/0003']],
   ])('"%s" posts %s with the railway code and role in capitals', async (sliceText, operation, shown) => {
     open('AbnormalityList', { sliceText });
     await waitFor(() => expect(cards()).toHaveLength(shown.length));
@@ -81,10 +81,10 @@ describe('the department abnormality list', () => {
 });
 
 describe('the abnormality detail', () => {
-  const pending = { crewId: 'LP1005 ', abnrNumber: 'AB/BRK/0002', sliceText: 'Total Pending' };
+  const pending = { crewId: 'BRKJ1005 ', abnrNumber: 'AB/BRK/0002', sliceText: 'Total Pending' };
 
   it('shows a submitted report read-only, its remarks or "NA", with no buttons', async () => {
-    open('AbnormalityDetail', { crewId: 'ALP1002', abnrNumber: 'AB/ALD/0003', sliceText: 'Total Submitted' });
+    open('AbnormalityDetail', { crewId: 'ALDM1002', abnrNumber: 'AB/ALD/0003', sliceText: 'Total Submitted' });
     await waitFor(() => expect(remarks().value).toBe('Inspected, contact wire replaced.'));
     expect(remarks().readOnly).toBe(true);
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
@@ -94,7 +94,7 @@ describe('the abnormality detail', () => {
   });
 
   it('shows the forwarding card and the photo as a PNG picture', async () => {
-    open('AbnormalityDetail', { crewId: 'LP1001', abnrNumber: 'AB/ALD/0001', sliceText: 'Total Submitted' });
+    open('AbnormalityDetail', { crewId: 'ALDM1001', abnrNumber: 'AB/ALD/0001', sliceText: 'Total Submitted' });
     await screen.findByTestId('forwarding');
     expect(row('Forwarded By :')).toBe(' Forwarded By : ALDM');
     expect(remarks().value).toBe('NA');
@@ -109,7 +109,7 @@ describe('the abnormality detail', () => {
     const user = userEvent.setup();
     open('AbnormalityDetail', pending);
     await waitFor(() => expect(remarks().readOnly).toBe(false));
-    expect(sim.posted('getAbnormalityDetails')).toEqual({ paramList: ['LP1005', 'AB/BRK/0002'] });
+    expect(sim.posted('getAbnormalityDetails')).toEqual({ paramList: ['BRKJ1005', 'AB/BRK/0002'] });
     expect(remarks().value).toBe('');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByText(ENTER_REMARKS)).toBeDefined();
@@ -126,7 +126,7 @@ describe('the abnormality detail', () => {
     await waitFor(() => expect(NavigatorService.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']));
     expect(shown).toEqual([REMARKS_UPDATED]);
     expect(sim.posted('updateAbnormalityRemarks')).toEqual({
-      paramList: ['LP1005 ', 'AB/BRK/0002', 'AB3001', convertStringToUTF8('Track checked – fine')],
+      paramList: ['BRKJ1005 ', 'AB/BRK/0002', 'NRZ3001', convertStringToUTF8('Track checked – fine')],
     });
     expect(sim.state.lobbyTools.abnormalities[1].appUserRemarks).toBe('Track checked – fine');
     sim.state.lobbyTools.abnormalities[1].appUserRemarks = '';

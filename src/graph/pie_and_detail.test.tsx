@@ -75,7 +75,7 @@ describe('the alert detail table', () => {
   beforeEach(() => {
     resetCore();
     useSimulator(sim);
-    signInWith(sim, 'TL4005', { roleid: 'TL', authlevel: 'LOBBY', rlycode: 'ALDM' });
+    signInWith(sim, 'ALDM4005', { roleid: 'TL', authlevel: 'LOBBY', rlycode: 'ALDM' });
   });
   afterEach(() => act(() => NavigatorService.reset()));
 

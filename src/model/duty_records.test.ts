@@ -11,7 +11,7 @@ import { ShunterLocoCompModel } from './shunterlococomp_model';
 
 const MAINLINE_SIGN_ON = {
   message: 'AllowSignOnOtherThanShunter',
-  crewId: 'LP1001',
+  crewId: 'ALDM1001',
   crewName: 'Arun Mehta',
   baToken: 'BA7001',
   performBaTestFlag: 'Y',
@@ -27,7 +27,7 @@ const MAINLINE_SIGN_ON = {
 
 const SHUNTER_SIGN_ON = {
   message: 'AllowSignOnShunter',
-  crewId: 'SH1004',
+  crewId: 'ALDY1004',
   baToken: 'BA7004',
   vision: 'SPEC',
   signOnSttn: 'ALDY',
@@ -46,7 +46,7 @@ const ROUTES = [
 
 const MAINLINE_SIGN_OFF = {
   message: 'Allow signoff complete',
-  crewId: 'LP1001',
+  crewId: 'ALDM1001',
   crewType: 'LOCO PILOT',
   signOnTime: '01-03-2025 06:10',
   signOffTime: '01-03-2025 14:40',
@@ -77,7 +77,7 @@ const MAINLINE_SIGN_OFF = {
 
 const SHUNTER_SIGN_OFF = {
   message: 'Allow shunter signoff complete',
-  crewId: 'SH1004',
+  crewId: 'ALDY1004',
   crewType: 'SHUNTER',
   signOnTime: '01-03-2025 06:00',
   signOffTime: '01-03-2025 14:05',
@@ -144,7 +144,7 @@ const SIGN_OFF_KEYS = [
 describe('JSON forms: keys in order', () => {
   const enrouteRow = Object.assign(new EnrouteShuntModel(), { shuntSttn: 'FRN', locoNo: '30245', purpose: 'FREIGHT' });
   const enroute = Object.assign(new EnrouteShuntDetailModel(), {
-    crewId: 'LP1001',
+    crewId: 'ALDM1001',
     signOnNo: '5001',
     sttnList: ['ALD', 'FRN', 'GLW'],
   });
@@ -208,7 +208,7 @@ describe('JSON forms: keys in order', () => {
 describe('round trips through the JSON form', () => {
   const energy = EnergyMeterMultiUnitDetailsModel.fromJson({
     message: 'Data Found',
-    crewId: 'LP1001',
+    crewId: 'ALDM1001',
     signOnNumber: '5001',
     emrDaoList: [{ locoNumber: '37102', locoType: 'WAP7', emrStart: '100', emrEnd: '180' }],
   });
@@ -241,7 +241,7 @@ describe('the sign-on duty record', () => {
   it('reads a mainline reply and starts every declaration at "N"', () => {
     expect(CrewSignOnDetailModel.fromJson(MAINLINE_SIGN_ON).toJson()).toEqual({
       message: 'AllowSignOnOtherThanShunter',
-      crewId: 'LP1001',
+      crewId: 'ALDM1001',
       locoNo: '30245',
       trainNo: '12961',
       serviceType: 'COACHING',
@@ -309,7 +309,7 @@ describe('the sign-off duty record', () => {
     const record = CrewSignOffDetailModel.fromJson(MAINLINE_SIGN_OFF);
     expect(record).toMatchObject({
       message: 'Allow signoff complete',
-      crewId: 'LP1001',
+      crewId: 'ALDM1001',
       crewType: 'LOCO PILOT',
       signOnNumber: '5001',
       baTokenNo: 'BA7001',
@@ -379,7 +379,7 @@ describe('the sign-off duty record', () => {
     expect(record.abnrCount).toBe(0);
     expect(record.routeNo).toBeUndefined();
     expect(record.toJsonForShunter()).toEqual({
-      crewId: 'SH1004',
+      crewId: 'ALDY1004',
       lobbyCode: 'ALDY',
       shuntingLocoCompDao: SHUNTER_SIGN_OFF.shuntingLocoCompDao,
       rosterNo: 'RS-04',
@@ -407,7 +407,7 @@ describe('the suburban duty record', () => {
   it('reads a sign-on reply: declarations "N", phone fields empty', () => {
     const record = MotormanSignOnOffDetailModel.fromJson({
       message: 'AllowSignOnMotorMan',
-      crewId: 'MM1003',
+      crewId: 'CSPS1003',
       baToken: 'EUBRP_EHNZKD',
       setNo: 'S14',
       setFromSttn: 'CSPS',
@@ -436,7 +436,7 @@ describe('the suburban duty record', () => {
   it('reads a sign-off reply and writes the save body with its fixed "NA" values', () => {
     const record = MotormanSignOnOffDetailModel.fromJson({
       message: 'Allow Motorman signoff complete',
-      crewId: 'MM1003',
+      crewId: 'CSPS1003',
       signOffSttn: 'CSP',
       signOnNoV: '5003',
       setNo: 'S14',
@@ -449,7 +449,7 @@ describe('the suburban duty record', () => {
     });
     expect(record).toMatchObject({ signOffMode: 'NORMAL', setWorkingFlag: true, agreeFlag: 'N', nextSetNo: 'S17' });
     expect(record.toJson()).toEqual({
-      crewId: 'MM1003',
+      crewId: 'CSPS1003',
       setNo: 'S14',
       signOnNoV: '5003',
       signOffSttn: 'CSP',
@@ -465,7 +465,7 @@ describe('the suburban duty record', () => {
   });
 
   it('keeps only the message of any other reply', () => {
-    const record = MotormanSignOnOffDetailModel.fromJson({ message: 'Allow signoff station', crewId: 'MM1003' });
+    const record = MotormanSignOnOffDetailModel.fromJson({ message: 'Allow signoff station', crewId: 'CSPS1003' });
     expect(record.message).toBe('Allow signoff station');
     expect(record.crewId).toBeUndefined();
   });
@@ -508,7 +508,7 @@ describe('side-form records', () => {
 
 describe('replies that cannot be read into a record', () => {
   it.each<[string, () => unknown]>([
-    ['a sign-on reply without a message', () => CrewSignOnDetailModel.fromJson({ crewId: 'LP1001' })],
+    ['a sign-on reply without a message', () => CrewSignOnDetailModel.fromJson({ crewId: 'ALDM1001' })],
     ['a sign-on reply that is not an object', () => CrewSignOnDetailModel.fromJson('AllowSignOnShunter')],
     ['a crew id that is a number', () => CrewSignOnDetailModel.fromJson({ ...MAINLINE_SIGN_ON, crewId: 1001 })],
     [

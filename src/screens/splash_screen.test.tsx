@@ -23,7 +23,7 @@ function openSplash(): void {
 
 async function storeUser(token: string | undefined): Promise<void> {
   await SharedPrefHelper.instance.addActiveTavoUserRecord(
-    TavoUser.fromJson({ loginid: 'LP1001', fname: 'Arun Mehta', roleid: 'CREW', loginFlag: 'true', token }),
+    TavoUser.fromJson({ loginid: 'ALDM1001', fname: 'Arun Mehta', roleid: 'CREW', loginFlag: 'true', token }),
   );
   if (token === undefined) fakes.secureStore.values.delete('token');
 }
@@ -146,7 +146,7 @@ describe('a stored user', () => {
     await wait(5000);
     expect(screen.queryByText(SESSION_TIMEOUT)).toBeNull();
     expect(screenTypes()).toEqual([SplashScreen]);
-    expect(fakes.preferences.snapshot().loginid).toBe('LP1001');
+    expect(fakes.preferences.snapshot().loginid).toBe('ALDM1001');
   });
 });
 

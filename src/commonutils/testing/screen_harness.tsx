@@ -110,7 +110,7 @@ export function silentBackOffice(): void {
 
 /** A token whose payload carries `exp` the given seconds from now. */
 export function tokenExpiringIn(seconds: number, now = Date.now()): string {
-  const payload = Buffer.from(JSON.stringify({ sub: 'LP1001', exp: Math.floor(now / 1000) + seconds })).toString(
+  const payload = Buffer.from(JSON.stringify({ sub: 'ALDM1001', exp: Math.floor(now / 1000) + seconds })).toString(
     'base64url',
   );
   return `eyJhbGciOiJIUzI1NiJ9.${payload}.c2ln`;

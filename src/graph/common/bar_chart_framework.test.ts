@@ -247,7 +247,7 @@ describe('the fetch against the simulator', () => {
   beforeEach(() => {
     resetCore();
     useSimulator(sim);
-    signInWith(sim, 'TL4002', { roleid: 'TL', authlevel: 'TL', rlycode: 'DMR' });
+    signInWith(sim, 'DMR4002', { roleid: 'TL', authlevel: 'TL', rlycode: 'DMR' });
   });
 
   const fetched = async <R>(spec: BarChartSpec<R>, a: ChartArgs) => {

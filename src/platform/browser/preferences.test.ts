@@ -5,7 +5,7 @@ beforeEach(() => localStorage.clear());
 
 describe('BrowserPreferences', () => {
   it.each([
-    ['loginid', 'LP1001'],
+    ['loginid', 'ALDM1001'],
     ['fcmToken', 'https://push.example/endpoint/abc'],
     ['empty', ''],
   ])('keeps %s in localStorage under its own name', async (key, value) => {
@@ -17,7 +17,7 @@ describe('BrowserPreferences', () => {
   it('answers null for a missing key and after remove, leaving other keys', async () => {
     const prefs = new BrowserPreferences();
     expect(await prefs.get('loginid')).toBeNull();
-    await prefs.set('loginid', 'LP1001');
+    await prefs.set('loginid', 'ALDM1001');
     await prefs.set('fname', 'Ravi');
     await prefs.remove('loginid');
     expect(await prefs.get('loginid')).toBeNull();

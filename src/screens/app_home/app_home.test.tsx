@@ -36,7 +36,7 @@ function swipe(on: Element, fromX: number, toX: number): void {
 describe('the bottom bar of the pre-login home', () => {
   it.each([
     ['empty', 'Login', null],
-    ['holding a user whose code step was left', 'Logout', 'LP1001'],
+    ['holding a user whose code step was left', 'Logout', 'ALDM1001'],
   ])('with the user slot %s reads Home, %s, Helpdesk, Tavo Reports', (_case, second, loginid) => {
     if (loginid) UserSlot.set(TavoUser.fromJson({ loginid, loginFlag: 'true' }));
     openAppHome();

@@ -32,7 +32,7 @@ beforeEach(() => {
   backOfficeFactory = () => CustomHttpOverrides.browserClient();
   CustomHttpOverrides.install(backOfficeFactory);
   configureBpcService({ origin: sim.url, accessToken: DEFAULT_BPC_ACCESS_TOKEN });
-  signInWith(sim, 'LP1001', { fname: 'Arun Mehta' });
+  signInWith(sim, 'ALDM1001', { fname: 'Arun Mehta' });
 });
 
 afterEach(() => {
@@ -44,7 +44,7 @@ async function openScreen() {
   const user = userEvent.setup();
   void NavigatorService.push(() => <BPCDetail />);
   renderNavigator();
-  await screen.findByText('Arun Mehta(LP1001)');
+  await screen.findByText('Arun Mehta(ALDM1001)');
   return user;
 }
 

@@ -26,7 +26,7 @@ beforeEach(() => {
   ({ fakes } = resetCore());
   useSimulator(sim);
   fakes.location.position = { latitude: 22.8412, longitude: 75.9436 };
-  signInWith(sim, 'TL4005', { fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY' });
+  signInWith(sim, 'ALDM4005', { fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY' });
 });
 afterEach(() => act(() => NavigatorService.reset()));
 
@@ -57,7 +57,7 @@ describe('the facility image form', () => {
     await user.click(save());
     expect(await dialogText()).toBe(SAVE_SUCCESS);
     expect(sim.posted('saveOBHS')).toEqual({
-      paramList: ['TL4005', '120112', 'B4-AC-12', 'W', 'T', 'G', 75.9436, 22.8412, ''],
+      paramList: ['ALDM4005', '120112', 'B4-AC-12', 'W', 'T', 'G', 75.9436, 22.8412, ''],
     });
     // A success keeps every entry and Save off until Reset.
     await user.click(screen.getByRole('button', { name: 'OK' }));

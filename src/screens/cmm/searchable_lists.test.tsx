@@ -51,7 +51,7 @@ const cardTitles = () =>
     .map((b) => b.textContent);
 
 describe('the mandatory documents', () => {
-  beforeEach(() => signInWith(sim, 'LP1001', { fname: 'Arun Mehta', rlycode: 'ALDM', roleid: 'CREW' }));
+  beforeEach(() => signInWith(sim, 'ALDM1001', { fname: 'Arun Mehta', rlycode: 'ALDM', roleid: 'CREW' }));
 
   it('lists the documents of the railway and user type, searched by type and renumbered', async () => {
     const user = userEvent.setup();
@@ -104,7 +104,7 @@ describe('the mandatory documents', () => {
 const readerRow = (label: string) => [...document.querySelectorAll(`[data-row="${label}"]`)].at(-1)?.textContent;
 
 describe('the division circulars', () => {
-  beforeEach(() => signInWith(sim, 'LI2001', { fname: 'Ishaan Verma', roleid: 'LI' }));
+  beforeEach(() => signInWith(sim, 'ALD2001', { fname: 'Ishaan Verma', roleid: 'LI' }));
 
   it('lists the division circulars by number and opens the reader on the tapped one, already read', async () => {
     const user = userEvent.setup();

@@ -42,7 +42,7 @@ const aldm = LOBBIES.find((l) => l.code === 'ALDM')!;
 function dutyRecord(over: Partial<CrewSignOnDetailModel> = {}): CrewSignOnDetailModel {
   return Object.assign(new CrewSignOnDetailModel(), {
     message: 'AllowSignOnOtherThanShunter',
-    crewId: 'LP1001',
+    crewId: 'ALDM1001',
     locoNo: '30245',
     trainNo: '12961',
     serviceType: 'COACHING',
@@ -66,7 +66,7 @@ function dutyRecord(over: Partial<CrewSignOnDetailModel> = {}): CrewSignOnDetail
   });
 }
 
-async function openForm(record = dutyRecord(), loginid = record.crewId ?? 'LP1001') {
+async function openForm(record = dutyRecord(), loginid = record.crewId ?? 'ALDM1001') {
   signInWith(sim, loginid, { fname: 'Arun Mehta' });
   fakes.location.position = { latitude: aldm.latitude, longitude: aldm.longitude };
   void NavigatorService.push(() => <div>home</div>, { name: '/user_home' });
@@ -95,7 +95,7 @@ function answerAll(spectacles = false) {
 describe('the mainline sign-on form', () => {
   it('shows the user, the fetched range, the journey and the fields by their labels', async () => {
     await openForm(dutyRecord({ vision: 'SPEC' }));
-    expect(screen.getByText('Arun Mehta(LP1001)')).toBeTruthy();
+    expect(screen.getByText('Arun Mehta(ALDM1001)')).toBeTruthy();
     expect(screen.getByTestId('location-row').textContent).toBe('fetched display');
     expect(screen.getByText('Boarding the train with following particulars:')).toBeTruthy();
     const card = screen.getByTestId('journey-card');
@@ -204,7 +204,7 @@ describe('the mainline sign-on form', () => {
     expect(fakes.speech.spoken).toEqual(['we wish you a safe journey']);
     expect(sim.requests().map((r) => r.operation)).toEqual(['getLobbyDistance', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
-      paramList: ['LP1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'JIO(GSM)'],
+      paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'JIO(GSM)'],
     });
     tapOk();
     await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']), SLOW);
@@ -221,7 +221,7 @@ describe('the mainline sign-on form', () => {
   });
 
   it('with the device test asked for, hands the breath test its values and posts no save', async () => {
-    const record = await openForm(dutyRecord({ crewId: 'LP1010', performBaTestFlag: 'Y', baToken: 'BA7010' }));
+    const record = await openForm(dutyRecord({ crewId: 'ALDM1010', performBaTestFlag: 'Y', baToken: 'BA7010' }));
     answerAll();
     signOn();
     await screen.findByTestId('placeholder', {}, SLOW);
@@ -231,7 +231,7 @@ describe('the mainline sign-on form', () => {
     expect(JSON.parse(document.querySelector('[data-value="cameras"]')!.textContent!)).toHaveLength(2);
     expect(document.querySelector('[data-value="crewStatus"]')!.textContent).toBe('BOOKED');
     expect(JSON.parse(document.querySelector('[data-value="signOnRecord"]')!.textContent!)).toMatchObject({
-      crewId: 'LP1010',
+      crewId: 'ALDM1010',
       baTestPassed: 'N',
       agreeFlag: 'Y',
     });

@@ -45,8 +45,8 @@ afterAll(() => sim.close());
 beforeEach(() => {
   resetCore();
   useSimulator(sim);
-  signOnNumber = markSignedOn(sim.state, 'LP1001', Date.now() - 3600_000).signOnNumber;
-  signInWith(sim, 'LP1001', { fname: 'Arun Mehta', roleid: 'CREW', rlycode: 'CR' });
+  signOnNumber = markSignedOn(sim.state, 'ALDM1001', Date.now() - 3600_000).signOnNumber;
+  signInWith(sim, 'ALDM1001', { fname: 'Arun Mehta', roleid: 'CREW', rlycode: 'CR' });
   vi.spyOn(MyDateTimePicker, 'myDateTimePicker').mockResolvedValue('01-03-2025 10:15');
 });
 afterEach(() => {
@@ -57,7 +57,7 @@ afterEach(() => {
 /** Opens the screen as the sign-off form's Enroute button does; resolves when it closes. */
 async function open(rows?: Record<string, string>[]) {
   const record = Object.assign(new EnrouteShuntDetailModel(), {
-    crewId: 'LP1001',
+    crewId: 'ALDM1001',
     signOnNo: signOnNumber,
     sttnList: ['ALDM', 'ALD', 'FRN'],
     enrouteShuntModelList: rows,
@@ -107,7 +107,7 @@ async function add(user: User) {
 describe('the en-route shunting entry', { timeout: 60_000 }, () => {
   it('adds rows, refuses a duplicate, deletes one and saves the rest, then closes', async () => {
     const { user, closed, record } = await open();
-    expect(screen.getByText('Arun Mehta(LP1001)')).toBeTruthy();
+    expect(screen.getByText('Arun Mehta(ALDM1001)')).toBeTruthy();
     // A fresh form shows every field in error.
     expect(field('Loco No').getAttribute('aria-invalid')).toBe('true');
     await add(user);
@@ -152,7 +152,7 @@ describe('the en-route shunting entry', { timeout: 60_000 }, () => {
     await closed;
     const body = sim.posted<Record<string, unknown>>('saveTempEnrouteRecords')!;
     expect(Object.keys(body)).toEqual(['crewId', 'lobbyCode', 'signOnNo', 'sttnListSize', 'enrouteShuntModelList']);
-    expect(body).toMatchObject({ crewId: 'LP1001', lobbyCode: 'CR', signOnNo: signOnNumber, sttnListSize: 3 });
+    expect(body).toMatchObject({ crewId: 'ALDM1001', lobbyCode: 'CR', signOnNo: signOnNumber, sttnListSize: 3 });
     const rows = body.enrouteShuntModelList as Record<string, string>[];
     expect(rows).toHaveLength(1);
     expect(Object.keys(rows[0])).toEqual([...EnrouteShuntModel.keys]);

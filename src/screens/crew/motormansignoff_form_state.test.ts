@@ -34,8 +34,8 @@ afterEach(async () => {
 
 /** The motorman signed on four hours ago, at the set's end station, with his sign-off form open. */
 async function form(): Promise<MotormanSignOffFormState> {
-  ({ sim } = await crewAt('MM1003', 'CSP'));
-  markSignedOn(sim.state, 'MM1003', Date.now() - 4 * 3600_000);
+  ({ sim } = await crewAt('CSPS1003', 'CSP'));
+  markSignedOn(sim.state, 'CSPS1003', Date.now() - 4 * 3600_000);
   const record = await MotormanSignOnOffBl.fetchMotormanInfoForSingOff();
   sim.clearRequests();
   dialogs = answerDialogs();
@@ -69,7 +69,7 @@ describe('the SignOff press', () => {
     expect(dialogs.asked).toEqual([CONFIRM_CREW_MOVEMENT]);
     const body = sim.posted<Record<string, unknown>>('saveSuburbanSignOffDetails')!;
     expect(body).toMatchObject({
-      crewId: 'MM1003',
+      crewId: 'CSPS1003',
       setNo: 'S14',
       signOffSttn: 'CSP',
       signOffTime: changeSignOffTime(state.recordedSignOffTime, state.recordedSignOffTime, -1),

@@ -29,15 +29,15 @@ afterAll(() => sim.close());
 beforeEach(() => {
   resetCore();
   useSimulator(sim);
-  sim.state.sideForms.energy.delete('LP1001');
-  signOnNumber = markSignedOn(sim.state, 'LP1001', Date.now() - 3600_000).signOnNumber;
-  signInWith(sim, 'LP1001', { fname: 'Arun Mehta', roleid: 'CREW', rlycode: 'CR' });
+  sim.state.sideForms.energy.delete('ALDM1001');
+  signOnNumber = markSignedOn(sim.state, 'ALDM1001', Date.now() - 3600_000).signOnNumber;
+  signInWith(sim, 'ALDM1001', { fname: 'Arun Mehta', roleid: 'CREW', rlycode: 'CR' });
 });
 afterEach(() => act(() => NavigatorService.reset()));
 
 /** Opens the screen as the sign-off form's Energy button does; resolves when it closes. */
 async function open(stored?: Record<string, string | null>[]) {
-  if (stored) sim.state.sideForms.energy.set('LP1001', { signOnNumber: null, rows: stored });
+  if (stored) sim.state.sideForms.energy.set('ALDM1001', { signOnNumber: null, rows: stored });
   const record = await CrewSignOnOffBl.getMultiUnitEnergyRecords(signOnNumber);
   const closed = openScreen('MultiLocoEnergyAtSignOffForm', {
     record,
@@ -192,7 +192,7 @@ describe('the multi-loco energy entry', { timeout: 60_000 }, () => {
     await closed;
     const base = { regenStart: null, regenEnd: null, enrouteFuel: null };
     expect(sim.posted('saveMUEnergy')).toEqual({
-      crewId: 'LP1001',
+      crewId: 'ALDM1001',
       signOnNumber,
       message: 'Data Not Found',
       locoTraction: null,

@@ -35,8 +35,8 @@ afterEach(async () => {
 
 /** The shunter signed on, with the sign-off record the fetch gives and the loco rows screen over it. */
 async function screen(): Promise<ShunterLocoCompAtSignOffState> {
-  ({ sim } = await crewAt('SH1004', 'ALDY'));
-  markSignedOn(sim.state, 'SH1004', Date.now() - 6 * 3600_000);
+  ({ sim } = await crewAt('ALDY1004', 'ALDY'));
+  markSignedOn(sim.state, 'ALDY1004', Date.now() - 6 * 3600_000);
   const record: CrewSignOffDetailModel = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
   sim.clearRequests();
   dialogs = answerDialogs();
@@ -134,7 +134,7 @@ describe('the rows', () => {
     await addRow(state, '14002', 'E-WAG5-Y-N-N-N', '01:15');
     await state.save();
     expect(sim.posted('saveShunterLocoCompDetails')).toEqual({
-      crewId: 'SH1004',
+      crewId: 'ALDY1004',
       lobbyCode: 'ALDY',
       shuntingLocoCompDao: [
         { locoNumber: '13001', locoType: 'WDS6', purpose: 'SHED', shuntingLocation: 'ALDY-B', dutyHrs: '02:00' },

@@ -17,8 +17,8 @@ afterEach(async () => {
 
 /** The shunter signed on `hoursAgo` (with a personal phone declared), on the sign-off screen. */
 async function form(hoursAgo = 6, rows: string[] = []): Promise<ShunterSignOffFormState> {
-  ({ sim } = await crewAt('SH1004', 'ALDY'));
-  markSignedOn(sim.state, 'SH1004', Date.now() - hoursAgo * 3600_000, 'Y');
+  ({ sim } = await crewAt('ALDY1004', 'ALDY'));
+  markSignedOn(sim.state, 'ALDY1004', Date.now() - hoursAgo * 3600_000, 'Y');
   const record = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
   record.shuntingLocoCompDao = rows.map((dutyHrs) => ({ locoNumber: '14002', dutyHrs }));
   sim.clearRequests();
@@ -85,7 +85,7 @@ describe('the save', () => {
     state.setAgreed(true);
     await state.saveSignOff();
     expect(sim.posted('saveShunterSignOffDetails')).toEqual({
-      paramList: ['SH1004', 'BA7004', 'CREWMOVEMENTENTRY', 'N', 'Health Problem'],
+      paramList: ['ALDY1004', 'BA7004', 'CREWMOVEMENTENTRY', 'N', 'Health Problem'],
     });
     expect(dialogs.shown).toEqual([expect.stringMatching(/^SignOff Successful\. SignOff Location :.* from ALDY$/)]);
     expect(home).toHaveBeenCalledOnce();

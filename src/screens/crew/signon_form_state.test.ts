@@ -30,7 +30,7 @@ type Kind = 'motorman' | 'shunter';
 
 /** The sign-on form over the duty record the crew member's real fetch gives. */
 async function form(kind: Kind): Promise<SignOnFormState> {
-  ({ sim, fakes } = await (kind === 'motorman' ? crewAt('MM1003', 'CSPS') : crewAt('SH1004', 'ALDY')));
+  ({ sim, fakes } = await (kind === 'motorman' ? crewAt('CSPS1003', 'CSPS') : crewAt('ALDY1004', 'ALDY')));
   let road: SignOnRoad;
   let record: object;
   if (kind === 'motorman') {
@@ -132,7 +132,7 @@ describe('a press', () => {
     state.setMobileNo('9876543210');
     await state.saveSignOn();
     expect(sim.posted('saveSuburbanSignOnDetails')).toEqual({
-      paramList: ['MM1003', 'CSPS', 'Y', 'N', 'Y', 'Y', 'Y', 'EUBRP_EHNZKD', '919876543210', 'JIO(GSM)', 'S14'],
+      paramList: ['CSPS1003', 'CSPS', 'Y', 'N', 'Y', 'Y', 'Y', 'EUBRP_EHNZKD', '919876543210', 'JIO(GSM)', 'S14'],
     });
     expect(dialogs.loading).toEqual(['show', 'hide']);
     expect(dialogs.shown).toEqual([
@@ -148,7 +148,7 @@ describe('a press', () => {
     state.setBaToken('7004');
     await state.saveSignOn();
     expect(sim.posted('saveShunterSignOnDetails')).toEqual({
-      paramList: ['SH1004', 'Y', 'Y', 'Y', 'N', '7004', '', ''],
+      paramList: ['ALDY1004', 'Y', 'Y', 'Y', 'N', '7004', '', ''],
     });
     expect(home).toHaveBeenCalledOnce();
   });

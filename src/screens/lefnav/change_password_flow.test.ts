@@ -32,7 +32,7 @@ beforeEach(async () => {
   sim = await startSimulator({ port: 0, quiet: true });
   configureServiceBase(`${sim.url}/ZIZEZIDUDIRERE/secure/`);
   // A completed sign-in: the slot and the stored record.
-  expect(await signInThroughCode(sim, 'LP1001', demoPassword())).toBe(true);
+  expect(await signInThroughCode(sim, 'ALDM1001', demoPassword())).toBe(true);
   await SharedPrefHelper.instance.addActiveTavoUserRecord(UserSlot.require());
   UserSlot.markSignInCompleted();
 });
@@ -74,7 +74,7 @@ describe('the password change', () => {
     expect(UserSlot.current).toBeNull();
     expect(fakes.preferences.snapshot()).toEqual({});
     expect(fakes.secureStore.snapshot()).toEqual({});
-    expect(await LoginBl.login('LP1001', 'Rail9Way')).toBe('LOG_IN_SUCCESS');
+    expect(await LoginBl.login('ALDM1001', 'Rail9Way')).toBe('LOG_IN_SUCCESS');
   });
 
   it('sends one change for two taps', async () => {
@@ -117,7 +117,7 @@ describe('the password change', () => {
     NavigatorService.pop(true);
     await done;
     expect(exits.preLoginHome).not.toHaveBeenCalled();
-    expect(UserSlot.current?.loginid).toBe('LP1001');
+    expect(UserSlot.current?.loginid).toBe('ALDM1001');
     expect(state.entries.next).toBe('Rail9Way');
     expect(NavigatorService.routes).toHaveLength(0);
   });

@@ -33,7 +33,7 @@ beforeEach(() => {
     close() {},
   }));
   UserSlot.set(
-    TavoUser.fromJson({ loginid: 'TL4005', fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY', token: 'a.b.c' }),
+    TavoUser.fromJson({ loginid: 'ALDM4005', fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY', token: 'a.b.c' }),
   );
 });
 
@@ -46,7 +46,7 @@ afterEach(() => {
 describe('the change-password screen', () => {
   it('shows the user and the policy as written', () => {
     open(() => <ChangePasswordForm />);
-    expect(screen.getByText('Priya Shah(TL4005)')).toBeDefined();
+    expect(screen.getByText('Priya Shah(ALDM4005)')).toBeDefined();
     const policy = screen.getByTestId('password-policy');
     expect(policy.children).toHaveLength(10);
     expect(policy.children[3].textContent).toBe('  3. User ID (Self) ');

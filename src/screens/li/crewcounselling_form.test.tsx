@@ -28,8 +28,8 @@ describe('CrewCounsellingForm', () => {
     ['FP/Monitoring', 'FP/M', 'NA', ''],
   ])('a %s record posts its type code and circular', async (kind, code, circular, remarks) => {
     await openAsInspector(sim, 'CrewCounsellingForm');
-    expect(sim.posted('getCrewListLICounselling')).toEqual({ paramList: ['LI2001'] });
-    choose('Select Crew', 'LP1001-Arun Mehta');
+    expect(sim.posted('getCrewListLICounselling')).toEqual({ paramList: ['ALD2001'] });
+    choose('Select Crew', 'ALDM1001-Arun Mehta');
     expect(fieldValue('Last Footplate Date')).toMatch(/^\d{2}-\d{2}-\d{4}$/);
     choose('Counselling or FP/Monitoring', kind);
     expect(screen.queryByLabelText('Circular No/Subject') !== null).toBe(kind === 'Counselling');
@@ -41,14 +41,20 @@ describe('CrewCounsellingForm', () => {
     const [liId, crewId, date, sentCode, sentCircular, sentRemarks] = sim.posted<{ paramList: string[] }>(
       'saveCrewConsFP',
     )!.paramList;
-    expect([liId, crewId, sentCode, sentCircular, sentRemarks]).toEqual(['LI2001', 'LP1001', code, circular, remarks]);
+    expect([liId, crewId, sentCode, sentCircular, sentRemarks]).toEqual([
+      'ALD2001',
+      'ALDM1001',
+      code,
+      circular,
+      remarks,
+    ]);
     await closeDialog();
     // Fetched again, the same crew member chosen, the date just saved shown as the last one.
     await waitFor(() => expect(sim.requests('getCrewListLICounselling')).toHaveLength(2));
     const last = kind === 'Counselling' ? 'Last Counselling Date' : 'Last Footplate Date';
     await waitFor(() => expect(fieldValue(last)).toBe(date));
     expect((screen.getByLabelText('Select Crew') as HTMLSelectElement).selectedOptions[0].text).toBe(
-      'LP1001-Arun Mehta',
+      'ALDM1001-Arun Mehta',
     );
     // Saving is off until a crew member is chosen again, for the Done key as for the button.
     choose('Counselling or FP/Monitoring', 'FP/Monitoring');
@@ -61,7 +67,7 @@ describe('CrewCounsellingForm', () => {
 
   it('a Counselling record needs its circular and remarks', async () => {
     await openAsInspector(sim, 'CrewCounsellingForm');
-    choose('Select Crew', 'ALP1002-Bina Rao');
+    choose('Select Crew', 'ALDM1002-Bina Rao');
     choose('Counselling or FP/Monitoring', 'Counselling');
     tap('Save');
     await waitFor(() => expect(isMarked('Circular No/Subject')).toBe(true));
@@ -71,8 +77,10 @@ describe('CrewCounsellingForm', () => {
   });
 
   it('a failed save says so and keeps the entries', async () => {
-    await openAsInspector(sim, 'CrewCounsellingForm', 'LI2001', () => sim.fault('saveCrewConsFP', { kind: 'drop' }, 1));
-    choose('Select Crew', 'LP1009-Hari Singh');
+    await openAsInspector(sim, 'CrewCounsellingForm', 'ALD2001', () =>
+      sim.fault('saveCrewConsFP', { kind: 'drop' }, 1),
+    );
+    choose('Select Crew', 'ALDM1009-Hari Singh');
     choose('Counselling or FP/Monitoring', 'FP/Monitoring');
     await pickToday('Pick date');
     type('Remarks', 'Watched');

@@ -48,7 +48,7 @@ describe('marks', () => {
 });
 
 async function fillGrading(): Promise<void> {
-  choose('Select Crew', 'LP1001-Arun Mehta');
+  choose('Select Crew', 'ALDM1001-Arun Mehta');
   await pickToday('Pick grading date');
   [
     ['Driving/Operating Technique', '20'],
@@ -65,17 +65,17 @@ async function fillGrading(): Promise<void> {
 describe('CrewGradingForm', () => {
   it('shows the crew with their last grading and the last three gradings, fetched once', async () => {
     await openAsInspector(sim, 'CrewGradingForm');
-    expect(sim.posted('getCrewListLIGrading')).toEqual({ paramList: ['LI2001'] });
+    expect(sim.posted('getCrewListLIGrading')).toEqual({ paramList: ['ALD2001'] });
     expect(offered('Select Crew')).toEqual([
       'Select-Crew',
-      'LP1001-Arun Mehta',
-      'ALP1002-Bina Rao',
-      'LP1009-Hari Singh',
-      'SH1004-Dev Kumar',
+      'ALDM1001-Arun Mehta',
+      'ALDM1002-Bina Rao',
+      'ALDM1009-Hari Singh',
+      'ALDY1004-Dev Kumar',
     ]);
     tap('Click to see Last 3 Grading');
     expect(await screen.findByText('Please Select Crew ID')).toBeTruthy();
-    choose('Select Crew', 'LP1001-Arun Mehta');
+    choose('Select Crew', 'ALDM1001-Arun Mehta');
     expect([fieldValue('Last Total'), fieldValue('Grade')]).toEqual(['86', 'A']);
     tap('Click to see Last 3 Grading');
     const table = await screen.findByRole('table', { name: 'Last 3 Grading' });
@@ -83,12 +83,12 @@ describe('CrewGradingForm', () => {
     await act(async () => tap('Hide Last 3 Gradings'));
     await act(async () => tap('Click to see Last 3 Grading'));
     expect(sim.requests('getLastCrewThreeLIGrading')).toHaveLength(1);
-    expect(sim.posted('getLastCrewThreeLIGrading')).toEqual({ paramList: ['LP1001'] });
+    expect(sim.posted('getLastCrewThreeLIGrading')).toEqual({ paramList: ['ALDM1001'] });
   });
 
   it('drops a history reply that comes back for a crew member no longer chosen', async () => {
     let release = () => {};
-    await openAsInspector(sim, 'CrewGradingForm', 'LI2001', () =>
+    await openAsInspector(sim, 'CrewGradingForm', 'ALD2001', () =>
       sim.reply('getLastCrewThreeLIGrading', async () => {
         await new Promise<void>((resolve) => {
           release = resolve;
@@ -96,11 +96,11 @@ describe('CrewGradingForm', () => {
         return { json: { vosList: [{ gradingDate: '01-01-2026', grade: 'Z' }] } };
       }),
     );
-    choose('Select Crew', 'LP1001-Arun Mehta');
+    choose('Select Crew', 'ALDM1001-Arun Mehta');
     tap('Click to see Last 3 Grading');
     tap('Click to see Last 3 Grading');
     await waitFor(() => expect(sim.requests('getLastCrewThreeLIGrading')).toHaveLength(1));
-    choose('Select Crew', 'ALP1002-Bina Rao');
+    choose('Select Crew', 'ALDM1002-Bina Rao');
     await act(async () => release());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole('table', { name: 'Last 3 Grading' })).toBeNull();
@@ -114,14 +114,14 @@ describe('CrewGradingForm', () => {
     tap('Save');
     expect(await dialogText()).toBe('DATA SAVED');
     const [liId, crewId, date, ...rest] = sim.posted<{ paramList: string[] }>('saveLIgrading')!.paramList;
-    expect([liId, crewId]).toEqual(['LI2001', 'LP1001']);
+    expect([liId, crewId]).toEqual(['ALD2001', 'ALDM1001']);
     expect(date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
     expect(rest).toEqual(['20', '25', '12', '09', '18', 'Steady Driving']);
     await closeDialog();
     await waitFor(() => expect(sim.requests('getCrewListLIGrading')).toHaveLength(2));
     await waitFor(() => expect(fieldValue('Last Total')).toBe('84'));
     expect((screen.getByLabelText('Select Crew') as HTMLSelectElement).selectedOptions[0].text).toBe(
-      'LP1001-Arun Mehta',
+      'ALDM1001-Arun Mehta',
     );
     expect([fieldValue('Grading Date'), fieldValue('Personal Habits'), fieldValue('Remarks')]).toEqual(['', '', '']);
     tap('Save');
@@ -129,7 +129,7 @@ describe('CrewGradingForm', () => {
   });
 
   it('marks every empty field and sends nothing; a refused save keeps the entries', async () => {
-    await openAsInspector(sim, 'CrewGradingForm', 'LI2001', () =>
+    await openAsInspector(sim, 'CrewGradingForm', 'ALD2001', () =>
       sim.reply('saveLIgrading', { vosList: [{ remarks: 'Data Saved' }] }),
     );
     tap('Save');
@@ -144,10 +144,10 @@ describe('CrewGradingForm', () => {
   });
 
   it('a refused crew id comes back as the status text', async () => {
-    await openAsInspector(sim, 'CrewGradingForm', 'LI2001', () =>
-      sim.reply('getCrewListLIGrading', { vosList: [{ crewId: 'LP1005', crewName: 'Esha Nair' }] }),
+    await openAsInspector(sim, 'CrewGradingForm', 'ALD2001', () =>
+      sim.reply('getCrewListLIGrading', { vosList: [{ crewId: 'BRKJ1005', crewName: 'Esha Nair' }] }),
     );
-    choose('Select Crew', 'LP1005-Esha Nair');
+    choose('Select Crew', 'BRKJ1005-Esha Nair');
     await pickToday('Pick grading date');
     for (const label of [
       'Driving/Operating Technique',

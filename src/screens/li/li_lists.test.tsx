@@ -24,7 +24,7 @@ afterAll(() => sim.close());
 beforeEach(() => {
   resetCore();
   useSimulator(sim);
-  signInWith(sim, 'LI2001', { fname: 'Ishaan Verma', roleid: 'LI' });
+  signInWith(sim, 'ALD2001', { fname: 'Ishaan Verma', roleid: 'LI' });
 });
 afterEach(() => act(() => NavigatorService.reset()));
 
@@ -74,7 +74,7 @@ describe('the monitored crew', () => {
 
 describe('the crew detail tiles', () => {
   it('hand each screen the crew id as the list gave it, and the filter a fresh availability record', () => {
-    const tiles = crewTiles('lp1001', 'Arun').flat();
+    const tiles = crewTiles('aldm1001', 'Arun').flat();
     expect(tiles.map((t) => t.screen)).toEqual([
       'CrewBiodataDetails',
       'CrewTrainingDetails',
@@ -85,7 +85,7 @@ describe('the crew detail tiles', () => {
       'ReportedAbnormalityDataTable',
       'ReportFilter',
     ]);
-    expect(tiles[0].handed()).toEqual({ loginId: 'lp1001', name: 'Arun' });
+    expect(tiles[0].handed()).toEqual({ loginId: 'aldm1001', name: 'Arun' });
     const { model } = tiles[7].handed() as {
       model: { reportName: string; vLobbySelect: boolean; vFromDateSelect: boolean };
     };
@@ -97,25 +97,25 @@ describe('the crew detail tiles', () => {
 describe('the circular counts', () => {
   it('opens nothing for a count of 0, and the unread list of the member for a count above it', async () => {
     sim.reply('getReadUnReadCountRecord', {
-      vosList: [{ circularType: 'LP1005', readCount: 0, unreadCount: 3 }, { readCount: null }],
+      vosList: [{ circularType: 'BRKJ1005', readCount: 0, unreadCount: 3 }, { readCount: null }],
     });
     const user = userEvent.setup();
     open('CrewReadUnreadCircularsCount');
-    await user.click(await screen.findByRole('button', { name: 'Read LP1005: 0' }, SLOW));
+    await user.click(await screen.findByRole('button', { name: 'Read BRKJ1005: 0' }, SLOW));
     expect(NavigatorService.routes.map((r) => r.name)).toEqual(['CrewReadUnreadCircularsCount']);
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
-    await user.click(screen.getByRole('button', { name: 'Unread LP1005: 3' }));
+    await user.click(screen.getByRole('button', { name: 'Unread BRKJ1005: 3' }));
     await waitFor(() =>
-      expect(sim.posted('getCrewCircularsList')).toEqual({ crewId: 'LP1005', circularType: 'ALL', read: false }),
+      expect(sim.posted('getCrewCircularsList')).toEqual({ crewId: 'BRKJ1005', circularType: 'ALL', read: false }),
     );
   });
 });
 
 describe("the inspector's biodata", () => {
   it('shows an empty value as nothing after the label, and a missing one as NA', async () => {
-    sim.reply('getLiBiodata', { liBiodataResponse: [{ hq: '', liName: 'Ishaan', liId: 'LI2001', empNo: 'E77' }] });
-    open('LIBiodataDetails', { loginId: 'LI2001', name: 'Ishaan Verma' });
-    expect(await screen.findByRole('heading', { name: 'Ishaan Verma(LI2001)' }, SLOW)).toBeDefined();
+    sim.reply('getLiBiodata', { liBiodataResponse: [{ hq: '', liName: 'Ishaan', liId: 'ALD2001', empNo: 'E77' }] });
+    open('LIBiodataDetails', { loginId: 'ALD2001', name: 'Ishaan Verma' });
+    expect(await screen.findByRole('heading', { name: 'Ishaan Verma(ALD2001)' }, SLOW)).toBeDefined();
     const row = (key: string) => document.querySelector(`[data-row="${key}"]`)?.textContent;
     await waitFor(() => expect(row('hq')).toBe(' HQ : '), SLOW);
     expect(row('fathersName')).toBe(' Fathers Name : NA');

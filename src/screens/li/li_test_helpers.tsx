@@ -22,7 +22,7 @@ configure({ asyncUtilTimeout: 10_000 });
 export async function openAsInspector(
   sim: Simulator,
   name: string,
-  loginid = 'LI2001',
+  loginid = 'ALD2001',
   prepare: (fakes: Fakes) => void = () => {},
 ): Promise<Fakes> {
   const { fakes } = resetCore();

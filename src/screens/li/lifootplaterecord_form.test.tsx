@@ -47,14 +47,14 @@ describe('typing', () => {
 describe('LiFootplateRecordForm', () => {
   it('fills the crew from the reference and posts the flat record, untouched picks as the back office expects', async () => {
     await openAsInspector(sim, 'LiFootplateRecordForm');
-    expect(sim.posted('getRefNoForInspectionRecord')).toEqual({ liId: 'LI2001' });
+    expect(sim.posted('getRefNoForInspectionRecord')).toEqual({ liId: 'ALD2001' });
     choose('Ref No', 'FP/ALDM/0101');
     expect([
       fieldValue('Lead Loco No'),
       fieldValue('Train No'),
       fieldValue('LP Id'),
       fieldValue('CO-LP/ALP Id'),
-    ]).toEqual(['30245', '12961', 'LP1001', 'ALP1002']);
+    ]).toEqual(['30245', '12961', 'ALDM1001', 'ALDM1002']);
     choose('Select BPC', 'Valid');
     choose('Train Type', 'Freight');
     type('BPC No', '4471');
@@ -72,8 +72,8 @@ describe('LiFootplateRecordForm', () => {
     expect(Object.keys(body)).toHaveLength(27);
     expect(body).toMatchObject({
       refNo: 'FP/ALDM/0101',
-      lpId: 'LP1001',
-      coLpId: 'ALP1002',
+      lpId: 'ALDM1001',
+      coLpId: 'ALDM1002',
       trainType: 'Freight',
       cab: '',
       bpcNo: '4471',
@@ -99,14 +99,14 @@ describe('LiFootplateRecordForm', () => {
     type('EMR Start', '1200');
     tap('Reset');
     expect(fieldValue('EMR Start')).toBe('');
-    expect(fieldValue('LP Id')).toBe('LP1009');
+    expect(fieldValue('LP Id')).toBe('ALDM1009');
     tap('Save');
     expect(await dialogText()).toBe('Inspection Record Saved Successfully');
-    expect(sim.posted('saveLIInspectionRecord')).toMatchObject({ lpId: 'LP1009', coLpId: 'ALP1002', emrStart: '' });
+    expect(sim.posted('saveLIInspectionRecord')).toMatchObject({ lpId: 'ALDM1009', coLpId: 'ALDM1002', emrStart: '' });
   });
 
   it('a failed save shows its status and keeps the entries', async () => {
-    await openAsInspector(sim, 'LiFootplateRecordForm', 'LI2001', () =>
+    await openAsInspector(sim, 'LiFootplateRecordForm', 'ALD2001', () =>
       sim.fault('saveLIInspectionRecord', { kind: 'status', status: 500 }, 1),
     );
     choose('Ref No', 'FP/ALDM/0101');

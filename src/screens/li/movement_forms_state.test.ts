@@ -15,7 +15,7 @@ const HERE = { latitude: 22.7196, longitude: 75.8577 };
 
 let dialogs: string[];
 beforeEach(() => {
-  UserSlot.set(TavoUser.fromJson({ loginid: 'LI2001', fname: 'Ishaan', loginFlag: 'true', token: 't' }));
+  UserSlot.set(TavoUser.fromJson({ loginid: 'ALD2001', fname: 'Ishaan', loginFlag: 'true', token: 't' }));
   dialogs = [];
   vi.spyOn(KorvanUtilities, 'getUserGeoPosition').mockResolvedValue(HERE);
   vi.spyOn(KorvanUtilities, 'showOkDialog').mockImplementation(async (message) => {
@@ -132,7 +132,7 @@ describe('the departure form', () => {
     expect(dialogs).toEqual([reply]);
     expect(KorvanUtilities.openUserHome).toHaveBeenCalledTimes(home);
     expect(state.record).toMatchObject({
-      liId: 'LI2001',
+      liId: 'ALD2001',
       fromStation: 'ALD',
       toStation: 'FRN',
       purpose: 'Select Purpose',
@@ -150,7 +150,7 @@ describe('the arrival form', () => {
     dutyType: 'FOOT PLATE',
     serviceType: 'GOODS',
     authority: 'ROUTINE DUTY',
-    lpId: 'LP1001',
+    lpId: 'ALDM1001',
   };
 
   function arrival(stationsFirst: boolean, stations: StationLookup) {

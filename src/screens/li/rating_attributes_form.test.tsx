@@ -25,12 +25,12 @@ simulatorPerTest(
 );
 
 const FORMS = [
-  { name: 'LpAttributesForm', labels: LP_ATTRIBUTES, operation: 'saveLpFpAttributesRecord', crew: 'LP1001' },
+  { name: 'LpAttributesForm', labels: LP_ATTRIBUTES, operation: 'saveLpFpAttributesRecord', crew: 'ALDM1001' },
   {
     name: 'AlpColpAttributesForm',
     labels: ALP_COLP_ATTRIBUTES,
     operation: 'saveAlpColpFpAttributesRecord',
-    crew: 'ALP1002',
+    crew: 'ALDM1002',
   },
 ] as const;
 
@@ -43,7 +43,7 @@ function rateAll(labels: readonly string[], shown: (i: number) => string): void 
 describe.each(FORMS)('$name', ({ name, labels, operation, crew }) => {
   it('offers its own references, fills the crew id and posts every rating in order', async () => {
     await openAsInspector(sim, name);
-    expect(sim.posted('getRefNoLpCoLpAttributes')).toEqual({ liId: 'LI2001' });
+    expect(sim.posted('getRefNoLpCoLpAttributes')).toEqual({ liId: 'ALD2001' });
     expect(offered('Ref No')).toEqual(['Select Ref No', 'FP/ALDM/0101', 'FP/ALDM/0102']);
     choose('Ref No', 'FP/ALDM/0101');
     expect((screen.getByLabelText('Crew Id') as HTMLInputElement).value).toBe(crew);
@@ -96,7 +96,7 @@ describe.each([FORMS[1]])('$name outcomes', ({ name, labels, operation }) => {
 
 describe('the reference fetch', () => {
   it('offers the placeholder alone and says the list did not load when the fetch fails', async () => {
-    await openAsInspector(sim, 'LpAttributesForm', 'LI2001', () =>
+    await openAsInspector(sim, 'LpAttributesForm', 'ALD2001', () =>
       sim.fault('getRefNoLpCoLpAttributes', { kind: 'status', status: 500 }, 1),
     );
     expect(offered('Ref No')).toEqual(['Select Ref No']);
@@ -104,10 +104,10 @@ describe('the reference fetch', () => {
   });
 
   it('offers the placeholder alone when the back office has no record', async () => {
-    await openAsInspector(sim, 'LpAttributesForm', 'LI2001', () =>
+    await openAsInspector(sim, 'LpAttributesForm', 'ALD2001', () =>
       sim.reply('getRefNoLpCoLpAttributes', {
         message: 'NO RECORD FOUND',
-        crewFpList: [{ refNo: 'X', lpId: 'LP1001', coLp: false }],
+        crewFpList: [{ refNo: 'X', lpId: 'ALDM1001', coLp: false }],
       }),
     );
     expect(offered('Ref No')).toEqual(['Select Ref No']);

@@ -60,7 +60,7 @@ describe('typing', () => {
 
 describe('ReportAbnormalityForm', () => {
   it('posts the report with its photo and dictated description, speaks the success and keeps Save off', async () => {
-    const fakes = await openAsInspector(sim, 'ReportAbnormalityForm', 'LI2001', (f) => {
+    const fakes = await openAsInspector(sim, 'ReportAbnormalityForm', 'ALD2001', (f) => {
       f.imagePicker.outcomes.push(PHOTO);
     });
     expect(offered('Select Abnormality Head')).toEqual(['Select', 'LOCO', 'SIGNAL', 'TRACK', 'OHE']);
@@ -80,7 +80,7 @@ describe('ReportAbnormalityForm', () => {
     tap('Save');
     expect(await dialogText()).toBe('RECORD SUCCESSFULLY UPDATED.');
     const values = sim.posted<{ paramList: string[] }>('saveAbnormality')!.paramList;
-    expect(values[0]).toBe('LI2001');
+    expect(values[0]).toBe('ALD2001');
     expect(values.slice(3, 13)).toEqual([
       'ALDM',
       'BRKJ',
@@ -135,7 +135,7 @@ describe('ReportAbnormalityForm', () => {
   });
 
   it('without a recogniser the microphone says dictation is not available and typing still works', async () => {
-    await openAsInspector(sim, 'ReportAbnormalityForm', 'LI2001', (f) => {
+    await openAsInspector(sim, 'ReportAbnormalityForm', 'ALD2001', (f) => {
       f.speechToText.available = false;
     });
     await mic();
@@ -146,7 +146,7 @@ describe('ReportAbnormalityForm', () => {
   });
 
   it('refuses a save with fields missing and sends nothing; a failed save closes the dialog and turns Save on', async () => {
-    await openAsInspector(sim, 'ReportAbnormalityForm', 'LI2001', (f) => {
+    await openAsInspector(sim, 'ReportAbnormalityForm', 'ALD2001', (f) => {
       f.imagePicker.outcomes.push(new Error('Camera not found'));
       sim.fault('saveAbnormality', { kind: 'status', status: 500 }, 1);
     });
@@ -166,7 +166,7 @@ describe('ReportAbnormalityForm', () => {
   });
 
   it('a failed heads fetch leaves the spinner and offers "Select" alone', async () => {
-    await openAsInspector(sim, 'ReportAbnormalityForm', 'LI2001', () =>
+    await openAsInspector(sim, 'ReportAbnormalityForm', 'ALD2001', () =>
       sim.fault('getAbnrHeadAndSubHead', { kind: 'drop' }, 1),
     );
     expect(offered('Select Abnormality Head')).toEqual(['Select']);

@@ -41,7 +41,7 @@ async function fillIn(loginId: string, password: string): Promise<void> {
 describe('validation', () => {
   it.each([
     ['', '', true, true],
-    ['LP1001', '', false, true],
+    ['ALDM1001', '', false, true],
     ['', 'Tavo@123', true, false],
   ])('login id %j, password %j: nothing is sent', async (loginId, password, idRefused, passwordRefused) => {
     await fillIn(loginId, password);
@@ -60,15 +60,15 @@ describe('validation', () => {
 
 describe('the password check', () => {
   it('refused: the loading dialog goes, the message shows, the entries stay', async () => {
-    const before = signInWith(sim, 'LP1005');
-    await fillIn(' lp1001 ', 'wrong password');
+    const before = signInWith(sim, 'BRKJ1005');
+    await fillIn(' aldm1001 ', 'wrong password');
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText(INVALID)).toBeTruthy();
     expect(screen.queryByText('Please Wait....')).toBeNull();
     expect(NavigatorService.routes.some((r) => r.blockBack)).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(INVALID)).toBeNull();
-    expect(loginField().value).toBe(' lp1001 ');
+    expect(loginField().value).toBe(' aldm1001 ');
     expect(passwordField().value).toBe('wrong password');
     expect(UserSlot.current?.toJson()).toEqual(before.toJson());
     expect(sim.requests('getOTP')).toEqual([]);
@@ -79,7 +79,7 @@ describe('the password check', () => {
     ['a dropped connection', { kind: 'drop' }],
   ] as const)('failing with %s shows the message and leaves no spinner', async (_case, fault) => {
     sim.fault('validateappuser', fault);
-    await fillIn('LP1001', demoPassword());
+    await fillIn('ALDM1001', demoPassword());
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText(INVALID)).toBeTruthy();
     expect(screen.queryByText('Please Wait....')).toBeNull();
@@ -94,7 +94,7 @@ describe('the password check', () => {
       await held;
       return { status: 200, json: { isSuccess: false, loginIfoVO: null, token: null } };
     });
-    await fillIn('LP1001', 'x');
+    await fillIn('ALDM1001', 'x');
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('Please Wait....')).toBeTruthy();
     act(() => NavigatorService.back());
@@ -113,21 +113,21 @@ describe('the password check', () => {
       await held;
       return { status: 200, json: { vosList: ['919800010001'] } };
     });
-    await fillIn('lp1001', demoPassword());
+    await fillIn('aldm1001', demoPassword());
     await userEvent.type(passwordField(), '{Enter}');
     await waitFor(() => expect(sim.requests('getOTP')).toHaveLength(1));
     expect(screen.queryByText('Please Wait....')).toBeNull();
     answer();
     expect(await screen.findByText('+91XXXXXX0001', {}, { timeout: 5000 })).toBeTruthy();
-    expect(sim.posted('getOTP')).toEqual({ paramList: ['LP1001', false] });
+    expect(sim.posted('getOTP')).toEqual({ paramList: ['ALDM1001', false] });
     expect(NavigatorService.routes.map((r) => r.kind)).toEqual(['page', 'page']);
-    expect(UserSlot.current?.loginid).toBe('LP1001');
+    expect(UserSlot.current?.loginid).toBe('ALDM1001');
     expect(UserSlot.signInCompleted).toBe(false);
   });
 
   it('accepted, with the code request failing: the code screen shows "NA"', async () => {
     sim.fault('getOTP', { kind: 'html' });
-    await fillIn('LP1001', demoPassword());
+    await fillIn('ALDM1001', demoPassword());
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(screen.getByText('Verify OTP')).toBeTruthy(), { timeout: 5000 });
     expect(screen.getByText('NA')).toBeTruthy();

@@ -31,7 +31,7 @@ afterAll(() => sim.close());
 beforeEach(() => {
   ({ fakes } = resetCore());
   useSimulator(sim);
-  user = signInWith(sim, 'LP1001', { fname: 'Arun Mehta', roleid: 'CREW', authlevel: 'CREW' });
+  user = signInWith(sim, 'ALDM1001', { fname: 'Arun Mehta', roleid: 'CREW', authlevel: 'CREW' });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 
@@ -122,7 +122,7 @@ describe('the countdown', () => {
     expect(verifyButton()).toBeNull();
     expect(screen.getByLabelText('Resending')).toBeTruthy();
     await until(() => expect(sim.requests('getOTP')).toHaveLength(1));
-    expect(sim.posted('getOTP')).toEqual({ paramList: ['LP1001', true] });
+    expect(sim.posted('getOTP')).toEqual({ paramList: ['ALDM1001', true] });
     const seen: (string | null)[] = [];
     for (let i = 0; i < 5; i++) {
       tick();
@@ -179,7 +179,7 @@ describe('VERIFY', () => {
     expect(await screen.findByText('Invalid OTP')).toBeTruthy();
     expect(screen.queryByText('Please Wait....')).toBeNull();
     expect(countdownText()).toBe('Resend Code in 5');
-    expect(sim.posted('validateOTP')).toEqual({ paramList: ['LP1001', '000000'] });
+    expect(sim.posted('validateOTP')).toEqual({ paramList: ['ALDM1001', '000000'] });
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect((screen.getByLabelText('OTP digit 6') as HTMLInputElement).value).toBe('0');
     expect(fakes.preferences.snapshot()).toEqual({});
@@ -189,16 +189,16 @@ describe('VERIFY', () => {
     await SharedPrefHelper.instance.setFcmToken('push-1');
     await LoginBl.getOTP(false);
     openOtpScreen();
-    await enterCode(sim.lastOtp('LP1001')!);
+    await enterCode(sim.lastOtp('ALDM1001')!);
     await userEvent.click(verifyButton()!);
     await until(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']));
     expect(UserSlot.signInCompleted).toBe(true);
-    await until(() => expect(sim.state.fcmTokens.get('LP1001')).toBe('push-1'));
-    expect(sim.posted('saveUserFcmToken')).toEqual({ userId: 'LP1001', fcmToken: 'push-1' });
-    await until(() => expect(fakes.preferences.snapshot().loginid).toBe('LP1001'));
+    await until(() => expect(sim.state.fcmTokens.get('ALDM1001')).toBe('push-1'));
+    expect(sim.posted('saveUserFcmToken')).toEqual({ userId: 'ALDM1001', fcmToken: 'push-1' });
+    await until(() => expect(fakes.preferences.snapshot().loginid).toBe('ALDM1001'));
     expect(fakes.preferences.snapshot()).toEqual({
       fcmToken: 'push-1',
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       fname: 'Arun Mehta',
       authlevel: 'CREW',
       designation: '',
@@ -215,7 +215,7 @@ describe('VERIFY', () => {
     await enterCode('123456');
     await userEvent.click(verifyButton()!);
     await until(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']));
-    await until(() => expect(fakes.preferences.snapshot().loginid).toBe('LP1001'));
+    await until(() => expect(fakes.preferences.snapshot().loginid).toBe('ALDM1001'));
     expect(sim.requests('saveUserFcmToken')).toEqual([]);
   });
 
@@ -237,7 +237,7 @@ describe('the back arrow', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Pre-login home')).toBeTruthy();
     expect(NavigatorService.routes).toHaveLength(1);
-    expect(UserSlot.current?.loginid).toBe('LP1001');
+    expect(UserSlot.current?.loginid).toBe('ALDM1001');
     expect(fakes.preferences.snapshot()).toEqual({});
     expect(fakes.secureStore.snapshot()).toEqual({});
   });

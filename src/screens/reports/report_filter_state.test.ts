@@ -18,7 +18,7 @@ beforeEach(() => {
 function filterFor(report: ReportName, user: Record<string, string> = {}) {
   const model = new CrewAvailabilityModel();
   model.setReport(report, REPORT_ROWS[report]);
-  const signedIn = signInWith(sim, user.loginid ?? 'TL4005', { roleid: 'TL', ...user });
+  const signedIn = signInWith(sim, user.loginid ?? 'ALDM4005', { roleid: 'TL', ...user });
   return { model, state: new ReportFilterState(model, signedIn) };
 }
 
@@ -26,8 +26,8 @@ describe('the crew presets', () => {
   it.each([
     ['LOCO PILOT GOODS', 'LP100123', 'LP10', ['LPG'], 'Pilot'],
     ['sr. goods guard', 'GD7', '', ['SGD'], 'Guard'],
-    ['MOTORMAN', 'MM1003', 'MM', ['MMAN'], 'Pilot'],
-    ['CLERK', 'LP1001', 'LP', ['ALP'], 'Pilot'],
+    ['MOTORMAN', 'CSPS1003', 'MM', ['MMAN'], 'Pilot'],
+    ['CLERK', 'ALDM1001', 'LP', ['ALP'], 'Pilot'],
   ])(
     'a crew member who is %s (%s) gets the lobby %j and the list %j',
     async (designation, loginid, lobby, list, kind) => {
@@ -133,13 +133,13 @@ describe('the checks and the buttons', () => {
 
   it('fetches the slots for the working detail; only a real slot passes and is written', async () => {
     const { state, model } = filterFor('Working Detail', {
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       roleid: 'CREW',
-      token: sim.issueToken('LP1001'),
+      token: sim.issueToken('ALDM1001'),
     });
     model.selectedSlotNo = '7';
     await state.open();
-    expect(sim.posted('slotDetails')).toEqual({ paramList: ['LP1001'] });
+    expect(sim.posted('slotDetails')).toEqual({ paramList: ['ALDM1001'] });
     expect(state.fortnightlySlots[0]).toEqual({ slotDate: 'Select', slotNo: 'Slot' });
     expect(state.fortnightlySlots).toHaveLength(5);
     expect(state.submit(false)).toEqual({ kind: 'none' });
@@ -158,9 +158,9 @@ describe('the checks and the buttons', () => {
   ])('says so when the slots cannot be had: %s', async (_case, fault) => {
     sim.fault('slotDetails', fault, 1);
     const { state } = filterFor('Working Detail', {
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       roleid: 'CREW',
-      token: sim.issueToken('LP1001'),
+      token: sim.issueToken('ALDM1001'),
     });
     await state.open();
     expect(state.slotListFailed).toBe(true);

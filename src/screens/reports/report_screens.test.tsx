@@ -53,7 +53,7 @@ describe('the report filter', () => {
     ['Booking On TA', ['Designation', 'Service Type', 'Working Traction'], true],
     ['Crew Accountal', ['Designation', 'Cadre'], false],
   ] as const)('shows the rows of %s', async (report, shown, lobby) => {
-    signInWith(sim, 'TL4005', { fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY' });
+    signInWith(sim, 'ALDM4005', { fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY' });
     openFilter(report);
     expect(await screen.findByRole('button', { name: 'Show Report' }, { timeout: 5000 })).toBeDefined();
     expect(groups()).toEqual(shown);
@@ -62,7 +62,7 @@ describe('the report filter', () => {
   });
 
   it('says so when the slots of the working detail cannot be loaded', async () => {
-    signInWith(sim, 'LP1001', { fname: 'Arun Mehta', roleid: 'CREW' });
+    signInWith(sim, 'ALDM1001', { fname: 'Arun Mehta', roleid: 'CREW' });
     sim.fault('slotDetails', { kind: 'status', status: 500 }, 1);
     openFilter('Working Detail');
     expect(await screen.findByText(SLOT_LIST_FAILED, {}, { timeout: 5000 })).toBeDefined();
@@ -71,7 +71,7 @@ describe('the report filter', () => {
 
   it('shows the preset designation at once when another service type is chosen', async () => {
     const user = userEvent.setup();
-    signInWith(sim, 'LP1001', { fname: 'Arun Mehta', roleid: 'CREW', designation: 'LOCO PILOT GOODS' });
+    signInWith(sim, 'ALDM1001', { fname: 'Arun Mehta', roleid: 'CREW', designation: 'LOCO PILOT GOODS' });
     openFilter('Booking On TA');
     const pilot = await screen.findByRole('group', { name: 'PILOT' }, { timeout: 5000 });
     expect(within(pilot).getByText('LPG')).toBeDefined();
@@ -83,7 +83,7 @@ describe('the report filter', () => {
 
 describe('the report tables', () => {
   it('says so when the rows cannot be loaded, instead of spinning', async () => {
-    signInWith(sim, 'LI2001', { fname: 'Ishaan Verma', roleid: 'LI' });
+    signInWith(sim, 'ALD2001', { fname: 'Ishaan Verma', roleid: 'LI' });
     sim.fault('getLICrewMonitoredstatus', { kind: 'html' }, 1);
     void openScreen('CrewCurrentStatusDataTable');
     renderNavigator();
@@ -92,7 +92,7 @@ describe('the report tables', () => {
   });
 
   it('draws the movement table without rows before they arrive', async () => {
-    signInWith(sim, 'LI2001', { fname: 'Ishaan Verma', roleid: 'LI' });
+    signInWith(sim, 'ALD2001', { fname: 'Ishaan Verma', roleid: 'LI' });
     let answer!: () => void;
     const held = new Promise<void>((resolve) => {
       answer = resolve;

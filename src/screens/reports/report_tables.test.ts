@@ -53,7 +53,7 @@ describe('the crew availability table', () => {
   });
 
   it('posts the ten keys in order to the operation of the report type', async () => {
-    signInWith(sim, 'TL4005');
+    signInWith(sim, 'ALDM4005');
     const rows = await availability.fetchResults(availabilityModel({ crewTraction: 'Elec' }));
     expect(Object.keys(sim.posted('getCrewAvailabilityReport') as object)).toEqual([
       'hqCode',
@@ -116,13 +116,13 @@ describe('the crew accountal table', () => {
     ['ZONE', 'NRZ', {}],
     ['lobby', 'ALDM', {}],
   ])('a %s user (%s) posts %j', (authlevel, rlycode, body) => {
-    signInWith(sim, 'TL4005', { authlevel, rlycode });
+    signInWith(sim, 'ALDM4005', { authlevel, rlycode });
     expect(accountal.accountalRequest(availabilityModel({ cadre: 'E' }))).toEqual(body);
     expect(accountal.accountalHeader()).toBe(`Crew Accountal Report of ${rlycode}-${authlevel}`);
   });
 
   it('decodes the counts as numbers and sorts them so, absent counts last', async () => {
-    signInWith(sim, 'TL4005', { authlevel: 'LOBBY', rlycode: 'ALDM' });
+    signInWith(sim, 'ALDM4005', { authlevel: 'LOBBY', rlycode: 'ALDM' });
     sim.reply('getCrewAccountalReport', {
       vosList: [
         { sno: '1', label: 'ALP', countSignOn: 2 },
@@ -145,7 +145,7 @@ describe('the crew accountal table', () => {
   });
 
   it('fails on a count given as text', async () => {
-    signInWith(sim, 'TL4005', { authlevel: 'LOBBY', rlycode: 'ALDM' });
+    signInWith(sim, 'ALDM4005', { authlevel: 'LOBBY', rlycode: 'ALDM' });
     sim.reply('getCrewAccountalReport', { vosList: [{ sno: '1', label: 'ALP', countSignOn: '2' }] });
     await expect(accountal.fetchResults(availabilityModel())).rejects.toThrow();
   });
@@ -164,7 +164,7 @@ describe("the inspector's tables", () => {
   };
 
   it('sorts the monitored crew by the serial as a number and the crew id as text', async () => {
-    signInWith(sim, 'LI2001');
+    signInWith(sim, 'ALD2001');
     sim.reply('getLICrewMonitoredstatus', {
       liCrewMonitoredResponseVO: [
         { sno: '10', crewid: 'b1' },
@@ -173,7 +173,7 @@ describe("the inspector's tables", () => {
       ],
     });
     const rows = await status.fetchResults();
-    expect(sim.posted('getLICrewMonitoredstatus')).toEqual({ paramList: ['LI2001'] });
+    expect(sim.posted('getLICrewMonitoredstatus')).toEqual({ paramList: ['ALD2001'] });
     expect(sortedOn(rows, status.STATUS_COLUMNS, 'SNo').map((r) => r.sno)).toEqual(['2', '10', 'x']);
     expect(sortedOn(rows, status.STATUS_COLUMNS, 'Crew Id').map((r) => r.crewid)).toEqual(['A10', 'A9', 'b1']);
   });
@@ -182,15 +182,15 @@ describe("the inspector's tables", () => {
     ['DAILY', '20-03-2025', 'getLiMovementDetailsDatewise', 2],
     ['MONTHLY', 'Mar 2025', 'getLiMovementDetails', 14],
   ])('asks for the %s movements of %s', async (periodType, periodText, operation, count) => {
-    signInWith(sim, 'LI2001', { loginid: 'li2001' });
+    signInWith(sim, 'ALD2001', { loginid: 'ald2001' });
     const rows = await movement.fetchResults(periodText, periodType);
-    expect(sim.posted(operation)).toEqual({ paramList: ['LI2001', periodText] });
+    expect(sim.posted(operation)).toEqual({ paramList: ['ALD2001', periodText] });
     expect(rows).toHaveLength(count);
     expect(movement.movementOperation('daily')).toBe('getLiMovementDetails');
   });
 
   it('reads the movements as UTF-8 whatever the reply declares, and sorts KM as text', async () => {
-    signInWith(sim, 'LI2001');
+    signInWith(sim, 'ALD2001');
     const reply = {
       liMovementVOsResponse: [
         { sno: '1', kms: '99', remrk: 'निरीक्षण' },
@@ -207,9 +207,14 @@ describe("the inspector's tables", () => {
   });
 
   it('asks for the abnormalities of the id upper-cased; only the allotted table shows the crew id', async () => {
-    signInWith(sim, 'LP1001');
-    const own = await abnormality.fetchResults('own', 'lp1001');
-    expect(sim.posted('getLICrewAbnormality')).toEqual({ user: 'LP1001', password: '', logintype: '', pay_month: '' });
+    signInWith(sim, 'ALDM1001');
+    const own = await abnormality.fetchResults('own', 'aldm1001');
+    expect(sim.posted('getLICrewAbnormality')).toEqual({
+      user: 'ALDM1001',
+      password: '',
+      logintype: '',
+      pay_month: '',
+    });
     expect(own).toHaveLength(12);
     expect(own[0].crewId).toBeUndefined();
     const titles = (kind: abnormality.AbnormalityKind) => abnormality.abnormalityColumns(kind).map(([t]) => t);

@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 function context(fields: Partial<Record<keyof TavoUser, string>>, model = new CrewAvailabilityModel()): HomeContext {
-  const user = TavoUser.fromJson({ loginid: 'LP1001', fname: 'Arun Mehta', rlycode: 'ALDM', ...fields });
+  const user = TavoUser.fromJson({ loginid: 'ALDM1001', fname: 'Arun Mehta', rlycode: 'ALDM', ...fields });
   return { user, model, flags: levelFlags(user.authlevel) };
 }
 
@@ -61,11 +61,11 @@ async function tap(panels: PanelSpec[], label: string): Promise<unknown[]> {
   return calls;
 }
 
-const own = { loginId: 'lp1001', name: 'Arun Mehta' };
+const own = { loginId: 'aldm1001', name: 'Arun Mehta' };
 const enquiry = ['link', 'http://localhost:3000/TRAINENQ/JSP/misc/LoginAction.do?hmode=login&isResponsive=Y'];
 
 describe('the crew home', () => {
-  const panels = () => crewHomePanels(context({ loginid: 'lp1001', roleid: 'CREW', authlevel: 'CREW' }));
+  const panels = () => crewHomePanels(context({ loginid: 'aldm1001', roleid: 'CREW', authlevel: 'CREW' }));
 
   it('has five panels of four cards', () => {
     expect(labels(panels())).toEqual([
@@ -90,7 +90,7 @@ describe('the crew home', () => {
     ['CTO/CMO', ['open', 'CtoCmoDetailsScreen', {}]],
     ['Report\nAbnormality', ['open', 'ReportAbnormalityForm', {}]],
     ['Quiz', ['open', 'QuizFilter', {}]],
-    ['Read/Unread\nCirculars', ['open', 'ReadUnreadCircularsCount', { crewId: 'LP1001' }]],
+    ['Read/Unread\nCirculars', ['open', 'ReadUnreadCircularsCount', { crewId: 'ALDM1001' }]],
     ['Training\nDetails', ['open', 'CrewTrainingDetails', own]],
     ['Loco\nCompetency', ['open', 'CrewLocoCompDetails', own]],
     ['Road\nLearning', ['open', 'CrewRoadLearningDetails', own]],
@@ -100,7 +100,7 @@ describe('the crew home', () => {
     ['Crew\nCurrent Status', ['open', 'CrewCurrentStatus', own]],
     ['BPC Detail', ['open', 'BPCDetail', {}]],
     ['Mandatory\nDocuments', ['open', 'ZonalDocumentList', { kind: 'CREW', railwayCode: 'ALDM' }]],
-    ['Crew\nBiodata', ['open', 'CrewBiodataDetails', { loginId: 'lp1001' }]],
+    ['Crew\nBiodata', ['open', 'CrewBiodataDetails', { loginId: 'aldm1001' }]],
     ['Train\nEnquiry', enquiry],
   ])('%j', async (label, call) => {
     expect(await tap(panels(), label)).toEqual([call]);
@@ -108,8 +108,8 @@ describe('the crew home', () => {
 });
 
 describe("the inspector's home", () => {
-  const panels = () => liHomePanels(context({ loginid: 'LI2001', fname: 'Ishaan', roleid: 'LI', rlycode: 'BRKJ' }));
-  const mine = { loginId: 'LI2001', name: 'Ishaan' };
+  const panels = () => liHomePanels(context({ loginid: 'ALD2001', fname: 'Ishaan', roleid: 'LI', rlycode: 'BRKJ' }));
+  const mine = { loginId: 'ALD2001', name: 'Ishaan' };
 
   it('has its five panels', () => {
     expect(labels(panels())).toEqual([
@@ -163,7 +163,7 @@ describe("the supervisors' home", () => {
   const lobby = ['Booking\nOn TA', 'Crew\nAccountal', 'Mandatory\nDocuments'];
   const division = ['Crew\nAccountal', 'Mandatory\nDocuments', 'Capture Facility\nImages'];
   const panelsAt = (authlevel: string) =>
-    tlZoneDivLobbyHomePanels(context({ loginid: 'TL4003', roleid: 'TL', authlevel, rlycode: 'NRZ' }));
+    tlZoneDivLobbyHomePanels(context({ loginid: 'NRZ4003', roleid: 'TL', authlevel, rlycode: 'NRZ' }));
 
   it.each([
     ['QENT', [...always, zone]],

@@ -179,34 +179,34 @@ describe('the dispatch against the back office', () => {
   }>([
     {
       name: 'a mainline loco pilot signs on',
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       at: 'ALDM',
       card: 'ON',
       screen: 'CrewSignOnForm',
-      record: { crewId: 'LP1001', callBookLobby: 'ALDM', distanceFlag: true, message: 'AllowSignOnOtherThanShunter' },
+      record: { crewId: 'ALDM1001', callBookLobby: 'ALDM', distanceFlag: true, message: 'AllowSignOnOtherThanShunter' },
       posted: ['getSuburbanRedirectTo', 'getSignOnDetails', 'getLobbyDistance'],
     },
     {
       name: 'a shunter signs on',
-      loginid: 'SH1004',
+      loginid: 'ALDY1004',
       at: 'ALDY',
       card: 'ON',
       screen: 'ShunterSignOnForm',
-      record: { crewId: 'SH1004', dutyType: 'Shunting', callBookLobby: 'ALDY' },
+      record: { crewId: 'ALDY1004', dutyType: 'Shunting', callBookLobby: 'ALDY' },
       posted: ['getSuburbanRedirectTo', 'getSignOnDetails', 'getLobbyDistance'],
     },
     {
       name: 'a motorman signs on',
-      loginid: 'MM1003',
+      loginid: 'CSPS1003',
       at: 'CSPS',
       card: 'ON',
       screen: 'MotormanSignOnForm',
-      record: { crewId: 'MM1003', setNo: 'S14', baTokenNo: 'EUBRP_EHNZKD' },
+      record: { crewId: 'CSPS1003', setNo: 'S14', baTokenNo: 'EUBRP_EHNZKD' },
       posted: ['getSuburbanRedirectTo', 'getSuburbanSignOnDetails', 'getLobbyDistance'],
     },
     {
       name: 'a signed-on crew member taps sign-on',
-      loginid: 'LP1006',
+      loginid: 'BRKJ1006',
       at: 'BRKJ',
       card: 'ON',
       dialog: 'Crew Already Signed On',
@@ -214,7 +214,7 @@ describe('the dispatch against the back office', () => {
     },
     {
       name: 'a message differing only in case',
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       at: 'ALDM',
       card: 'ON',
       setup: () => sim.reply('getSignOnDetails', { vosList: [{ message: 'allowSignOnOtherThanShunter' }] }),
@@ -223,37 +223,37 @@ describe('the dispatch against the back office', () => {
     },
     {
       name: 'a mainline sign-off goes to the abnormality report',
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       at: 'BRKJ',
       card: 'OFF',
-      setup: () => seedSignedOn('LP1001'),
+      setup: () => seedSignedOn('ALDM1001'),
       screen: 'ReportAbnormalityBeforeSignOffForm',
-      record: { crewId: 'LP1001', signOffSttn: 'BRKJ', routeNo: 'R101', vcdFlag: 'Y' },
+      record: { crewId: 'ALDM1001', signOffSttn: 'BRKJ', routeNo: 'R101', vcdFlag: 'Y' },
       posted: ['getSuburbanRedirectTo', 'getSignOffDetails', 'getAssociatedALP', 'getLobbyDistance'],
     },
     {
       name: 'a shunter sign-off goes to the same abnormality report',
-      loginid: 'SH1004',
+      loginid: 'ALDY1004',
       at: 'ALDY',
       card: 'OFF',
-      setup: () => seedSignedOn('SH1004'),
+      setup: () => seedSignedOn('ALDY1004'),
       screen: 'ReportAbnormalityBeforeSignOffForm',
-      record: { crewId: 'SH1004', signOffSttn: 'ALDY' },
+      record: { crewId: 'ALDY1004', signOffSttn: 'ALDY' },
       posted: ['getSuburbanRedirectTo', 'getSignOffDetails', 'getLobbyDistance'],
     },
     {
       name: 'a motorman sign-off opens its form directly',
-      loginid: 'MM1003',
+      loginid: 'CSPS1003',
       at: 'CSP',
       card: 'OFF',
-      setup: () => seedSignedOn('MM1003'),
+      setup: () => seedSignedOn('CSPS1003'),
       screen: 'MotormanSignOffForm',
-      record: { crewId: 'MM1003', signOffMode: 'NORMAL', signOffSttn: 'CSP' },
+      record: { crewId: 'CSPS1003', signOffMode: 'NORMAL', signOffSttn: 'CSP' },
       posted: ['getSuburbanRedirectTo', 'getSuburbanSignOffDetails', 'getLobbyDistance'],
     },
     {
       name: 'a motorman message from the mainline fetch',
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       at: 'BRKJ',
       card: 'OFF',
       setup: () => sim.reply('getSignOffDetails', { vosList: [{ message: 'Allow Motorman signoff complete' }] }),
@@ -262,7 +262,7 @@ describe('the dispatch against the back office', () => {
     },
     {
       name: 'a kind answer "Suburban" for a loco pilot uses the suburban fetch',
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       at: 'ALDM',
       card: 'ON',
       setup: () => sim.reply('getSuburbanRedirectTo', { vosList: ['Suburban'] }),
@@ -271,7 +271,7 @@ describe('the dispatch against the back office', () => {
     },
     {
       name: 'a motorman whose kind answer fails still uses the suburban fetch',
-      loginid: 'MM1003',
+      loginid: 'CSPS1003',
       at: 'CSPS',
       card: 'ON',
       setup: () => sim.fault('getSuburbanRedirectTo', { kind: 'status', status: 500 }),
@@ -280,7 +280,7 @@ describe('the dispatch against the back office', () => {
     },
     {
       name: 'a bad status on the duty fetch',
-      loginid: 'LP1001',
+      loginid: 'ALDM1001',
       at: 'ALDM',
       card: 'ON',
       setup: () => sim.fault('getSignOnDetails', { kind: 'html', status: 500 }),
@@ -289,7 +289,7 @@ describe('the dispatch against the back office', () => {
     },
     {
       name: 'a bad status on the suburban sign-off fetch',
-      loginid: 'MM1003',
+      loginid: 'CSPS1003',
       at: 'CSP',
       card: 'OFF',
       setup: () => sim.fault('getSuburbanSignOffDetails', { kind: 'status', status: 503 }),
@@ -316,7 +316,7 @@ describe('the dispatch against the back office', () => {
   });
 
   it('sends the position of the phone to the range check', async () => {
-    await onHome('LP1001', 'ALDM');
+    await onHome('ALDM1001', 'ALDM');
     fakes.location.position = { latitude: 22.72, longitude: 75.858 };
     const run = crewSignOnHandler();
     await settled();
@@ -325,7 +325,7 @@ describe('the dispatch against the back office', () => {
   });
 
   it('unread circulars: the OK dialog, then the circular counts of the login id in capitals', async () => {
-    await onHome('LP1005', 'BRKJ');
+    await onHome('BRKJ1005', 'BRKJ');
     const run = crewSignOnHandler();
     expect((await settled()).dialog).toBe('PLEASE READ ALL UNREAD CIRCULARS.');
     expect(NavigatorService.routes.some((r) => r.name === 'ReadUnreadCircularsCount')).toBe(false);
@@ -334,7 +334,7 @@ describe('the dispatch against the back office', () => {
     // The counts screen opens and fetches the counts of the id it is handed.
     await screen.findByText('Circular Type', {}, { timeout: 10000 });
     expect(NavigatorService.top?.name).toBe('ReadUnreadCircularsCount');
-    await waitFor(() => expect(sim.posted('getCrewCircularsCount')).toEqual({ crewId: 'LP1005' }));
+    await waitFor(() => expect(sim.posted('getCrewCircularsCount')).toEqual({ crewId: 'BRKJ1005' }));
     expect(operations()).toEqual(['getSuburbanRedirectTo', 'getSignOnDetails', 'getCrewCircularsCount']);
     act(() => NavigatorService.back());
     expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']);
@@ -344,7 +344,7 @@ describe('the dispatch against the back office', () => {
     ['malformed JSON', { kind: 'malformed' }, 'The back office sent a reply that could not be read.'],
     ['a dropped connection', { kind: 'drop' }, 'No reply from the back office. Check the connection and try again.'],
   ])('a duty fetch without a record (%s) closes the loading dialog and says why', async (_case, fault, text) => {
-    await onHome('LP1001', 'ALDM');
+    await onHome('ALDM1001', 'ALDM');
     sim.fault('getSignOnDetails', fault);
     const run = crewSignOnHandler();
     expect((await settled()).dialog).toBe(text);
@@ -355,8 +355,8 @@ describe('the dispatch against the back office', () => {
   });
 
   it('a failed associate lookup shows its status text', async () => {
-    await onHome('LP1001', 'BRKJ');
-    seedSignedOn('LP1001');
+    await onHome('ALDM1001', 'BRKJ');
+    seedSignedOn('ALDM1001');
     sim.fault('getAssociatedALP', { kind: 'status', status: 500 });
     const run = crewSignOffHandler();
     expect((await settled()).dialog).toBe('HTTP request failed, statusCode: 500');
@@ -374,7 +374,7 @@ describe('the dispatch against the back office', () => {
       'Location permissions are permanently denied, we cannot request permissions.',
     ],
   ])('with %s nothing is asked of the back office and the dialog says why', async (_case, location, text) => {
-    await onHome('LP1001', 'ALDM');
+    await onHome('ALDM1001', 'ALDM');
     Object.assign(fakes.location, location);
     const run = crewSignOnHandler();
     expect((await settled()).dialog).toBe(text);
@@ -404,7 +404,7 @@ describe('the sign-off station dialog', () => {
   }
 
   it('keeps four characters and saves the mainline station, then shows the answer', async () => {
-    const { run } = await stationDialogOf('LP1006', 'BRKJ');
+    const { run } = await stationDialogOf('BRKJ1006', 'BRKJ');
     expect(screen.getByText('Enter SignOff Lobby')).toBeTruthy();
     expect(field().placeholder).toBe('eg. NDLS');
     expect(document.activeElement).toBe(field());
@@ -413,12 +413,12 @@ describe('the sign-off station dialog', () => {
     expect(await save()).toBe('SignOff Lobby Saved Successfully');
     tap('OK');
     await run;
-    expect(bodies().slice(2)).toEqual([['saveSignOffStation', { paramList: ['LP1006', 'BRKJ'] }]]);
+    expect(bodies().slice(2)).toEqual([['saveSignOffStation', { paramList: ['BRKJ1006', 'BRKJ'] }]]);
     expect(NavigatorService.routes).toHaveLength(1);
   });
 
   it('asks first when the supervisor has not approved; OK opens the dialog, an empty save shows the answer', async () => {
-    const { run } = await stationDialogOf('LP1007', 'CSPC');
+    const { run } = await stationDialogOf('CSPC1007', 'CSPC');
     expect(screen.getByTestId('dialog-message').textContent).toBe(
       'Supervisor not approved signoff. Do you want to change lobby?',
     );
@@ -427,11 +427,11 @@ describe('the sign-off station dialog', () => {
     expect(await save()).toBe('Invalid SignOff Lobby');
     tap('OK');
     await run;
-    expect(sim.posted('saveSignOffStation')).toEqual({ paramList: ['LP1007', ''] });
+    expect(sim.posted('saveSignOffStation')).toEqual({ paramList: ['CSPC1007', ''] });
   });
 
   it.each([['CANCEL'], ['the back key']])('the question answered with %s ends the dispatch', async (answer) => {
-    const { run } = await stationDialogOf('LP1007', 'CSPC');
+    const { run } = await stationDialogOf('CSPC1007', 'CSPC');
     if (answer === 'CANCEL') tap('CANCEL');
     else act(() => NavigatorService.back());
     await run;
@@ -440,7 +440,7 @@ describe('the sign-off station dialog', () => {
   });
 
   it.each([['CANCEL'], ['the back key']])('%s in the station dialog shows nothing', async (answer) => {
-    const { run } = await stationDialogOf('LP1006', 'BRKJ');
+    const { run } = await stationDialogOf('BRKJ1006', 'BRKJ');
     fireEvent.change(field(), { target: { value: 'BRKJ' } });
     if (answer === 'CANCEL') tap('CANCEL');
     else act(() => NavigatorService.back());
@@ -451,8 +451,8 @@ describe('the sign-off station dialog', () => {
 
   it('a motorman station goes to the suburban operation', async () => {
     sim.reply('getSuburbanSignOffDetails', { vosList: [{ message: 'Allow signoff station' }] });
-    seedSignedOn('MM1003');
-    const { run } = await stationDialogOf('MM1003', 'CSP');
+    seedSignedOn('CSPS1003');
+    const { run } = await stationDialogOf('CSPS1003', 'CSP');
     fireEvent.change(field(), { target: { value: 'CSPS' } });
     expect(await save()).toBe('SignOff Lobby Saved Successfully');
     tap('OK');
@@ -461,7 +461,7 @@ describe('the sign-off station dialog', () => {
   });
 
   it('a save that gets no answer leaves the dialog open with the reason; CANCEL still closes it', async () => {
-    const { run } = await stationDialogOf('LP1006', 'BRKJ');
+    const { run } = await stationDialogOf('BRKJ1006', 'BRKJ');
     sim.fault('saveSignOffStation', { kind: 'drop' }, 1);
     fireEvent.change(field(), { target: { value: 'BRKJ' } });
     tap('SAVE');
@@ -475,7 +475,7 @@ describe('the sign-off station dialog', () => {
   });
 
   it('a bad status on the save is shown as its text', async () => {
-    const { run } = await stationDialogOf('LP1006', 'BRKJ');
+    const { run } = await stationDialogOf('BRKJ1006', 'BRKJ');
     sim.fault('saveSignOffStation', { kind: 'status', status: 500 });
     expect(await save()).toBe('HTTP request failed, statusCode: 500');
     tap('OK');

@@ -18,7 +18,7 @@ beforeEach(() => {
 
 function openHome(authlevel = 'CREW'): void {
   UserSlot.set(
-    TavoUser.fromJson({ loginid: 'LP1001', fname: 'Arun Mehta', roleid: 'CREW', authlevel, loginFlag: 'true' }),
+    TavoUser.fromJson({ loginid: 'ALDM1001', fname: 'Arun Mehta', roleid: 'CREW', authlevel, loginFlag: 'true' }),
   );
   UserSlot.markSignInCompleted();
   void NavigatorService.push(() => <UserHome />, { name: '/user_home' });

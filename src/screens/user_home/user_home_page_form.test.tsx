@@ -9,11 +9,11 @@ import { LOAD_FAILED } from '../crew/crew_views';
 import UserHome from './user_home';
 
 const DEMO = {
-  LP1001: { fname: 'Arun Mehta', roleid: 'CREW', authlevel: 'CREW', rlycode: 'ALDM' },
-  LI2002: { fname: 'Jaya Pillai', roleid: 'LI', authlevel: 'ABNRUSER', rlycode: 'BRKJ' },
-  AB3001: { fname: 'Kiran Joshi', roleid: 'DEPT', authlevel: 'ABNRUSER', rlycode: 'nrz' },
-  TL4005: { fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY', rlycode: 'ALDM' },
-  OT5001: { fname: 'Sara Thomas', roleid: 'GUEST', authlevel: 'NA', rlycode: 'DMR' },
+  ALDM1001: { fname: 'Arun Mehta', roleid: 'CREW', authlevel: 'CREW', rlycode: 'ALDM' },
+  BRK2002: { fname: 'Jaya Pillai', roleid: 'LI', authlevel: 'ABNRUSER', rlycode: 'BRKJ' },
+  NRZ3001: { fname: 'Kiran Joshi', roleid: 'DEPT', authlevel: 'ABNRUSER', rlycode: 'nrz' },
+  ALDM4005: { fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY', rlycode: 'ALDM' },
+  DMR5001: { fname: 'Sara Thomas', roleid: 'GUEST', authlevel: 'NA', rlycode: 'DMR' },
 } as const;
 
 function openHomeOf(loginid: keyof typeof DEMO) {
@@ -40,10 +40,10 @@ afterEach(() => {
 
 describe('the signed-in home page', () => {
   it.each([
-    ['LP1001', 'crew', 'Arun Mehta (LP1001)'],
-    ['LI2002', 'li', 'Jaya Pillai (LI2002)'],
-    ['AB3001', 'abnormalityUser', 'Kiran Joshi (AB3001) - NRZ'],
-    ['TL4005', 'supervisor', 'Priya Shah (TL4005)'],
+    ['ALDM1001', 'crew', 'Arun Mehta (ALDM1001)'],
+    ['BRK2002', 'li', 'Jaya Pillai (BRK2002)'],
+    ['NRZ3001', 'abnormalityUser', 'Kiran Joshi (NRZ3001) - NRZ'],
+    ['ALDM4005', 'supervisor', 'Priya Shah (ALDM4005)'],
   ] as const)('%s gets the %s home under its header line', async (loginid, home, header) => {
     openHomeOf(loginid);
     const header_ = await screen.findByTestId('home-header');
@@ -52,13 +52,13 @@ describe('the signed-in home page', () => {
   });
 
   it('shows nothing to a user with no home', async () => {
-    openHomeOf('OT5001');
+    openHomeOf('DMR5001');
     const page = await screen.findByTestId('user-home-page');
     expect(page.textContent).toBe('');
   });
 
   it('shows the lobby panel of a lobby supervisor and no zone or division card', async () => {
-    openHomeOf('TL4005');
+    openHomeOf('ALDM4005');
     await screen.findByTestId('home-header');
     expect(cards()).toContain('Booking\nOn TA');
     expect(cards()).not.toContain('Capture Facility\nImages');
@@ -66,7 +66,7 @@ describe('the signed-in home page', () => {
   });
 
   it('holds the pie chart inside the department user home', async () => {
-    openHomeOf('AB3001');
+    openHomeOf('NRZ3001');
     // No back office here: the pie's card says it has nothing to show.
     const home = await screen.findByTestId('home-header');
     expect(await screen.findByText('No data available', {}, { timeout: 10_000 })).toBeDefined();
@@ -75,20 +75,20 @@ describe('the signed-in home page', () => {
   });
 
   it('opens a card screen over the home with the values it hands', async () => {
-    openHomeOf('LP1001');
+    openHomeOf('ALDM1001');
     await screen.findByTestId('home-header');
     fireEvent.click(card('Reported\nAbnormality')!);
     // The table's bar names the id and name it was handed; the back office here answers nothing it can read.
     expect(await screen.findByText(LOAD_FAILED, {}, { timeout: 5000 })).toBeDefined();
     expect(NavigatorService.top?.name).toBe('ReportedAbnormalityDataTable');
-    expect(screen.getAllByRole('heading', { name: 'Arun Mehta (LP1001)' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('heading', { name: 'Arun Mehta (ALDM1001)' }).length).toBeGreaterThan(0);
     act(() => NavigatorService.back());
     expect(NavigatorService.routes).toHaveLength(1);
     expect(screen.getByTestId('home-header')).toBeDefined();
   });
 
   it('hands a report card the model with the report name and rows', async () => {
-    openHomeOf('LP1001');
+    openHomeOf('ALDM1001');
     await screen.findByTestId('home-header');
     fireEvent.click(card('Working\nDetail')!);
     const filter = await screen.findByRole('form', { name: 'Report filter' }, { timeout: 5000 });
@@ -98,7 +98,7 @@ describe('the signed-in home page', () => {
   });
 
   it('opens one exit sheet on the back key and stays open', async () => {
-    openHomeOf('LP1001');
+    openHomeOf('ALDM1001');
     await screen.findByTestId('home-header');
     act(() => NavigatorService.back());
     expect(NavigatorService.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);

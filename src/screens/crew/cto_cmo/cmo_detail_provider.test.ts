@@ -20,7 +20,7 @@ function recordOf(fields: Partial<Record<string, string>> = {}): CMODetailModel 
     ctoStation: 'NA',
     cmoStation: 'NA',
     locoNo: 'NA',
-    crewId: 'LP1007',
+    crewId: 'CSPC1007',
     signOnNo: '5001',
     journeySqncNo: '1',
     ...fields,

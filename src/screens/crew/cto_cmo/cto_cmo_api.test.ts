@@ -65,11 +65,11 @@ describe('CMODetailModel', () => {
 
 describe('CtoCmoApi against the back office', () => {
   it('fetches the journey under way, the option lists, stations, loco, routes and timings', async () => {
-    await signedInAs('LP1007', 'CSPC');
+    await signedInAs('CSPC1007', 'CSPC');
     const { message, detailModel } = await CtoCmoApi.getCrewJourneyRecord();
     expect(message).toBe('DATA FOUND');
-    expect(detailModel).toMatchObject({ crewId: 'LP1007', ctoDateTime: 'NA', journeySqncNo: '1' });
-    expect(sim.posted('getCrewJourneyRecord')).toEqual({ paramList: ['LP1007'] });
+    expect(detailModel).toMatchObject({ crewId: 'CSPC1007', ctoDateTime: 'NA', journeySqncNo: '1' });
+    expect(sim.posted('getCrewJourneyRecord')).toEqual({ paramList: ['CSPC1007'] });
 
     const lists = await CtoCmoApi.getLocoFunServiceTypeDutyTypeList();
     expect(lists?.map((list) => list[0])).toEqual([
@@ -95,7 +95,7 @@ describe('CtoCmoApi against the back office', () => {
     expect(await CtoCmoApi.callLocoNoValidateApi('99999')).toEqual(['NA', 'NA', 'Invalid Loco Number.']);
 
     expect(await CtoCmoApi.getRouteList('CSP', 'OKV')).toEqual([{ key: 'R205', value: 'R205 Castlepeak - Oakvale' }]);
-    expect(sim.posted('getRouteList')).toEqual({ paramList: ['LP1007', 'CSPC', 'CSP', 'OKV'] });
+    expect(sim.posted('getRouteList')).toEqual({ paramList: ['CSPC1007', 'CSPC', 'CSP', 'OKV'] });
 
     expect(await CtoCmoApi.getDepartureArrival('30245', 'CSP', 'OKV', '02-03-2024 14:05')).toEqual([
       '02-03-2024 14:25',
@@ -104,7 +104,7 @@ describe('CtoCmoApi against the back office', () => {
   });
 
   it('saves a CTO and then the CMO of the same journey, which the journey list then shows', async () => {
-    await signedInAs('LP1007', 'CSPC');
+    await signedInAs('CSPC1007', 'CSPC');
     const record = (await CtoCmoApi.getCrewJourneyRecord()).detailModel;
     Object.assign(record, { ctoStation: 'CSP', locoNo: '30245', taType: 'SL', bpcNo: 'BPC-1' });
     expect(await CtoCmoApi.saveCrewJourneyDetails(record)).toBe('Data Saved Successfully');
@@ -115,13 +115,13 @@ describe('CtoCmoApi against the back office', () => {
     Object.assign(open, { cmoStation: 'OKV', locoNo: '11111' });
     expect(await CtoCmoApi.saveCrewJourneyDetails(open)).toBe('Data Saved Successfully');
 
-    const journeys = await JourneyDetailApi.getCrewJourneyDetails('LP1007', open.signOnNo ?? '');
+    const journeys = await JourneyDetailApi.getCrewJourneyDetails('CSPC1007', open.signOnNo ?? '');
     expect(journeys.map((j) => [j.ctoStation, j.cmoStation, j.locoNo])).toEqual([['CSP', 'OKV', '30245']]);
     expect((await CtoCmoApi.getCrewJourneyRecord()).detailModel.journeySqncNo).toBe('2');
   });
 
   it('a crew member without a sign-on gets an empty record, whatever else the reply holds', async () => {
-    await signedInAs('LP1001', 'ALDM', false);
+    await signedInAs('ALDM1001', 'ALDM', false);
     sim.reply('getCrewJourneyRecord', { message: 'STATUS IS NOT SIGNON', vosList: [{ locoNo: '1' }] });
     const { message, detailModel } = await CtoCmoApi.getCrewJourneyRecord();
     expect(message).toBe('STATUS IS NOT SIGNON');
@@ -129,7 +129,7 @@ describe('CtoCmoApi against the back office', () => {
   });
 
   it('answers the fixed fallbacks on a bad status', async () => {
-    await signedInAs('LP1007', 'CSPC');
+    await signedInAs('CSPC1007', 'CSPC');
     for (const operation of [
       'getLocoFunServiceTypeDutyTypeList',
       'getRouteList',
@@ -150,13 +150,13 @@ describe('CtoCmoApi against the back office', () => {
     expect(await CtoCmoApi.saveCrewJourneyDetails(new CMODetailModel())).toBe('Error: Unable to save journey details');
     expect(await CtoCmoApi.getNearestStations(1, 2)).toBeNull();
     await expect(CtoCmoApi.getCrewJourneyRecord()).rejects.toThrow('Failed to get Crew Current Status');
-    await expect(JourneyDetailApi.getCrewJourneyDetails('LP1007', '1')).rejects.toThrow(
+    await expect(JourneyDetailApi.getCrewJourneyDetails('CSPC1007', '1')).rejects.toThrow(
       'Failed to load crew journey details',
     );
   });
 
   it('answers the failure values when the exchange fails or the reply has the wrong shape', async () => {
-    await signedInAs('LP1007', 'CSPC');
+    await signedInAs('CSPC1007', 'CSPC');
     for (const operation of ['getLocoFunServiceTypeDutyTypeList', 'getDepartureArrival', 'getLodexDeviceInfo']) {
       sim.fault(operation, { kind: 'drop' });
     }
@@ -176,8 +176,8 @@ describe('CtoCmoApi against the back office', () => {
 
 describe('back-office refusals', () => {
   it('keeps a crew member to their own sign-on and journeys', async () => {
-    await signedInAs('LP1007', 'CSPC');
-    expect(await JourneyDetailApi.getCrewJourneyDetails('LP1006', '1').catch((e: Error) => e.message)).toBe(
+    await signedInAs('CSPC1007', 'CSPC');
+    expect(await JourneyDetailApi.getCrewJourneyDetails('BRKJ1006', '1').catch((e: Error) => e.message)).toBe(
       'Failed to load crew journey details',
     );
     const record = (await CtoCmoApi.getCrewJourneyRecord()).detailModel;

@@ -46,7 +46,7 @@ const textbox = (name: string) => screen.getByRole('textbox', { name }) as HTMLI
 
 describe('CtoCmoDetailsScreen', () => {
   it('CTO mode: sections follow the loco functionality and the service type', async () => {
-    await opened('LP1007', 'CSPC');
+    await opened('CSPC1007', 'CSPC');
     await screen.findByRole('heading', { name: 'CTO Details' }, { timeout: 5000 });
     expect(screen.getByText('Lat: 21.1466, Long: 79.0888')).toBeTruthy();
     expect(screen.queryByRole('textbox', { name: 'CTO Time' })).toBeNull();
@@ -64,7 +64,7 @@ describe('CtoCmoDetailsScreen', () => {
   });
 
   it('CTO mode: stations by the nearest list or typed, letters only, at most four; locos digits only', async () => {
-    await opened('LP1007', 'CSPC');
+    await opened('CSPC1007', 'CSPC');
     await screen.findByRole('heading', { name: 'CTO Details' }, { timeout: 5000 });
     expect(textbox('CTO Station *').readOnly).toBe(true);
     await pick('Nearest Station List', 'Other');
@@ -81,7 +81,7 @@ describe('CtoCmoDetailsScreen', () => {
   });
 
   it('CMO mode: the CTO side fixed, the CTO time shown, departure and arrival added', async () => {
-    await opened('LP1006', 'BRKJ');
+    await opened('BRKJ1006', 'BRKJ');
     await screen.findByRole('heading', { name: 'CMO Details' }, { timeout: 5000 });
     expect((screen.getByRole('textbox', { name: 'CTO Time' }) as HTMLInputElement).disabled).toBe(true);
     expect(textbox('Working Loco No').disabled).toBe(true);
@@ -94,7 +94,7 @@ describe('CtoCmoDetailsScreen', () => {
   });
 
   it('no open sign-on: only the message', async () => {
-    await opened('LP1001', 'ALDM');
+    await opened('ALDM1001', 'ALDM');
     expect(await screen.findByText('STATUS IS NOT SIGNON', {}, { timeout: 5000 })).toBeTruthy();
     await screen.findByRole('heading', { name: 'CMO Details' });
     expect(screen.queryByRole('button', { name: 'Update Details' })).toBeNull();

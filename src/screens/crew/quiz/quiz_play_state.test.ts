@@ -35,7 +35,7 @@ function replyWith(count: number, questions: number, seconds = 30): void {
 
 async function started(dialog: () => Promise<boolean | undefined> = async () => true) {
   const ended: QuizResult[] = [];
-  const model = Object.assign(new QuizModel(), { category: '[SAFETY]', crewID: 'LP1001', lang: 'E' });
+  const model = Object.assign(new QuizModel(), { category: '[SAFETY]', crewID: 'ALDM1001', lang: 'E' });
   const state = new QuizPlayState(model, { showOkDialog: dialog, ended: (r) => ended.push(r), now: () => Date.now() });
   await state.fetchQuizQuesions();
   return { state, ended };
@@ -44,7 +44,7 @@ async function started(dialog: () => Promise<boolean | undefined> = async () => 
 describe('quiz play', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    UserSlot.set(TavoUser.fromJson({ loginid: 'lp1001', token: 't' }));
+    UserSlot.set(TavoUser.fromJson({ loginid: 'aldm1001', token: 't' }));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -92,7 +92,7 @@ describe('quiz play', () => {
       ansright: 0,
       answrong: 0,
       anspass: 9,
-      crewid: 'LP1001',
+      crewid: 'ALDM1001',
       cat: '[SAFETY]',
       lang: 'E',
       level: '1',

@@ -30,7 +30,7 @@ beforeEach(() => {
     fakes.appAssets.assets.set(`assets/${name}`, new Uint8Array(readFileSync(`public/assets/${name}`)));
   }
   useSimulator(sim);
-  signInWith(sim, 'LP1001', { fname: 'Arun Mehta', roleid: 'CREW' });
+  signInWith(sim, 'ALDM1001', { fname: 'Arun Mehta', roleid: 'CREW' });
   renderNavigator();
 });
 
@@ -222,7 +222,7 @@ describe('booking-on-TA and run-detail PDFs', () => {
 
   it('prints the crew header in the run-detail title, the note after the table, and shares the header', async () => {
     sim.reply('crewWorkingDetails', {
-      crewId: 'LP1001',
+      crewId: 'ALDM1001',
       crewName: 'Arun Mehta',
       empNo: 'E77',
       restatOS: '12',
@@ -233,11 +233,11 @@ describe('booking-on-TA and run-detail PDFs', () => {
     Object.assign(model, { selectedSlotNo: '7', slotType: 'F' });
     CrewRunHeader.crewIdIn = 'earlier';
     await exportReportPdf('Working Detail', model);
-    expect(sim.posted('crewWorkingDetails')).toEqual({ paramList: ['LP1001', '7', 'F'] });
+    expect(sim.posted('crewWorkingDetails')).toEqual({ paramList: ['ALDM1001', '7', 'F'] });
     expect(fakes.fileOpener.opened).toEqual(['/documents/Crew Run Detail.pdf']);
     expect(CrewRunHeader).toMatchObject({ crewName: 'Arun Mehta', crewIdIn: '', mileageUpdateDate: '' });
     const text = written('Crew Run Detail.pdf').text.join(' ');
-    for (const part of ['Crew Run Detail Report', '(Crew ID: LP1001,', 'Emp No: E77,', 'Rest@OS :12', 'osra :'])
+    for (const part of ['Crew Run Detail Report', '(Crew ID: ALDM1001,', 'Emp No: E77,', 'Rest@OS :12', 'osra :'])
       expect(text).toContain(part);
     for (const part of [
       'updated till ( ).M',
