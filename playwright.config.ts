@@ -5,7 +5,6 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
@@ -24,6 +23,6 @@ export default defineConfig({
     { name: 'journeys', testIgnore: /installed_app\.spec\.ts/ },
     // The offline worker's journeys time its install and hand-over; they run once the rest are done, so that
     // a machine busy with other browsers does not stretch those steps past their waits.
-    { name: 'installed app', testMatch: /installed_app\.spec\.ts/, dependencies: ['journeys'], retries: 2 },
+    { name: 'installed app', testMatch: /installed_app\.spec\.ts/, dependencies: ['journeys'] },
   ],
 });

@@ -9,10 +9,10 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
-    testTimeout: 15000,
-    // A screen test that waits on a lazily loaded chunk is tried once more in CI rather than sink the run.
-    retry: process.env.CI ? 1 : 0,
+    // Bounds for a machine busy with other work, not waits: every test waits on what it expects.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });

@@ -1,4 +1,5 @@
 import { expect, type Phone, test } from './fixtures';
+import { tapPieSlice } from './pie_slice';
 
 async function openCard(phone: Phone, label: string): Promise<void> {
   await phone.page.getByText(label, { exact: true }).click();
@@ -60,15 +61,14 @@ test("an alert chart's lobby row opens the detail table, which sorts as text", a
   await expect(table.getByRole('heading', { name: 'LOBBY :ALDM (LP)' })).toBeVisible();
   await expect(table.getByRole('heading', { name: 'Detail Report of RestAlert' })).toBeVisible();
   expect(sim.posted('getRestAlert')).toEqual({ paramList: ['Designation', 'ALDM', 'LP'] });
-  const rows = table.getByRole('table').locator('tbody tr');
-  await expect(rows.first()).toBeVisible();
-  const count = await rows.count();
+  // The lobby's crew are numbered 9, 10 and 100: as texts they order 10, 100, 9.
+  const serials = table.getByRole('table').locator('tbody tr td:nth-child(1)');
+  await expect(serials).toHaveText(['9', '10', '100']);
   await expect(table.getByRole('table').getByRole('checkbox')).toHaveCount(0);
   await table.getByRole('button', { name: 'S No' }).click();
-  const firstColumn = () => rows.locator('td:nth-child(1)').allTextContents();
-  const ascending = await firstColumn();
-  expect(ascending).toEqual([...ascending].sort());
-  expect(ascending).toHaveLength(count);
+  await expect(serials).toHaveText(['10', '100', '9']);
+  await table.getByRole('button', { name: 'S No' }).click();
+  await expect(serials).toHaveText(['9', '100', '10']);
 });
 
 test('"No data available" when the back office has no rows, and a failed fetch ends its spinner', async ({
@@ -93,7 +93,7 @@ test("the department user's pie: a slice opens the list of its reports", async (
   await expect(legend.getByRole('listitem')).toHaveText(['Total Submitted (1)', 'Total Pending (2)']);
   expect(sim.posted('getAbnormalityCount')).toEqual({ paramList: ['NRZ', 'DEPT'] });
   // The pending slice is drawn first.
-  await phone.page.locator('.MuiPieChart-arc').first().dispatchEvent('click');
+  await tapPieSlice(phone.page, 0);
   await expect(phone.page.getByRole('heading', { name: 'Abnormality List' })).toBeVisible();
   await expect.poll(() => sim.posted('getAbnormalityList')).toEqual({ paramList: ['NRZ', 'DEPT'] });
 });

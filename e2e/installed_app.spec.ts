@@ -1,7 +1,7 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { startSimulator } from '../simulator/server';
 import { expect, type Phone, test } from './fixtures';
 
@@ -13,6 +13,39 @@ async function installed(page: Page): Promise<void> {
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
     }
   });
+}
+
+/**
+ * Waits until a newer worker of the app has installed and waits; what it gives follows that worker from
+ * outside the app's pages, which may all be closed meanwhile.
+ */
+async function waitingVersion(context: BrowserContext, page: Page): Promise<{ activated(): Promise<void> }> {
+  // The browser's own view of the workers, from a page that is not the app's.
+  const watcher = await context.newPage();
+  const cdp = await context.newCDPSession(watcher);
+  type Version = { versionId: string; status: string };
+  const seen: Version[] = [];
+  const listeners: (() => void)[] = [];
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }: { versions: Version[] }) => {
+    seen.push(...versions);
+    for (const listener of listeners) listener();
+  });
+  await cdp.send('ServiceWorker.enable');
+  const until = (test: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => test() && resolve();
+      listeners.push(check);
+      check();
+    });
+  const active = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+  expect(active).toMatch(/\/sw\.js$/);
+  let newer = '';
+  await until(() => {
+    const installed = seen.find((v) => v.status === 'installed');
+    newer = installed?.versionId ?? '';
+    return newer !== '';
+  });
+  return { activated: () => until(() => seen.some((v) => v.versionId === newer && v.status === 'activated')) };
 }
 
 /** Taps a drawer item, opening the drawer unless a closed page left it open. */
@@ -102,12 +135,13 @@ test.describe('the installed app', () => {
   });
 });
 
-test('a new build served is taken up on the next start', async ({ page }) => {
+test('a new build served is taken up on the next start', async ({ context }) => {
   // A copy of the build of its own, so that this journey can serve a new one.
   const dir = await mkdtemp(join(tmpdir(), 'korvan-build-'));
   await cp('dist-demo', dir, { recursive: true });
   const sim = await startSimulator({ port: 0, quiet: true, staticDir: dir });
   try {
+    let page = await context.newPage();
     await page.goto(`${sim.url}/`);
     await installed(page);
     await expect(page).toHaveTitle('Korvan (Tavo)');
@@ -123,15 +157,21 @@ test('a new build served is taken up on the next start', async ({ page }) => {
       (await readFile(worker, 'utf8')).replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1new-build$2'),
     );
 
-    // This start still runs the build it has; the new one is fetched and waits.
+    // Starting again with the app still open runs the build it has; the update check that follows the start
+    // finds the new worker, which installs and waits.
     await page.reload();
     await expect(page).toHaveTitle('Korvan (Tavo)');
-    await expect
-      .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)))
-      .toBe(true);
-    // The next start runs the new build.
+    const waiting = await waitingVersion(context, page);
     await page.reload();
-    await expect(page).toHaveTitle('Korvan (Tavo) new', { timeout: 30_000 });
+    await expect(page).toHaveTitle('Korvan (Tavo)');
+
+    // Closing the app's last page lets the new worker take over; the next start runs the new build.
+    const activated = waiting.activated();
+    await page.close();
+    await activated;
+    page = await context.newPage();
+    await page.goto(`${sim.url}/`);
+    await expect(page).toHaveTitle('Korvan (Tavo) new');
   } finally {
     await sim.close();
     await rm(dir, { recursive: true, force: true });

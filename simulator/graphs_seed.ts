@@ -66,6 +66,17 @@ export const CHART_SERIES: Record<string, { keys: readonly string[]; upTo: numbe
   getPDD: { keys: ['thirtyTo1hr', 'oneTo2hr', 'twoTo3hr', 'threehr'], upTo: 5 },
 };
 
+/**
+ * One lobby group's rest-alert crew as the back office numbers them once others have left the list: their
+ * serial numbers order differently as texts and as numbers.
+ */
+export const REST_ALERT_LISTED = {
+  lobby: 'ALDM',
+  group: 'LP',
+  serials: ['9', '10', '100'],
+  figures: { osRest: 2, restAfterAvailable: 1 },
+} as const;
+
 /** One fixed figure from 0 to `upTo` for the given names. */
 export function seededFigure(upTo: number, ...names: string[]): number {
   const digest = createHash('sha256').update(names.join('|')).digest();

@@ -108,13 +108,13 @@ describe('mandatory documents and division circulars', () => {
     expect(reply.json).toEqual({
       vosList: [
         {
-          circularId: 'C1',
+          circularId: 'ALD/12',
           circularSubject: 'Speed restriction near Fernhill',
           circularType: null,
           circularNo: 'ALD/12',
         },
         {
-          circularId: 'C8',
+          circularId: 'ALD/SAF/03',
           circularSubject: 'Signal passing at danger drill',
           circularType: null,
           circularNo: 'ALD/SAF/03',

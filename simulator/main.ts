@@ -33,12 +33,15 @@ if (!existsSync(join(staticDir, 'index.html'))) {
   console.warn(`No built app in ${staticDir}; run "npm run build:demo" first. The operations still answer.`);
 }
 
-const sim = await startSimulator({
-  host: process.env.SIM_HOST || '127.0.0.1',
-  port: portFromEnv(process.env.PORT),
-  staticDir,
-  signInLimits: signInLimitsFromEnv(),
-});
+const host = process.env.SIM_HOST || '127.0.0.1';
+const port = portFromEnv(process.env.PORT);
+const sim = await startSimulator({ host, port, staticDir, signInLimits: signInLimitsFromEnv() }).catch(
+  (error: unknown) => {
+    if ((error as NodeJS.ErrnoException | null)?.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} on ${host} is already in use. Set PORT to choose another, e.g. PORT=8081 npm start`);
+    process.exit(1);
+  },
+);
 
 const password = demoPassword();
 console.log(`Back-office simulator at ${sim.url}/ serving ${staticDir}\n`);

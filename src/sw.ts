@@ -12,10 +12,8 @@ cleanupOutdatedCaches();
 // and every operation go to the network. Operations are POSTs, which the precache never answers.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [/^\/(index\.html)?$/] }));
 
-// A new build waits until the app starts again; the starting page asks for it then.
-self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
-});
+// A new build waits until no page of the app is open. The first install takes the open page at once, so that
+// it works offline from then on.
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 self.addEventListener('push', (event) => {

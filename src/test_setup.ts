@@ -1,6 +1,17 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// jsdom has no scrollIntoView; Chromium's returns a promise, and screens must meet what the browser does.
+// (Tests of the simulator and the tools run without a DOM.)
+if (typeof Element !== 'undefined') {
+  Element.prototype.scrollIntoView = function scrollIntoView(): Promise<void> {
+    return Promise.resolve();
+  };
+}
+
+// A screen's wait is for what it shows next; on a machine busy with other work that can take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -5,6 +5,7 @@ import {
   CHART_SERIES,
   energyFigure,
   LOBBY_GROUPS,
+  REST_ALERT_LISTED,
   seededFigure,
 } from '../graphs_seed';
 import {
@@ -85,6 +86,7 @@ function unitRows(
 
 /** The figures of one chart's series for one lobby group. */
 export function groupFigures(operation: string, lobby: string, group: string): Figures {
+  if (isRestAlertListed(operation, lobby, group)) return { ...REST_ALERT_LISTED.figures };
   const { keys, upTo } = CHART_SERIES[operation];
   return Object.fromEntries(keys.map((key) => [key, seededFigure(upTo, operation, key, lobby, group)]));
 }
@@ -157,8 +159,11 @@ function chart(operation: string, paramCount: number): Handler {
 /** The crew behind one group of a lobby: as many as that group's figures of the chart add up to. */
 function detailRows(operation: string, lobby: string, group: string): Record<string, string>[] {
   const count = Object.values(groupFigures(operation, lobby, group)).reduce((a, b) => a + b, 0);
+  const serials: readonly string[] | undefined = isRestAlertListed(operation, lobby, group)
+    ? REST_ALERT_LISTED.serials
+    : undefined;
   return Array.from({ length: count }, (_, i) => ({
-    sno: String(i + 1),
+    sno: serials?.[i] ?? String(i + 1),
     crewId: `${group}${lobby}${String(i + 1).padStart(2, '0')}`,
     crewName: `Crew ${group} ${i + 1}`,
     durationInDays: String(seededFigure(120, operation, lobby, group, `d${i}`)),
@@ -171,6 +176,10 @@ function detailRows(operation: string, lobby: string, group: string): Record<str
     orgType: group === 'SHT' ? 'SHUNTING' : 'MAINLINE',
     statusFlag: i % 2 === 0 ? 'A' : 'N',
   }));
+}
+
+function isRestAlertListed(operation: string, lobby: string, group: string): boolean {
+  return operation === 'getRestAlert' && lobby === REST_ALERT_LISTED.lobby && group === REST_ALERT_LISTED.group;
 }
 
 /** The alert charts: a unit's counts, or with "Designation" first the crew behind one group of a lobby. */

@@ -165,7 +165,7 @@ export const lobbyToolsOperations: OperationTable = {
     }
     const rows = ctx.state.circulars
       .filter((c) => c.division === user.division)
-      .map((c) => ({ circularId: c.id, circularSubject: c.subject, circularType: null, circularNo: c.number }));
+      .map((c) => ({ circularId: c.number, circularSubject: c.subject, circularType: null, circularNo: c.number }));
     return ok(vos(rows));
   },
 

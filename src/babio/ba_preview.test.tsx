@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { markSignedOn } from '../../simulator/ops/signonoff';
 import type { Simulator } from '../../simulator/server';
 import { markRangeChecked } from '../../simulator/test_helpers';
@@ -15,6 +15,9 @@ import { CrewSignOffDetailModel } from '../model/crewsignoff_detail_model';
 import { CrewSignOnDetailModel } from '../model/crewsignon_detail_model';
 import type { Fakes } from '../platform/testing';
 import { openScreen } from '../screens/common/screen_table';
+
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() => Promise.all([import('./ba_preview')]));
 
 // The machine may be busy: screens load lazily and the simulator answers over HTTP.
 const SLOW = { timeout: 8000 };

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { CrewSignOffDetailModel } from '../model/crewsignoff_detail_model';
-import {
-  CIRCULAR_ROUTE,
-  CONFIRM_CREW_MOVEMENT,
-  CONFIRM_NORMAL,
-  INVALID,
-  LESS_THAN_30_MINS,
-  LOCO_WISE_EXCEEDS,
-  MORE_THAN_16_HRS,
-  MORE_THAN_24_HRS,
-  ONE_ENTRY_ZERO,
-  VALID,
-  ValidateSignOff,
-} from './validate_signoff';
+import { INVALID, VALID, ValidateSignOff } from './validate_signoff';
+
+// The texts as the users read them, written out so that a change of wording fails here.
+const LESS_THAN_30_MINS = ' Your Duty is of less than 30 Mins. Do you still want to proceed? ';
+const MORE_THAN_16_HRS = ' Your Duty is of more than 16 hrs.Do you still want to proceed? ';
+const MORE_THAN_24_HRS = 'Your Duty is of more than 24 hrs.You are not allowed to signoff';
+const LOCO_WISE_EXCEEDS = 'Your Working Loco wise Duty Hours are more than Total duty Hours.';
+const CIRCULAR_ROUTE =
+  'Signoff on circular route is only permitted on SignOn station\n please change the route or consult supervisor.';
+const CONFIRM_NORMAL =
+  ' You have selected Normal Sign-off,click OK to confirm that. You have not done any other work in route.';
+const CONFIRM_CREW_MOVEMENT =
+  'You have selected "Crew Movement Entry",click OK to confirm that. You have done some other work in route. You will be made available for booking only when your movement details are filled.';
+const ONE_ENTRY_ZERO = 'If one entry is 0 then other must be 0 for energy meter reading !!';
 
 type Fields = Partial<CrewSignOffDetailModel>;
 

@@ -58,6 +58,8 @@ const ownedKeys = new WeakMap<object, Map<string, object>>();
 /** True while work under `key` runs; re-renders when it starts or ends (to show a button as busy). */
 export function useInFlight(key: unknown): boolean {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => inFlight.subscribe(rerender), []);
+  useEffect(() => {
+    return inFlight.subscribe(rerender);
+  }, []);
   return inFlight.isRunning(key);
 }

@@ -80,7 +80,10 @@ function DetailForm({ state, record }: { state: AbnormalityDetailState; record: 
   const saving = useInFlight(state.saveKey);
   const end = useRef<HTMLDivElement>(null);
   // The form opens at its end, with the remarks and the buttons in view.
-  useEffect(() => end.current?.scrollIntoView?.({ block: 'end' }), []);
+  useEffect(() => {
+    // Chromium's scrollIntoView returns a promise, which must not become the effect's clean-up.
+    end.current?.scrollIntoView?.({ block: 'end' });
+  }, []);
   const { photo } = state;
   return (
     <Box sx={{ p: 1.5 }}>

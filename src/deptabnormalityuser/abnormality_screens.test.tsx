@@ -16,6 +16,11 @@ import {
 import { openScreen } from '../screens/common/screen_table';
 import { ENTER_REMARKS, photoOf, REMARKS_UPDATED, RESET_PRESSED } from './abnormality_detail_state';
 
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() =>
+  Promise.all([import('./abnormality_list'), import('./abnormality_detail'), import('../screens/user_home/user_home')]),
+);
+
 let sim: Simulator;
 
 beforeAll(async () => {

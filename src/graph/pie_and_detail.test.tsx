@@ -14,6 +14,14 @@ import { openScreen } from '../screens/common/screen_table';
 import { pieView, readRoleCounts, readTypeCounts } from './abnormalityAnalysis/data_provider';
 import { DETAIL_FAILED, detailHeader, parseResults } from './alertDetailGraph/graph_detail_data_table_state';
 
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() =>
+  Promise.all([
+    import('./alertDetailGraph/graph_detail_data_table'),
+    import('../deptabnormalityuser/abnormality_list'),
+  ]),
+);
+
 describe('the pie', () => {
   it.each([
     [

@@ -25,5 +25,7 @@ export function holdPortrait(): () => void {
 
 /** Keeps the screen in portrait while the calling page is open. */
 export function usePortrait(): void {
-  useEffect(() => holdPortrait(), []);
+  useEffect(() => {
+    return holdPortrait();
+  }, []);
 }

@@ -11,15 +11,12 @@ export function appWorkerRegistration(): Promise<ServiceWorkerRegistration> {
 }
 
 /**
- * At start-up: registers the worker and, when a newer build's worker is waiting, lets it take over and
- * reloads once, so that the app starts on the build last served. The reload follows any change of worker
- * while the page runs, so a newer worker that became active on its own as the page loaded is followed too.
+ * At start-up: registers the worker. A newer build's worker installs and waits; the browser lets it take over
+ * once no page of the app is open, so the next start of a closed app runs the build last served. It is not
+ * asked to skip waiting from a running page: Chromium holds that take-over while the old worker still serves
+ * the page and makes it at some later moment, which would swap the build under a user at work.
  * Nothing here holds up the start.
  */
-export async function startAppWorker(reload: () => void = () => location.reload()): Promise<void> {
-  const controllerAtStart = 'serviceWorker' in navigator ? navigator.serviceWorker.controller : null;
-  // A first install takes no page over: there is no older build to leave.
-  if (controllerAtStart) navigator.serviceWorker.addEventListener('controllerchange', () => reload(), { once: true });
-  const registration = await appWorkerRegistration();
-  if (controllerAtStart) registration.waiting?.postMessage({ type: 'SKIP_WAITING' });
+export async function startAppWorker(): Promise<void> {
+  await appWorkerRegistration();
 }

@@ -16,6 +16,15 @@ import type { Fakes } from '../../platform/testing';
 import { openScreen } from '../common/screen_table';
 import { documentLink } from './zonal_document_list_state';
 
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() =>
+  Promise.all([
+    import('./zonal_document_list'),
+    import('./division_active_circulars_lits'),
+    import('../crew/crew_info_screens'),
+  ]),
+);
+
 let sim: Simulator;
 let fakes: Fakes;
 
@@ -92,22 +101,33 @@ describe('the mandatory documents', () => {
   });
 });
 
+const readerRow = (label: string) => [...document.querySelectorAll(`[data-row="${label}"]`)].at(-1)?.textContent;
+
 describe('the division circulars', () => {
   beforeEach(() => signInWith(sim, 'ALD2001', { fname: 'Ishaan Verma', roleid: 'LI' }));
 
-  it('lists the division circulars and opens the reader with the id and the read flag', async () => {
+  it('lists the division circulars by number and opens the reader on the tapped one, already read', async () => {
     const user = userEvent.setup();
-    sim.state.circulars.push({ id: 'C9', number: 'ALD/13', subject: 'Safety drive', division: 'ALD', issuedOn: '' });
     open('DivisionActiveCircularsLits', { flag: true });
     expect(await screen.findByRole('heading', { name: 'Active Circulars in ALD' })).toBeDefined();
-    await waitFor(() => expect(cardTitles()).toEqual(['1. C1', '2. C8', '3. C9']));
+    await waitFor(() => expect(cardTitles()).toEqual(['1. ALD/12', '2. ALD/SAF/03']));
     expect(sim.posted('getReadUnReadCountRecord')).toEqual({ reportLevel: 'DIVISION_ACTIVE', reportValue: 'ALD' });
     expect(document.querySelectorAll('li')[1].textContent).toContain('Circular Type:NA');
-    await user.type(screen.getByLabelText('Search'), 'SAFETY');
-    await user.click(screen.getByRole('button', { name: '1. C9' }));
-    await waitFor(() => expect(NavigatorService.top?.name).toBe('ReadCircular'));
-    expect(await screen.findByRole('heading', { name: 'Circular Detail' }, { timeout: 8000 })).toBeDefined();
-    sim.state.circulars.pop();
+    await user.type(screen.getByLabelText('Search'), 'DANGER');
+    await user.click(screen.getByRole('button', { name: '1. ALD/SAF/03' }));
+    expect(await screen.findByRole('heading', { name: 'Circular Detail' })).toBeDefined();
+    // The reader fetched the circular the card named and shows it, with no "Mark as Read" for a read one.
+    await waitFor(() => expect(readerRow('Sub:')).toBe('Sub:Signal passing at danger drill'));
+    expect(sim.posted('getCircularData')).toEqual({ circularId: 'ALD/SAF/03' });
+    expect(screen.getByRole('button', { name: /^ALD\/SAF\/03/ })).toBeDefined();
+    expect([readerRow('Type:'), readerRow('HQ:'), readerRow('Trac:'), readerRow('Issued By:')]).toEqual([
+      'Type:SAFETY',
+      'HQ:ALD',
+      'Trac:ELEC',
+      'Issued By:Sr. DEE/ALD',
+    ]);
+    expect(screen.getByTestId('circular-description').textContent).toContain('Signal passing at danger drill: crews');
+    expect(screen.queryByRole('button', { name: 'Mark as Read' })).toBeNull();
   });
 
   it('says so when the list cannot be loaded', async () => {

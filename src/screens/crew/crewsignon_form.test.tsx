@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOBBIES } from '../../../simulator/seed_data';
 import type { Simulator } from '../../../simulator/server';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
@@ -13,6 +13,9 @@ import {
 import { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import type { Fakes } from '../../platform/testing';
 import { openScreen, screenTable } from '../common/screen_table';
+
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() => Promise.all([import('./crewsignon_form')]));
 
 // The machine may be busy: screens load lazily and the simulator answers over HTTP.
 const SLOW = { timeout: 8000 };

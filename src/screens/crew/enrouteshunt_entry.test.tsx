@@ -17,6 +17,9 @@ import { EnrouteShuntModel } from '../../model/enrouteshunt_model';
 import { openScreen } from '../common/screen_table';
 import { ALREADY_ENTERED, checkForAlreadyEnteredShunt, ENROUTE_SAVED } from './enrouteshunt_entry_state';
 
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() => Promise.all([import('./enrouteshunt_entry')]));
+
 describe('checkForAlreadyEnteredShunt', () => {
   const rows = [{ shuntOrderNo: 'SO-1', date: '01-03-2025 10:15' }];
   it.each([

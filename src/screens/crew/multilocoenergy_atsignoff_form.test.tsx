@@ -15,6 +15,9 @@ import {
 import { openScreen } from '../common/screen_table';
 import { ENERGY_SAVED, LOCO_NOT_CHECKED } from './multilocoenergy_atsignoff_form_state';
 
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() => Promise.all([import('./multilocoenergy_atsignoff_form')]));
+
 let sim: Simulator;
 let signOnNumber: string;
 

@@ -13,6 +13,9 @@ import {
 import { openScreen } from '../common/screen_table';
 import { crewTiles } from './crewdetailsforli';
 
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() => Promise.all([import('./li_screens')]));
+
 let sim: Simulator;
 beforeAll(async () => {
   sim = await startScreenSimulator();

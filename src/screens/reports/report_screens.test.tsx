@@ -16,6 +16,9 @@ import { LOAD_FAILED } from '../crew/crew_views';
 import { REPORT_ROWS } from '../user_home/home_context';
 import { SLOT_LIST_FAILED } from './report_filter_state';
 
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() => Promise.all([import('./reports_screens')]));
+
 let sim: Simulator;
 beforeAll(async () => {
   sim = await startScreenSimulator();

@@ -6,6 +6,9 @@ import type { Barcode, ScannerError } from '../../platform/barcode_scanner';
 import type { FakeScannerController, Fakes } from '../../platform/testing';
 import { openScreen } from '../common/screen_table';
 
+// The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() => Promise.all([import('./barcode_scanner_with_zoom')]));
+
 let fakes: Fakes;
 let closed: Promise<string | undefined>;
 

@@ -32,13 +32,17 @@ export function useObserved<T extends Observable>(make: () => T): T {
   if (ref.current === null) ref.current = make();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const state = ref.current;
-  useEffect(() => subscribeAndCatchUp(state, rerender), [state]);
+  useEffect(() => {
+    return subscribeAndCatchUp(state, rerender);
+  }, [state]);
   return state;
 }
 
 /** Re-renders when an existing observable notifies. */
 export function useObservable<T extends Observable>(observable: T): T {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => subscribeAndCatchUp(observable, rerender), [observable]);
+  useEffect(() => {
+    return subscribeAndCatchUp(observable, rerender);
+  }, [observable]);
   return observable;
 }

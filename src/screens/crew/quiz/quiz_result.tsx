@@ -13,7 +13,9 @@ import { band, PRESS_HOME, summaryText, uploadScore } from './quiz_result_state'
 
 /** The score of one quiz; posted once as the page opens. */
 export function QuizResultPage({ result }: { result: QuizResult }) {
-  useEffect(() => void uploadScore(result), [result]);
+  useEffect(() => {
+    void uploadScore(result);
+  }, [result]);
   const refuseBack = useCallback(() => void KorvanUtilities.showOkDialog(PRESS_HOME), []);
   useBackKey(refuseBack);
   return (

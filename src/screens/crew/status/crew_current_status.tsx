@@ -14,7 +14,9 @@ import { CrewStatusProvider } from './crew_status_provider';
 /** The crew member's current status as the back office records it. */
 export function CrewCurrentStatus({ crewId, fname }: { crewId: string; fname: string }) {
   const provider = useObserved(() => new CrewStatusProvider());
-  useEffect(() => () => provider.dispose(), [provider]);
+  useEffect(() => {
+    return () => provider.dispose();
+  }, [provider]);
   return (
     <Scaffold appBar={<KorvanAppBar title="Crew Status" />}>
       <Box sx={{ px: '10px' }}>
