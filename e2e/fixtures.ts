@@ -140,12 +140,6 @@ export const test = base.extend<Fixtures>({
         contentType: 'text/plain',
       });
     }
-    if (screens.listed.size > 0) {
-      await testInfo.attach('layout findings listed', {
-        body: [...screens.listed].join('\n'),
-        contentType: 'text/plain',
-      });
-    }
     expect(screens.violations, 'accessibility and layout of the screens shown').toEqual([]);
   },
 });

@@ -88,7 +88,7 @@ for (const { rule, html, fails, passes } of LAYOUT_CASES) {
     }, html);
     // A picture counts once the browser has given up on it.
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-    const check = new ScreenCheck(page, true);
+    const check = new ScreenCheck(page);
     await check.check();
     const ours = check.violations.filter((v) => v.startsWith(`${rule} on`));
     for (const sign of fails)
@@ -99,25 +99,3 @@ for (const { rule, html, fails, passes } of LAYOUT_CASES) {
     for (const sign of passes) expect(check.violations.some((v) => v.includes(sign))).toBe(false);
   });
 }
-
-test('in a journey a missing picture is listed, not failed, and a strict check fails it', async ({ page, sim }) => {
-  await page.goto(sim.url);
-  await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toBeVisible();
-  await page.evaluate(() => {
-    const img = Object.assign(document.createElement('img'), {
-      id: 'missing',
-      alt: 'Missing',
-      src: '/assets/none.png',
-    });
-    img.style.cssText = 'position:fixed;left:100px;top:300px;width:40px;height:40px';
-    document.body.append(img);
-  });
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  const journey = new ScreenCheck(page);
-  await journey.check();
-  expect([...journey.listed].some((line) => line.startsWith('image') && line.includes('img#missing'))).toBe(true);
-  expect(journey.violations.some((v) => v.includes('img#missing'))).toBe(false);
-  const strict = new ScreenCheck(page, true);
-  await strict.check();
-  expect(strict.violations.some((v) => v.startsWith('image') && v.includes('img#missing'))).toBe(true);
-});

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import { type LayoutFinding, layoutFindings } from './screen_layout';
+import { layoutFindings } from './screen_layout';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -98,18 +98,6 @@ async function runAxe(tags: string[]): Promise<Finding[]> {
   );
 }
 
-/** Places whose tap targets are being redrawn: their size and overlap findings are listed, not failed. */
-const PLACES_REDRAWN = ['app bar', 'chart legend', 'table check-box column'];
-
-/**
- * Layout findings listed, not failed, in the journeys while the pictures, the app bar, the chart legends
- * and the tables' check-box columns are finished.
- */
-function listedOnly(finding: LayoutFinding): boolean {
-  if (finding.rule === 'image') return true;
-  return PLACES_REDRAWN.includes(finding.place) && /target size|overlap/.test(finding.rule);
-}
-
 /** Runs axe and the layout rules once on each screen a journey shows, just before the user acts on it. */
 export class ScreenCheck {
   private readonly checked = new Set<string>();
@@ -117,14 +105,7 @@ export class ScreenCheck {
   readonly violations: string[] = [];
   /** The theme's own pairs met, listed in the report. */
   readonly themePairs = new Set<string>();
-  /** Layout findings listed, not failed (none when strict). */
-  readonly listed = new Set<string>();
-
-  /** `strict` fails every layout finding, the listed ones too. */
-  constructor(
-    private readonly page: Page,
-    private readonly strict = false,
-  ) {}
+  constructor(private readonly page: Page) {}
 
   async check(): Promise<void> {
     if (this.page.isClosed()) return;
@@ -137,9 +118,7 @@ export class ScreenCheck {
       const layout = await this.page.evaluate(layoutFindings);
       this.checked.add(key);
       for (const finding of layout) {
-        const line = `${finding.rule} on «${key}» at ${finding.element}: ${finding.detail}`;
-        if (!this.strict && listedOnly(finding)) this.listed.add(line);
-        else this.violations.push(line);
+        this.violations.push(`${finding.rule} on «${key}» at ${finding.element}: ${finding.detail}`);
       }
       for (const finding of findings) {
         const pair = themePair(finding);
