@@ -136,18 +136,27 @@ export function layoutFindings(): LayoutFinding[] {
     if (!img.complete || img.naturalWidth === 0) add('image', img, `not loaded: ${img.getAttribute('src') ?? ''}`);
   }
 
+  const textOutsidePlots = (el: Element): string => {
+    let text = '';
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (!node.parentElement?.closest('svg')) text += node.textContent ?? '';
+    return text.trim();
+  };
+
   // 3. No text is cut by its own box, unless the screen asks for the cut.
   for (const el of document.querySelectorAll('body *')) {
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement)
       continue;
     // A pager holds its pages side by side and shows one: the others are hidden, not cut.
-    if (el.closest('svg, [data-cut]') || sidewaysArea(el) || el.hasAttribute('data-pages')) continue;
+    if (el.closest('svg, [data-cut], [data-plot]') || sidewaysArea(el) || el.hasAttribute('data-pages')) continue;
     const s = getComputedStyle(el);
     const clipsX = s.overflowX !== 'visible';
     const clipsY = s.overflowY !== 'visible';
     if (!clipsX && !clipsY) continue;
     if (/auto|scroll/.test(s.overflowX) || /auto|scroll/.test(s.overflowY)) continue;
-    const text = (el.textContent ?? '').trim();
+    // A chart's values are drawn in its plot, which lays them out itself: only the box's own texts count.
+    const text = textOutsidePlots(el);
     if (text === '' || !shown(el) || visuallyHidden(el)) continue;
     if (s.opacity === '0') continue;
     const wide = clipsX && el.scrollWidth > el.clientWidth + 1;
@@ -215,6 +224,19 @@ export function layoutFindings(): LayoutFinding[] {
       bottom: Math.max(...boxes.map((b) => b.bottom)),
     };
   };
+  /** The part of a hit area its scroll areas show: a tap never reaches what they scrolled out of view. */
+  const clippedByScrollAreas = (el: Element, box: Box): Box => {
+    const clipped = { ...box };
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflowY === 'visible') continue;
+      const r = up.getBoundingClientRect();
+      clipped.left = Math.max(clipped.left, r.left);
+      clipped.top = Math.max(clipped.top, r.top);
+      clipped.right = Math.min(clipped.right, r.right);
+      clipped.bottom = Math.min(clipped.bottom, r.bottom);
+    }
+    return clipped;
+  };
   const targetSelector = [
     'button',
     'a[href]',
@@ -239,7 +261,10 @@ export function layoutFindings(): LayoutFinding[] {
     // A check box drawn inside a button-like wrapper is measured as that wrapper.
     if (el.matches('input') && el.parentElement?.matches(targetSelector)) continue;
     const box = hitArea(el);
-    targets.push({ el, box });
+    // Overlaps count only where a scroll area shows the hit area (not scrolled under the app bar, say).
+    const reachable = clippedByScrollAreas(el, box);
+    if (reachable.right - reachable.left > 1 && reachable.bottom - reachable.top > 1)
+      targets.push({ el, box: reachable });
     const w = box.right - box.left;
     const h = box.bottom - box.top;
     if (w < TARGET - SLACK || h < TARGET - SLACK) add('target size', el, `hit area ${px(w)}x${px(h)}`);

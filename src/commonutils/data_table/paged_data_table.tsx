@@ -110,6 +110,14 @@ interface PagerProps {
   options?: readonly number[];
 }
 
+/** On a phone the pagination wraps within its box; its arrows keep their hit areas apart. */
+const PAGINATION_SX = {
+  '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'flex-end', px: 1 },
+  '& .MuiTablePagination-spacer': { display: 'none' },
+  '& .MuiTablePagination-actions': { ml: 1, display: 'flex', gap: '4px' },
+  '& .MuiTablePagination-input': { minHeight: 40 },
+} as const;
+
 // A sort leaves the pager as it is; a page turn redraws it.
 const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: PagerProps) {
   return (
@@ -124,6 +132,7 @@ const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: 
       ActionsComponent={PageButtons}
       // The phone's own picker for the page size: no menu machinery redrawn with every page.
       slotProps={{ select: { native: true, inputProps: { 'aria-label': 'Rows per page:' } } }}
+      sx={PAGINATION_SX}
     />
   );
 });
@@ -135,7 +144,7 @@ const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: 
 function PageButtons({ count, page, rowsPerPage, onPageChange, className }: TablePaginationActionsProps) {
   const last = Math.max(0, Math.ceil(count / rowsPerPage) - 1);
   return (
-    <Box className={className} sx={{ flexShrink: 0, ml: 2.5 }}>
+    <Box className={className} sx={{ flexShrink: 0 }}>
       <IconButton
         aria-label="Go to previous page"
         disableRipple

@@ -64,7 +64,7 @@ export function PieChartWidget() {
           </Box>
         ))}
       </Box>
-      <Box data-testid="pie-chart" sx={{ width: h(250), height: v(350), mx: 'auto' }}>
+      <Box data-testid="pie-chart" data-plot sx={{ width: h(250), height: v(350), mx: 'auto' }}>
         <PieChart
           hideLegend
           series={[
