@@ -348,6 +348,8 @@ test('the shared chart frame fits the phone: VCD, crew strength, energy, abnorma
   phone,
   sim,
 }) => {
+  // Six charts, each measured on two replies with a touch on every bar: more work than one journey's usual limit.
+  test.setTimeout(SHARED_FRAME.length * 40_000);
   await checkFamily(phone, sim, SHARED_FRAME);
 
   // Energy with no rows: an empty chart on its axis, with no message of the library's or ours.

@@ -243,7 +243,9 @@ test('the monitored crew searched on designation, and a detail tile opened for t
   await expect(top(page).getByTestId('crew-details-header')).toHaveText('Bina Rao (ALDM1002)');
   await card(page, 'Crew\nBiodata').click();
   await expect(top(page).getByRole('heading', { name: 'Biodata Details' })).toBeVisible();
-  expect(sim.posted('getCrewBiodata')).toEqual({ user: 'ALDM1002', password: '', logintype: '', pay_month: '' });
+  await expect
+    .poll(() => sim.posted('getCrewBiodata'))
+    .toEqual({ user: 'ALDM1002', password: '', logintype: '', pay_month: '' });
   await expect(top(page).getByRole('group', { name: 'Personal Information' })).toContainText('Bina Rao');
 
   await phone.back();

@@ -79,6 +79,24 @@ async function settle(limit: number): Promise<void> {
   while (running() && performance.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
+/** Waits, at most `limit` ms, for the pictures in view that are still loading to load or fail. */
+async function picturesLoaded(limit: number): Promise<void> {
+  const inView = (img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const loading = [...document.images].filter((img) => !img.complete && inView(img));
+  if (loading.length === 0) return;
+  const done = loading.map(
+    (img) =>
+      new Promise((resolve) => {
+        img.addEventListener('load', resolve, { once: true });
+        img.addEventListener('error', resolve, { once: true });
+      }),
+  );
+  await Promise.race([Promise.all(done), new Promise((resolve) => setTimeout(resolve, limit))]);
+}
+
 async function runAxe(tags: string[]): Promise<Finding[]> {
   const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
   const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
@@ -113,6 +131,7 @@ export class ScreenCheck {
       const key = await this.page.evaluate(screenKey);
       if (key === '' || this.checked.has(key)) return;
       await this.page.evaluate(settle, 2000);
+      await this.page.evaluate(picturesLoaded, 10_000);
       if (!(await this.page.evaluate(() => 'axe' in window))) await this.page.evaluate(`${axeSource};0`);
       const findings = await this.page.evaluate(runAxe, WCAG_TAGS);
       const layout = await this.page.evaluate(layoutFindings);

@@ -90,9 +90,11 @@ export function LoadingDialog() {
     <RouteDialog background={MaterialColors.teal} label="Please Wait....">
       <Box
         role="progressbar"
+        aria-label="Please Wait...."
         sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}
       >
-        <CircularProgress size={50} sx={{ color: MaterialColors.white, animationDuration: '1200ms' }} />
+        {/* The named box is the one progress bar a screen reader meets; the spinner only draws it. */}
+        <CircularProgress aria-hidden size={50} sx={{ color: MaterialColors.white, animationDuration: '1200ms' }} />
         <Typography sx={{ color: MaterialColors.white }}>Please Wait....</Typography>
       </Box>
     </RouteDialog>
