@@ -3,8 +3,8 @@
 // rounds, with the longest main-thread task of each write.
 import { CREW_AVAILABILITY_COLUMNS, pdfColumns, pdfRows, type Result } from '../../src/screens/reports/pdf/pdf_api';
 import { PAGE_LIMIT, type PdfPageSetup, type PrintedReport } from '../../src/screens/reports/pdf/pdf_frame';
+import type { FromPdfWorker, ToPdfWorker } from '../../src/screens/reports/pdf/pdf_jobs';
 import { renderPdf } from '../../src/screens/reports/pdf/pdf_render';
-import type { FromPdfWorker, ToPdfWorker } from '../../src/screens/reports/pdf/pdf_worker';
 
 const ROUNDS = 5;
 const NAMES = ['Anil Kumar', 'Bala Subramanian', 'Chitra Devi', 'Dinesh Rao', 'Elango M', 'Faiz Ahmed'];

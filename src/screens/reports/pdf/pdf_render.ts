@@ -1,6 +1,6 @@
 import { MyLogger } from '../../../common_for_all_projects/core/utils/my_logger';
 import { PageLimitError, type PdfPageSetup, type PrintedReport } from './pdf_frame';
-import type { FromPdfWorker, ToPdfWorker } from './pdf_worker';
+import type { FromPdfWorker, ToPdfWorker } from './pdf_jobs';
 import type { PdfProgress } from './pdf_writer';
 
 interface Job {
