@@ -72,6 +72,8 @@ test.describe('the en-route shunting entry', () => {
     await choose(page, 'Purpose', 'FREIGHT');
     await choose(page, 'Hours', '1');
     await choose(page, 'Mins', '30');
+    // The picker offers the current minute: hold the clock so both rows pick the same one.
+    await page.clock.setFixedTime(Date.now());
     await fillRow(page, 'SO-11');
     await screen.getByRole('button', { name: 'Add' }).click();
     const cards = screen.getByRole('listitem');
