@@ -62,9 +62,9 @@ test('a whole quiz to its result, with the score posted', async ({ phone, page, 
       await phone.expectDialog(`Answer: ${right}\nClick Ok To Proceed`);
       await phone.tapOk();
     } else {
-      await top(page).getByRole('button', { name: right }).click();
-      // A second tap on an answered question counts nothing.
-      await top(page).getByRole('button', { name: right }).click();
+      // A second tap on an answered question counts nothing. Both taps come at once: the clock runs, and the
+      // next question comes a second after the first.
+      await top(page).getByRole('button', { name: right }).dblclick();
     }
     await page.clock.runFor(1000);
   }

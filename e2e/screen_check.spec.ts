@@ -99,3 +99,24 @@ for (const { rule, html, fails, passes } of LAYOUT_CASES) {
     for (const sign of passes) expect(check.violations.some((v) => v.includes(sign))).toBe(false);
   });
 }
+
+test('a picture still loading when the screen is looked at is waited for, out of view too', async ({ page, sim }) => {
+  // Served late, as a busy link would: later than the check takes to get to the pictures.
+  await page.route('**/assets/late_picture.png', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+    await route.fulfill({ path: 'public/assets/camera_icon.png', contentType: 'image/png' });
+  });
+  await page.goto(sim.url);
+  await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toBeVisible();
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('.korvan-root')?.setAttribute('inert', '');
+    // Below the fold of the page itself: drawn, though not in view.
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<img id="late" alt="Late" src="/assets/late_picture.png" width="40" height="40" style="position:absolute;top:1200px">',
+    );
+  });
+  const check = new ScreenCheck(page);
+  await check.check();
+  expect(check.violations).toEqual([]);
+});

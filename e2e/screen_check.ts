@@ -97,6 +97,20 @@ async function picturesLoaded(limit: number): Promise<void> {
   await Promise.race([Promise.all(done), new Promise((resolve) => setTimeout(resolve, limit))]);
 }
 
+/** Waits, at most `limit` ms, for every picture on the page that is still loading, in view or not. */
+async function picturesShownLoaded(limit: number): Promise<void> {
+  const done = [...document.images]
+    .filter((img) => !img.complete)
+    .map(
+      (img) =>
+        new Promise((resolve) => {
+          img.addEventListener('load', resolve, { once: true });
+          img.addEventListener('error', resolve, { once: true });
+        }),
+    );
+  await Promise.race([Promise.all(done), new Promise((resolve) => setTimeout(resolve, limit))]);
+}
+
 async function runAxe(tags: string[]): Promise<Finding[]> {
   const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
   const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
@@ -134,7 +148,12 @@ export class ScreenCheck {
       await this.page.evaluate(picturesLoaded, 10_000);
       if (!(await this.page.evaluate(() => 'axe' in window))) await this.page.evaluate(`${axeSource};0`);
       const findings = await this.page.evaluate(runAxe, WCAG_TAGS);
-      const layout = await this.page.evaluate(layoutFindings);
+      let layout = await this.page.evaluate(layoutFindings);
+      // A picture that came into view after the wait above gets its own wait, then the screen is looked at again.
+      if (layout.some((f) => f.rule === 'image' && f.detail.startsWith('still loading'))) {
+        await this.page.evaluate(picturesShownLoaded, 10_000);
+        layout = await this.page.evaluate(layoutFindings);
+      }
       this.checked.add(key);
       for (const finding of layout) {
         this.violations.push(`${finding.rule} on «${key}» at ${finding.element}: ${finding.detail}`);

@@ -16,6 +16,7 @@ export interface LayoutFinding {
  * plot and the clock's dial keep their own sizes.
  */
 export function layoutFindings(): LayoutFinding[] {
+  const STILL_LOADING = 'still loading';
   const TARGET = 44;
   const FIELD = 40;
   const SLACK = 0.5;
@@ -133,7 +134,9 @@ export function layoutFindings(): LayoutFinding[] {
   // 2. Every picture shown has loaded.
   for (const img of document.querySelectorAll('img')) {
     if (!shown(img)) continue;
-    if (!img.complete || img.naturalWidth === 0) add('image', img, `not loaded: ${img.getAttribute('src') ?? ''}`);
+    const src = img.getAttribute('src') ?? '';
+    if (!img.complete) add('image', img, `${STILL_LOADING}: ${src}`);
+    else if (img.naturalWidth === 0) add('image', img, `failed to load: ${src}`);
   }
 
   const textOutsidePlots = (el: Element): string => {
