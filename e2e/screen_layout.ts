@@ -134,7 +134,9 @@ export function layoutFindings(): LayoutFinding[] {
   // 2. Every picture shown has loaded.
   for (const img of document.querySelectorAll('img')) {
     if (!shown(img)) continue;
-    const src = img.getAttribute('src') ?? '';
+    const src = [img.getAttribute('src'), img.currentSrc && new URL(img.currentSrc).pathname]
+      .filter((s, i, all) => s && all.indexOf(s) === i)
+      .join(' as ');
     if (!img.complete) add('image', img, `${STILL_LOADING}: ${src}`);
     else if (img.naturalWidth === 0) add('image', img, `failed to load: ${src}`);
   }
