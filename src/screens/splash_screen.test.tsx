@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { SharedPrefHelper } from '../commonutils/sharedpref_helper';
 import { renderNavigator, resetCore, silentBackOffice, tokenExpiringIn } from '../commonutils/testing/screen_harness';
@@ -34,6 +34,9 @@ async function storeUser(token: string | undefined): Promise<void> {
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const screenTypes = () => NavigatorService.routes.map((r) => (r.build() as { type: unknown }).type);
+
+// The screens these tests wait for load before them, so that no wait races the first load of a lazy screen.
+beforeAll(() => Promise.all([import('./app_home/app_home'), import('./user_home/user_home')]));
 
 beforeEach(() => {
   ({ fakes } = resetCore());

@@ -19,6 +19,8 @@ let sim: Simulator;
 
 beforeAll(async () => {
   sim = await startScreenSimulator();
+  // The one-time-password screen's code loads first, so that no wait below races its first load.
+  await import('./otp_screen');
 });
 
 afterAll(() => sim.close());

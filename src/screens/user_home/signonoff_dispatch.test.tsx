@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markSignedOn } from '../../../simulator/ops/signonoff';
 import { demoPassword } from '../../../simulator/seed';
 import { LOBBIES, STATIONS } from '../../../simulator/seed_data';
@@ -38,6 +38,9 @@ const DUTY_SCREENS = [
   'ReportAbnormalityBeforeSignOffForm',
 ];
 const builds = new Map(DUTY_SCREENS.map((name) => [name, screenTable[name].build]));
+// The screens these tests wait for load before them, so that no wait races the first load of a lazy screen.
+beforeAll(() => import('../crew/crew_info_screens'));
+
 beforeEach(() => {
   for (const name of DUTY_SCREENS) screenTable[name].build = undefined;
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { CustomHttpOverrides } from '../../commonutils/CustomHttpOverrides';
 import { renderNavigator, resetCore, silentBackOffice } from '../../commonutils/testing/screen_harness';
@@ -25,6 +25,11 @@ function openHomeOf(loginid: keyof typeof DEMO) {
 
 const card = (label: string) => document.querySelector(`[data-card="${label.replace('\n', '\\a ')}"]`);
 const cards = () => [...document.querySelectorAll('[data-card]')].map((e) => e.getAttribute('data-card'));
+
+// The screens the cards open load before the tests, so that no wait below races the first load of a lazy screen.
+beforeAll(() =>
+  Promise.all([import('../reports/reports_screens'), import('../../graph/abnormalityAnalysis/pie_chart_widget')]),
+);
 
 beforeEach(() => {
   resetCore();
