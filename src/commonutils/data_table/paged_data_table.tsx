@@ -14,7 +14,8 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha, lighten, type SxProps, type Theme } from '@mui/material/styles';
-import { memo, type ReactNode, useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, type ReactNode, useCallback, useState } from 'react';
+import { useObservable } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { type DataColumn, PagedTableState } from './paged_table_state';
 import type { ResultsDataSource, SelectableRow } from './results_data_source';
@@ -62,6 +63,7 @@ const TABLE_SX: SxProps<Theme> = (theme) => ({
   '& tbody .cell-icon': { width: 16, height: 16, fill: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 },
   // Unset drops the theme's hit-area anchor: it is given back.
   '& tbody button.cell-link': { all: 'unset', position: 'relative', cursor: 'pointer' },
+  '& thead th': { fontWeight: 700, whiteSpace: 'nowrap' },
   '& tbody tr.Mui-selected': {
     bgcolor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
   },
@@ -79,7 +81,10 @@ function BodyRowOf<R>({ row, index, tinted, columns, cellClass }: BodyRowProps<R
   return (
     <tr className={tinted ? 'Mui-selected' : undefined} data-row-index={index}>
       {columns.map((column, c) => {
-        const names = [column.numeric ? 'numeric' : '', [cellClass?.(row, c) ?? []].flat().join(' ')].join(' ').trim();
+        const look = cellClass?.(row, c);
+        const names = [column.numeric ? 'numeric' : '', typeof look === 'string' ? look : (look ?? []).join(' ')]
+          .join(' ')
+          .trim();
         return (
           <td key={column.title} className={names || undefined}>
             {column.cell(row, index)}
@@ -90,6 +95,39 @@ function BodyRowOf<R>({ row, index, tinted, columns, cellClass }: BodyRowProps<R
   );
 }
 const BodyRow = memo(BodyRowOf) as typeof BodyRowOf;
+
+interface BodyProps<R extends SelectableRow> {
+  state: PagedTableState<R>;
+  columns: readonly DataColumn<R>[];
+  tinted: (row: R, index: number) => boolean;
+  cellClass?: (row: R, columnIndex: number) => CellClass | readonly CellClass[] | undefined;
+}
+
+/** The shown page's rows; it alone redraws on a page turn, a sort or a select-all. */
+function BodyOf<R extends SelectableRow>({ state, columns, tinted, cellClass }: BodyProps<R>) {
+  useObservable(state);
+  useObservable(state.source);
+  const first = state.firstRow;
+  return (
+    <tbody>
+      {state.pageRows().map((row, offset) => {
+        const index = first + offset;
+        return (
+          <BodyRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row's place on the page; a page turn rewrites texts, builds no rows
+            key={offset}
+            row={row}
+            index={index}
+            tinted={tinted(row, index)}
+            columns={columns}
+            cellClass={cellClass}
+          />
+        );
+      })}
+    </tbody>
+  );
+}
+const Body = memo(BodyOf) as typeof BodyOf;
 
 const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
   return (
@@ -102,7 +140,7 @@ const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; 
   );
 });
 
-interface PagerProps {
+interface PagerViewProps {
   state: Pick<PagedTableState<SelectableRow>, 'goToPage' | 'setRowsPerPage'>;
   count: number;
   page: number;
@@ -119,7 +157,7 @@ const PAGINATION_SX = {
 } as const;
 
 // A sort leaves the pager as it is; a page turn redraws it.
-const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: PagerProps) {
+const PagerView = memo(function PagerView({ state, count, page, rowsPerPage, options }: PagerViewProps) {
   return (
     <TablePagination
       component="div"
@@ -136,6 +174,25 @@ const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: 
     />
   );
 });
+
+function Pager<R extends SelectableRow>({
+  state,
+  options,
+}: {
+  state: PagedTableState<R>;
+  options?: readonly number[];
+}) {
+  useObservable(state);
+  return (
+    <PagerView
+      state={state}
+      count={state.source.rowCount}
+      page={Math.min(state.page, state.pageCount - 1)}
+      rowsPerPage={state.rowsPerPage}
+      options={options}
+    />
+  );
+}
 
 /**
  * Previous and next, without the hover tooltips that measured the whole table on every tap and without the
@@ -165,43 +222,60 @@ function PageButtons({ count, page, rowsPerPage, onPageChange, className }: Tabl
   );
 }
 
-interface HeadingsProps<R> {
-  columns: readonly DataColumn<R>[];
-  sortColumnIndex: number | null;
-  sortAscending: boolean;
+interface HeadingProps {
+  title: string;
+  index: number;
+  numeric: boolean;
+  sorts: boolean;
+  /** The sort mark, none when the table is not sorted on this column. */
+  direction: 'asc' | 'desc' | false;
   onTap: (index: number) => void;
 }
 
-function HeadingsOf<R>({ columns, sortColumnIndex, sortAscending, onTap }: HeadingsProps<R>) {
+// A sort redraws the heading it marks and the one it unmarks, not the others.
+const Heading = memo(function Heading({ title, index, numeric, sorts, direction, onTap }: HeadingProps) {
+  return (
+    <TableCell align={numeric ? 'right' : 'left'} sortDirection={direction}>
+      {sorts ? (
+        <TableSortLabel active={direction !== false} direction={direction || 'asc'} onClick={() => onTap(index)}>
+          {title}
+        </TableSortLabel>
+      ) : (
+        title
+      )}
+    </TableCell>
+  );
+});
+
+function Headings<R extends SelectableRow>({
+  state,
+  columns,
+}: {
+  state: PagedTableState<R>;
+  columns: readonly DataColumn<R>[];
+}) {
+  useObservable(state);
+  const onTap = useCallback((index: number) => state.tapHeading(index), [state]);
   return (
     <TableHead>
       <TableRow>
         {columns.map((column, index) => (
-          <TableCell
+          <Heading
             key={column.title}
-            align={column.numeric ? 'right' : 'left'}
-            sortDirection={sortColumnIndex === index ? (sortAscending ? 'asc' : 'desc') : false}
-            sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-          >
-            {column.sort ? (
-              <TableSortLabel
-                active={sortColumnIndex === index}
-                direction={sortColumnIndex === index && !sortAscending ? 'desc' : 'asc'}
-                onClick={() => onTap(index)}
-              >
-                {column.title}
-              </TableSortLabel>
-            ) : (
-              column.title
-            )}
-          </TableCell>
+            title={column.title}
+            index={index}
+            numeric={column.numeric === true}
+            sorts={column.sort !== undefined}
+            direction={state.sortColumnIndex === index ? (state.sortAscending ? 'asc' : 'desc') : false}
+            onTap={onTap}
+          />
         ))}
       </TableRow>
     </TableHead>
   );
 }
-// A page turn leaves the headings as they are.
-const Headings = memo(HeadingsOf) as typeof HeadingsOf;
+
+const selectedFlag = (row: SelectableRow) => row.selected === true;
 
 /**
  * The one paged, sortable table of the app's reports. Columns declare how they sort (see `SortKey`);
@@ -213,56 +287,18 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
   const { source, columns, rowsPerPage } = props;
   const [state, setState] = useState(() => new PagedTableState(source, columns, rowsPerPage));
   if (state.source !== source) setState(new PagedTableState(source, columns, rowsPerPage));
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const a = state.subscribe(rerender);
-    const b = source.subscribe(rerender);
-    return () => {
-      a();
-      b();
-    };
-  }, [state, source]);
-  const onTap = useCallback((index: number) => state.tapHeading(index), [state]);
-
-  const tinted = props.tinted ?? ((row: R) => row.selected === true);
-  const first = state.firstRow;
-  const options = props.rowsPerPageOptions;
+  // The frame stays put on a tap: the headings, the rows and the pager each follow the state themselves.
   return (
     <Box sx={{ bgcolor: '#fff' }}>
       <TitleBar title={props.title} actions={props.actions} />
       {/* Wider than the phone: the keyboard scrolls it too. */}
       <TableContainer tabIndex={0} role="region" aria-label={props.label}>
         <Table size="small" aria-label={props.label} sx={TABLE_SX}>
-          <Headings
-            columns={columns}
-            sortColumnIndex={state.sortColumnIndex}
-            sortAscending={state.sortAscending}
-            onTap={onTap}
-          />
-          <tbody>
-            {state.pageRows().map((row, offset) => {
-              const index = first + offset;
-              return (
-                <BodyRow
-                  key={index}
-                  row={row}
-                  index={index}
-                  tinted={tinted(row, index)}
-                  columns={columns}
-                  cellClass={props.cellClass}
-                />
-              );
-            })}
-          </tbody>
+          <Headings state={state} columns={columns} />
+          <Body state={state} columns={columns} tinted={props.tinted ?? selectedFlag} cellClass={props.cellClass} />
         </Table>
       </TableContainer>
-      <Pager
-        state={state}
-        count={source.rowCount}
-        page={Math.min(state.page, state.pageCount - 1)}
-        rowsPerPage={state.rowsPerPage}
-        options={options}
-      />
+      <Pager state={state} options={props.rowsPerPageOptions} />
     </Box>
   );
 }
