@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha, lighten, type SxProps, type Theme } from '@mui/material/styles';
-import { memo, type ReactNode, useCallback, useState } from 'react';
+import { createContext, memo, type ReactNode, useCallback, useContext, useState } from 'react';
 import { useObservable } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { type DataColumn, PagedTableState } from './paged_table_state';
@@ -140,14 +140,6 @@ const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; 
   );
 });
 
-interface PagerViewProps {
-  state: Pick<PagedTableState<SelectableRow>, 'goToPage' | 'setRowsPerPage'>;
-  count: number;
-  page: number;
-  rowsPerPage: number;
-  options?: readonly number[];
-}
-
 /** On a phone the pagination wraps within its box; its arrows keep their hit areas apart. */
 const PAGINATION_SX = {
   '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'flex-end', px: 1 },
@@ -156,22 +148,97 @@ const PAGINATION_SX = {
   '& .MuiTablePagination-input': { minHeight: 40 },
 } as const;
 
-// A sort leaves the pager as it is; a page turn redraws it.
-const PagerView = memo(function PagerView({ state, count, page, rowsPerPage, options }: PagerViewProps) {
+type PagerState = PagedTableState<SelectableRow>;
+const PagerContext = createContext<PagerState | null>(null);
+
+function usePagerState(): PagerState {
+  const state = useContext(PagerContext);
+  if (!state) throw new Error('The pager is drawn outside its table');
+  return useObservable(state);
+}
+
+const figures = new Intl.NumberFormat('en-US');
+
+/** "11–20 of 10,000": the one text of the pager that a page turn changes. */
+function ShownRows() {
+  const state = usePagerState();
+  const count = state.source.rowCount;
+  const page = Math.min(state.page, state.pageCount - 1);
+  const first = count === 0 ? 0 : page * state.rowsPerPage + 1;
+  const last = Math.min(count, (page + 1) * state.rowsPerPage);
+  return `${figures.format(first)}–${figures.format(last)} of ${figures.format(count)}`;
+}
+const labelShownRows = () => <ShownRows />;
+
+interface PageButtonProps {
+  label: string;
+  disabled: boolean;
+  step: -1 | 1;
+  children: ReactNode;
+}
+
+/**
+ * Without the hover tooltip that measured the whole table on every tap and without the ripple, whose
+ * animation doubled the tap's time; the button still shows hover and focus. Drawn again only when it is
+ * enabled or disabled.
+ */
+const PageButton = memo(function PageButton({ label, disabled, step, children }: PageButtonProps) {
+  const state = useContext(PagerContext);
   return (
-    <TablePagination
-      component="div"
-      count={count}
-      page={page}
-      rowsPerPage={rowsPerPage}
-      rowsPerPageOptions={options ? [...options] : []}
-      onPageChange={(_e, next) => state.goToPage(next)}
-      onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
-      ActionsComponent={PageButtons}
-      // The phone's own picker for the page size: no menu machinery redrawn with every page.
-      slotProps={{ select: { native: true, inputProps: { 'aria-label': 'Rows per page:' } } }}
-      sx={PAGINATION_SX}
-    />
+    <IconButton
+      aria-label={label}
+      disableRipple
+      disableTouchRipple
+      disabled={disabled}
+      onClick={() => state?.goToPage(state.page + step)}
+    >
+      {children}
+    </IconButton>
+  );
+});
+
+/** Previous and next; they follow the table's state themselves, so the pager's frame stays put on a page turn. */
+function PageButtons({ className }: TablePaginationActionsProps) {
+  const state = usePagerState();
+  return (
+    <Box className={className} sx={{ flexShrink: 0 }}>
+      <PageButton label="Go to previous page" disabled={state.page === 0} step={-1}>
+        <KeyboardArrowLeft />
+      </PageButton>
+      <PageButton label="Go to next page" disabled={state.page >= state.pageCount - 1} step={1}>
+        <KeyboardArrowRight />
+      </PageButton>
+    </Box>
+  );
+}
+
+interface PagerProps {
+  state: PagerState;
+  count: number;
+  rowsPerPage: number;
+  options?: readonly number[];
+}
+
+// Drawn again only for a new page size: the shown rows and the arrows follow the page themselves, so the
+// page given here is only the first (the pagination checks it against the count).
+const PagerView = memo(function PagerView({ state, count, rowsPerPage, options }: PagerProps) {
+  return (
+    <PagerContext.Provider value={state}>
+      <TablePagination
+        component="div"
+        count={count}
+        page={0}
+        rowsPerPage={rowsPerPage}
+        rowsPerPageOptions={options ? [...options] : []}
+        onPageChange={(_e, next) => state.goToPage(next)}
+        onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
+        labelDisplayedRows={labelShownRows}
+        ActionsComponent={PageButtons}
+        // The phone's own picker for the page size: no menu machinery.
+        slotProps={{ select: { native: true, inputProps: { 'aria-label': 'Rows per page:' } } }}
+        sx={PAGINATION_SX}
+      />
+    </PagerContext.Provider>
   );
 });
 
@@ -185,40 +252,11 @@ function Pager<R extends SelectableRow>({
   useObservable(state);
   return (
     <PagerView
-      state={state}
+      state={state as unknown as PagerState}
       count={state.source.rowCount}
-      page={Math.min(state.page, state.pageCount - 1)}
       rowsPerPage={state.rowsPerPage}
       options={options}
     />
-  );
-}
-
-/**
- * Previous and next, without the hover tooltips that measured the whole table on every tap and without the
- * ripple, whose animation doubled the tap's time; the buttons still show hover and focus.
- */
-function PageButtons({ count, page, rowsPerPage, onPageChange, className }: TablePaginationActionsProps) {
-  const last = Math.max(0, Math.ceil(count / rowsPerPage) - 1);
-  return (
-    <Box className={className} sx={{ flexShrink: 0 }}>
-      <IconButton
-        aria-label="Go to previous page"
-        disableRipple
-        disabled={page === 0}
-        onClick={(e) => onPageChange(e, page - 1)}
-      >
-        <KeyboardArrowLeft />
-      </IconButton>
-      <IconButton
-        aria-label="Go to next page"
-        disableRipple
-        disabled={page >= last}
-        onClick={(e) => onPageChange(e, page + 1)}
-      >
-        <KeyboardArrowRight />
-      </IconButton>
-    </Box>
   );
 }
 
@@ -237,7 +275,12 @@ const Heading = memo(function Heading({ title, index, numeric, sorts, direction,
   return (
     <TableCell align={numeric ? 'right' : 'left'} sortDirection={direction}>
       {sorts ? (
-        <TableSortLabel active={direction !== false} direction={direction || 'asc'} onClick={() => onTap(index)}>
+        <TableSortLabel
+          active={direction !== false}
+          direction={direction || 'asc'}
+          disableTouchRipple
+          onClick={() => onTap(index)}
+        >
           {title}
         </TableSortLabel>
       ) : (
