@@ -14,8 +14,8 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha, lighten, type SxProps, type Theme } from '@mui/material/styles';
-import { createContext, memo, type ReactNode, useCallback, useContext, useState } from 'react';
-import { useObservable } from '../../common_for_all_projects/core/utils/observable';
+import { createContext, memo, type ReactNode, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { type Observable, useObservable } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { type DataColumn, PagedTableState } from './paged_table_state';
 import type { ResultsDataSource, SelectableRow } from './results_data_source';
@@ -154,7 +154,21 @@ const PagerContext = createContext<PagerState | null>(null);
 function usePagerState(): PagerState {
   const state = useContext(PagerContext);
   if (!state) throw new Error('The pager is drawn outside its table');
-  return useObservable(state);
+  return state;
+}
+
+/** Follows an observable, drawing again only when what `read` gives has changed. */
+function useSnapshot<T extends string | number>(observable: Observable, read: () => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const unsubscribe = observable.subscribe(onChange);
+      return () => {
+        unsubscribe();
+      };
+    },
+    [observable],
+  );
+  return useSyncExternalStore(subscribe, read);
 }
 
 const figures = new Intl.NumberFormat('en-US');
@@ -162,11 +176,13 @@ const figures = new Intl.NumberFormat('en-US');
 /** "11–20 of 10,000": the one text of the pager that a page turn changes. */
 function ShownRows() {
   const state = usePagerState();
-  const count = state.source.rowCount;
-  const page = Math.min(state.page, state.pageCount - 1);
-  const first = count === 0 ? 0 : page * state.rowsPerPage + 1;
-  const last = Math.min(count, (page + 1) * state.rowsPerPage);
-  return `${figures.format(first)}–${figures.format(last)} of ${figures.format(count)}`;
+  return useSnapshot(state, () => {
+    const count = state.source.rowCount;
+    const page = Math.min(state.page, state.pageCount - 1);
+    const first = count === 0 ? 0 : page * state.rowsPerPage + 1;
+    const last = Math.min(count, (page + 1) * state.rowsPerPage);
+    return `${figures.format(first)}–${figures.format(last)} of ${figures.format(count)}`;
+  });
 }
 const labelShownRows = () => <ShownRows />;
 
@@ -200,15 +216,17 @@ const PageButton = memo(function PageButton({ label, disabled, step, children }:
 /** Previous and next; they follow the table's state themselves, so the pager's frame stays put on a page turn. */
 function PageButtons({ className }: TablePaginationActionsProps) {
   const state = usePagerState();
+  const atFirst = useSnapshot(state, () => Number(state.page === 0)) === 1;
+  const atLast = useSnapshot(state, () => Number(state.page >= state.pageCount - 1)) === 1;
   return (
-    <Box className={className} sx={{ flexShrink: 0 }}>
-      <PageButton label="Go to previous page" disabled={state.page === 0} step={-1}>
+    <div className={className}>
+      <PageButton label="Go to previous page" disabled={atFirst} step={-1}>
         <KeyboardArrowLeft />
       </PageButton>
-      <PageButton label="Go to next page" disabled={state.page >= state.pageCount - 1} step={1}>
+      <PageButton label="Go to next page" disabled={atLast} step={1}>
         <KeyboardArrowRight />
       </PageButton>
-    </Box>
+    </div>
   );
 }
 
@@ -249,7 +267,7 @@ function Pager<R extends SelectableRow>({
   state: PagedTableState<R>;
   options?: readonly number[];
 }) {
-  useObservable(state);
+  useSnapshot(state, () => state.rowsPerPage);
   return (
     <PagerView
       state={state as unknown as PagerState}
@@ -297,7 +315,8 @@ function Headings<R extends SelectableRow>({
   state: PagedTableState<R>;
   columns: readonly DataColumn<R>[];
 }) {
-  useObservable(state);
+  // A page turn leaves the headings as they are.
+  useSnapshot(state, () => (state.sortColumnIndex === null ? '' : `${state.sortColumnIndex}${state.sortAscending}`));
   const onTap = useCallback((index: number) => state.tapHeading(index), [state]);
   return (
     <TableHead>
