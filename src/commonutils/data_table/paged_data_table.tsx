@@ -10,7 +10,6 @@ import {
   TablePagination,
   type TablePaginationActionsProps,
   TableRow,
-  TableSortLabel,
   Typography,
 } from '@mui/material';
 import { alpha, lighten, type SxProps, type Theme } from '@mui/material/styles';
@@ -64,6 +63,47 @@ const TABLE_SX: SxProps<Theme> = (theme) => ({
   // Unset drops the theme's hit-area anchor: it is given back.
   '& tbody button.cell-link': { all: 'unset', position: 'relative', cursor: 'pointer' },
   '& thead th': { fontWeight: 700, whiteSpace: 'nowrap' },
+  '& thead .sort-label': {
+    display: 'inline-flex',
+    justifyContent: 'flex-start',
+    flexDirection: 'inherit',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    borderRadius: 0,
+    padding: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    appearance: 'none',
+    textDecoration: 'none',
+    color: 'inherit',
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    textAlign: 'inherit',
+    '&:focus, &:hover': { color: theme.palette.text.secondary },
+    '&:hover .sort-icon': { opacity: 0.5 },
+    '&.active': { color: theme.palette.text.primary },
+    '&.active .sort-icon': { opacity: 1, color: theme.palette.text.secondary },
+  },
+  '& thead .sort-icon': {
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    fontSize: 18,
+    mx: '4px',
+    opacity: 0,
+    transition: theme.transitions.create(['opacity', 'transform'], { duration: theme.transitions.duration.shorter }),
+    userSelect: 'none',
+    transform: 'rotate(180deg)',
+  },
+  '& thead .desc .sort-icon': { transform: 'rotate(0deg)' },
   '& tbody tr.Mui-selected': {
     bgcolor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
   },
@@ -288,19 +328,29 @@ interface HeadingProps {
   onTap: (index: number) => void;
 }
 
-// A sort redraws the heading it marks and the one it unmarks, not the others.
+/** The Material downward arrow, turned up for ascending by the table's style. */
+function SortArrow() {
+  return (
+    <svg className="sort-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z" />
+    </svg>
+  );
+}
+
+// A sort redraws the heading it marks and the one it unmarks, not the others. The label is a plain button
+// styled once for the table, like the sort labels of the toolkit, without their handlers on every press.
 const Heading = memo(function Heading({ title, index, numeric, sorts, direction, onTap }: HeadingProps) {
   return (
     <TableCell align={numeric ? 'right' : 'left'} sortDirection={direction}>
       {sorts ? (
-        <TableSortLabel
-          active={direction !== false}
-          direction={direction || 'asc'}
-          disableTouchRipple
+        <button
+          type="button"
+          className={direction === false ? 'sort-label' : `sort-label active ${direction}`}
           onClick={() => onTap(index)}
         >
           {title}
-        </TableSortLabel>
+          <SortArrow />
+        </button>
       ) : (
         title
       )}
