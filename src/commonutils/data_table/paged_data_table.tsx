@@ -2,7 +2,6 @@ import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import {
   Box,
-  IconButton,
   Table,
   TableCell,
   TableContainer,
@@ -181,12 +180,37 @@ const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; 
 });
 
 /** On a phone the pagination wraps within its box; its arrows keep their hit areas apart. */
-const PAGINATION_SX = {
+const PAGINATION_SX: SxProps<Theme> = (theme) => ({
   '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'flex-end', px: 1 },
   '& .MuiTablePagination-spacer': { display: 'none' },
   '& .MuiTablePagination-actions': { ml: 1, display: 'flex', gap: '4px' },
   '& .MuiTablePagination-input': { minHeight: 40 },
-} as const;
+  // The toolkit's icon button, drawn as a plain button.
+  '& .page-button': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    appearance: 'none',
+    textDecoration: 'none',
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: 24,
+    padding: '8px',
+    borderRadius: '50%',
+    color: theme.palette.action.active,
+    transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+    '&:disabled': { pointerEvents: 'none', cursor: 'default', color: theme.palette.action.disabled },
+  },
+});
 
 type PagerState = PagedTableState<SelectableRow>;
 const PagerContext = createContext<PagerState | null>(null);
@@ -234,22 +258,22 @@ interface PageButtonProps {
 }
 
 /**
- * Without the hover tooltip that measured the whole table on every tap and without the ripple, whose
- * animation doubled the tap's time; the button still shows hover and focus. Drawn again only when it is
- * enabled or disabled.
+ * A plain button: no hover tooltip, which measured the whole table on every tap, no ripple, whose animation
+ * doubled the tap's time, and none of the toolkit's press handlers. Drawn again only when it is enabled or
+ * disabled.
  */
 const PageButton = memo(function PageButton({ label, disabled, step, children }: PageButtonProps) {
   const state = useContext(PagerContext);
   return (
-    <IconButton
+    <button
+      type="button"
+      className="page-button"
       aria-label={label}
-      disableRipple
-      disableTouchRipple
       disabled={disabled}
       onClick={() => state?.goToPage(state.page + step)}
     >
       {children}
-    </IconButton>
+    </button>
   );
 });
 
