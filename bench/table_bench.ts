@@ -2,7 +2,10 @@
  * The report table's sort engine beside TanStack Table's on the same rows, a 10,000-row reply decoded on the
  * worker beside the main thread, and the tap itself: the app's paged table over 10,000 booking rows in
  * Chromium, CPU slowed 4x, its sort and next-page taps timed by Event Timing beside a plain HTML table
- * drawing the same page, in alternated rounds.
+ * drawing the same page, in alternated rounds. Each table is timed twice: opened by a tap, as the app's report
+ * filter opens it, so that the taps measured are not the page's first (the first input event a page ever
+ * handles also compiles its framework's event code, which in the app happens on the login screen); and as the
+ * first interaction of a fresh page, for reference.
  * Run: npm run bench:table
  */
 import { fileURLToPath } from 'node:url';
@@ -48,15 +51,16 @@ async function tap(page: Page, name: string): Promise<number> {
   return durations.length > before ? Math.max(...durations.slice(before)) : 16;
 }
 
-async function taps(browser: Browser, url: string): Promise<Taps> {
+async function taps(browser: Browser, url: string, openedByTap: boolean): Promise<Taps> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
+  await page.goto(openedByTap ? `${url}&opened=tap` : url);
   await page.waitForFunction('window.tableReady === true');
-  await page.getByRole('table', { name: 'Booking on TA' }).locator('tbody tr').first().waitFor();
   await page.evaluate(OBSERVE);
+  if (openedByTap) await tap(page, 'Show Report');
+  await page.getByRole('table', { name: 'Booking on TA' }).locator('tbody tr').first().waitFor();
   const sorts = [await tap(page, 'Name'), await tap(page, 'SNo')];
   const pages = [await tap(page, 'Go to next page'), await tap(page, 'Go to next page')];
   await context.close();
@@ -91,27 +95,33 @@ const sim = await startSimulator({ port: 0, quiet: true, staticDir: `${root}dist
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   console.log(JSON.stringify(await engines(`${sim.url}/index.html`, browser), null, 2));
-  const app: Taps[] = [];
-  const plain: Taps[] = [];
+  type Kind = 'app' | 'plain';
+  const runs = { tap: { app: [] as Taps[], plain: [] as Taps[] }, fresh: { app: [] as Taps[], plain: [] as Taps[] } };
   for (let round = 0; round < ROUNDS; round++) {
     // Alternated: neither table always runs first in a round.
-    const order = round % 2 === 0 ? (['app', 'plain'] as const) : (['plain', 'app'] as const);
-    for (const kind of order) {
-      const figures = await taps(browser, `${sim.url}/render.html?table=${kind}`);
-      (kind === 'app' ? app : plain).push(figures);
+    const kinds: Kind[] = round % 2 === 0 ? ['app', 'plain'] : ['plain', 'app'];
+    for (const opened of ['tap', 'fresh'] as const) {
+      for (const kind of kinds) {
+        runs[opened][kind].push(await taps(browser, `${sim.url}/render.html?table=${kind}`, opened === 'tap'));
+      }
     }
   }
   const ms = (n: number) => `${n.toFixed(0)} ms`;
-  const row = (label: string, pick: (t: Taps) => number) => {
-    const a = app.map(pick);
-    const b = plain.map(pick);
-    return [label, ms(median(a)), ms(median(b)), pairedRatio(a, b).toFixed(2), '<= 200 ms, <= 1.5x'];
+  const table = (heading: string, app: Taps[], plain: Taps[], goal: string) => {
+    const row = (label: string, pick: (t: Taps) => number) => {
+      const a = app.map(pick);
+      const b = plain.map(pick);
+      return [label, ms(median(a)), ms(median(b)), pairedRatio(a, b).toFixed(2), goal];
+    };
+    printTable(
+      heading,
+      ['tap', 'app table', 'plain table', 'ratio', 'goal'],
+      [row('sort tap', (t) => t.sortMs), row('next-page tap', (t) => t.nextPageMs)],
+    );
   };
-  printTable(
-    `10,000 rows, 10 a page, CPU ${CPU_SLOWDOWN}x, median of ${ROUNDS} alternated rounds (Event Timing, longest tap of two)`,
-    ['tap', 'app table', 'plain table', 'ratio', 'goal'],
-    [row('sort tap', (t) => t.sortMs), row('next-page tap', (t) => t.nextPageMs)],
-  );
+  const conditions = `10,000 rows, 10 a page, CPU ${CPU_SLOWDOWN}x, median of ${ROUNDS} alternated rounds (Event Timing, longest tap of two)`;
+  table(`Opened by a tap, as in the app: ${conditions}`, runs.tap.app, runs.tap.plain, '<= 200 ms, <= 1.5x');
+  table(`First interaction of a fresh page (for reference): ${conditions}`, runs.fresh.app, runs.fresh.plain, '-');
 } finally {
   await browser.close();
   await sim.close();

@@ -1,6 +1,8 @@
 // Runs in Chromium: the app's paged table over 10,000 booking rows, or a plain HTML table drawing the same
 // page, chosen by ?table=app|plain. The bench taps their headings and page buttons and reads Event Timing.
-import { CssBaseline, ThemeProvider } from '@mui/material';
+// With ?opened=tap each table is drawn by a tap on "Show Report", as the app's report filter opens it.
+import { Button, CssBaseline, ThemeProvider } from '@mui/material';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SizeUtils } from '../../src/common_for_all_projects/core/utils/size_utils';
 import { ThemeHelper } from '../../src/common_for_all_projects/theme/theme_helper';
@@ -12,6 +14,19 @@ import { makeRows } from './rows';
 const ROWS = makeRows(10_000);
 const kind = new URLSearchParams(location.search).get('table') ?? 'app';
 const root = document.getElementById('root')!;
+const openedByTap = new URLSearchParams(location.search).get('opened') === 'tap';
+
+/** The app's way in: the filter's "Show Report" button, then the table in its place. */
+function ShowReport({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(!openedByTap);
+  return shown ? (
+    children
+  ) : (
+    <Button variant="contained" onClick={() => setShown(true)}>
+      Show Report
+    </Button>
+  );
+}
 
 function appTable(): void {
   SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
@@ -19,15 +34,17 @@ function appTable(): void {
   createRoot(root).render(
     <ThemeProvider theme={new ThemeHelper().themeData()}>
       <CssBaseline />
-      <PagedDataTable
-        label="Booking on TA"
-        title="Booking on TA Report"
-        columns={TA_TABLE_COLUMNS}
-        source={source}
-        rowsPerPage={10}
-        rowsPerPageOptions={[10, 20, 50, 100]}
-        cellClass={boldCell}
-      />
+      <ShowReport>
+        <PagedDataTable
+          label="Booking on TA"
+          title="Booking on TA Report"
+          columns={TA_TABLE_COLUMNS}
+          source={source}
+          rowsPerPage={10}
+          rowsPerPageOptions={[10, 20, 50, 100]}
+          cellClass={boldCell}
+        />
+      </ShowReport>
     </ThemeProvider>,
   );
 }
@@ -76,7 +93,14 @@ function plainTable(): void {
     );
   }
   draw();
-  root.append(table, next);
+  if (!openedByTap) {
+    root.append(table, next);
+    return;
+  }
+  const show = document.createElement('button');
+  show.textContent = 'Show Report';
+  show.addEventListener('click', () => show.replaceWith(table, next));
+  root.append(show);
 }
 
 if (kind === 'plain') plainTable();

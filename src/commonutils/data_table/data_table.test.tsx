@@ -150,6 +150,44 @@ describe('PagedDataTable', () => {
     expect(within(table).queryByRole('button', { name: 'Plain' })).toBeNull();
   });
 
+  it('shows the rows of the page and enables the arrows it can go by, after page turns, sorts and a new page size', () => {
+    const source = new ResultsDataSource(rows(...Array.from({ length: 25 }, (_, i) => String(i + 1))));
+    render(
+      <PagedDataTable
+        title="T"
+        label="T"
+        columns={columns}
+        source={source}
+        rowsPerPage={10}
+        rowsPerPageOptions={[10, 20]}
+      />,
+    );
+    const previous = screen.getByRole('button', { name: 'Go to previous page' });
+    const next = screen.getByRole('button', { name: 'Go to next page' });
+    const shown = (text: string, atFirst: boolean, atLast: boolean) => {
+      expect(screen.getByText(text)).toBeTruthy();
+      expect([(previous as HTMLButtonElement).disabled, (next as HTMLButtonElement).disabled]).toEqual([
+        atFirst,
+        atLast,
+      ]);
+    };
+    shown('1–10 of 25', true, false);
+    fireEvent.click(next);
+    shown('11–20 of 25', false, false);
+    fireEvent.click(next);
+    shown('21–25 of 25', false, true);
+    // A sort keeps the page, its marks and its arrows.
+    fireEvent.click(screen.getByRole('button', { name: 'SNo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'SNo' }));
+    shown('21–25 of 25', false, true);
+    expect(screen.getByRole('columnheader', { name: 'SNo' }).getAttribute('aria-sort')).toBe('descending');
+    expect(screen.getAllByRole('row')[1].textContent).toContain('5');
+    fireEvent.click(previous);
+    shown('11–20 of 25', false, false);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Rows per page:' }), { target: { value: '20' } });
+    shown('1–20 of 25', true, false);
+  });
+
   it("offers no page-size choice and no check boxes; the source's select-all tints every row", () => {
     const source = new ResultsDataSource(rows('1', '2'));
     render(<PagedDataTable title="T" label="T" columns={columns} source={source} rowsPerPage={2} />);

@@ -2,7 +2,6 @@ import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import {
   Box,
-  IconButton,
   Table,
   TableCell,
   TableContainer,
@@ -10,11 +9,11 @@ import {
   TablePagination,
   type TablePaginationActionsProps,
   TableRow,
-  TableSortLabel,
   Typography,
 } from '@mui/material';
 import { alpha, lighten, type SxProps, type Theme } from '@mui/material/styles';
-import { memo, type ReactNode, useCallback, useEffect, useReducer, useState } from 'react';
+import { createContext, memo, type ReactNode, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { type Observable, useObservable } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { type DataColumn, PagedTableState } from './paged_table_state';
 import type { ResultsDataSource, SelectableRow } from './results_data_source';
@@ -62,6 +61,48 @@ const TABLE_SX: SxProps<Theme> = (theme) => ({
   '& tbody .cell-icon': { width: 16, height: 16, fill: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 },
   // Unset drops the theme's hit-area anchor: it is given back.
   '& tbody button.cell-link': { all: 'unset', position: 'relative', cursor: 'pointer' },
+  '& thead th': { fontWeight: 700, whiteSpace: 'nowrap' },
+  '& thead .sort-label': {
+    display: 'inline-flex',
+    justifyContent: 'flex-start',
+    flexDirection: 'inherit',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    borderRadius: 0,
+    padding: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    appearance: 'none',
+    textDecoration: 'none',
+    color: 'inherit',
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    textAlign: 'inherit',
+    '&:focus, &:hover': { color: theme.palette.text.secondary },
+    '&:hover .sort-icon': { opacity: 0.5 },
+    '&.active': { color: theme.palette.text.primary },
+    '&.active .sort-icon': { opacity: 1, color: theme.palette.text.secondary },
+  },
+  '& thead .sort-icon': {
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    fontSize: 18,
+    mx: '4px',
+    opacity: 0,
+    transition: theme.transitions.create(['opacity', 'transform'], { duration: theme.transitions.duration.shorter }),
+    userSelect: 'none',
+    transform: 'rotate(180deg)',
+  },
+  '& thead .desc .sort-icon': { transform: 'rotate(0deg)' },
   '& tbody tr.Mui-selected': {
     bgcolor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
   },
@@ -79,7 +120,10 @@ function BodyRowOf<R>({ row, index, tinted, columns, cellClass }: BodyRowProps<R
   return (
     <tr className={tinted ? 'Mui-selected' : undefined} data-row-index={index}>
       {columns.map((column, c) => {
-        const names = [column.numeric ? 'numeric' : '', [cellClass?.(row, c) ?? []].flat().join(' ')].join(' ').trim();
+        const look = cellClass?.(row, c);
+        const names = [column.numeric ? 'numeric' : '', typeof look === 'string' ? look : (look ?? []).join(' ')]
+          .join(' ')
+          .trim();
         return (
           <td key={column.title} className={names || undefined}>
             {column.cell(row, index)}
@@ -90,6 +134,39 @@ function BodyRowOf<R>({ row, index, tinted, columns, cellClass }: BodyRowProps<R
   );
 }
 const BodyRow = memo(BodyRowOf) as typeof BodyRowOf;
+
+interface BodyProps<R extends SelectableRow> {
+  state: PagedTableState<R>;
+  columns: readonly DataColumn<R>[];
+  tinted: (row: R, index: number) => boolean;
+  cellClass?: (row: R, columnIndex: number) => CellClass | readonly CellClass[] | undefined;
+}
+
+/** The shown page's rows; it alone redraws on a page turn, a sort or a select-all. */
+function BodyOf<R extends SelectableRow>({ state, columns, tinted, cellClass }: BodyProps<R>) {
+  useObservable(state);
+  useObservable(state.source);
+  const first = state.firstRow;
+  return (
+    <tbody>
+      {state.pageRows().map((row, offset) => {
+        const index = first + offset;
+        return (
+          <BodyRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row's place on the page; a page turn rewrites texts, builds no rows
+            key={offset}
+            row={row}
+            index={index}
+            tinted={tinted(row, index)}
+            columns={columns}
+            cellClass={cellClass}
+          />
+        );
+      })}
+    </tbody>
+  );
+}
+const Body = memo(BodyOf) as typeof BodyOf;
 
 const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
   return (
@@ -102,106 +179,239 @@ const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; 
   );
 });
 
-interface PagerProps {
-  state: Pick<PagedTableState<SelectableRow>, 'goToPage' | 'setRowsPerPage'>;
-  count: number;
-  page: number;
-  rowsPerPage: number;
-  options?: readonly number[];
-}
-
 /** On a phone the pagination wraps within its box; its arrows keep their hit areas apart. */
-const PAGINATION_SX = {
+const PAGINATION_SX: SxProps<Theme> = (theme) => ({
   '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'flex-end', px: 1 },
   '& .MuiTablePagination-spacer': { display: 'none' },
   '& .MuiTablePagination-actions': { ml: 1, display: 'flex', gap: '4px' },
   '& .MuiTablePagination-input': { minHeight: 40 },
-} as const;
+  // The toolkit's icon button, drawn as a plain button.
+  '& .page-button': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    appearance: 'none',
+    textDecoration: 'none',
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: 24,
+    padding: '8px',
+    borderRadius: '50%',
+    color: theme.palette.action.active,
+    transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+    '&:disabled': { pointerEvents: 'none', cursor: 'default', color: theme.palette.action.disabled },
+  },
+});
 
-// A sort leaves the pager as it is; a page turn redraws it.
-const Pager = memo(function Pager({ state, count, page, rowsPerPage, options }: PagerProps) {
+type PagerState = PagedTableState<SelectableRow>;
+const PagerContext = createContext<PagerState | null>(null);
+
+function usePagerState(): PagerState {
+  const state = useContext(PagerContext);
+  if (!state) throw new Error('The pager is drawn outside its table');
+  return state;
+}
+
+/** Follows an observable, drawing again only when what `read` gives has changed. */
+function useSnapshot<T extends string | number>(observable: Observable, read: () => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const unsubscribe = observable.subscribe(onChange);
+      return () => {
+        unsubscribe();
+      };
+    },
+    [observable],
+  );
+  return useSyncExternalStore(subscribe, read);
+}
+
+const figures = new Intl.NumberFormat('en-US');
+
+/** "11–20 of 10,000": the one text of the pager that a page turn changes. */
+function ShownRows() {
+  const state = usePagerState();
+  return useSnapshot(state, () => {
+    const count = state.source.rowCount;
+    const page = Math.min(state.page, state.pageCount - 1);
+    const first = count === 0 ? 0 : page * state.rowsPerPage + 1;
+    const last = Math.min(count, (page + 1) * state.rowsPerPage);
+    return `${figures.format(first)}–${figures.format(last)} of ${figures.format(count)}`;
+  });
+}
+const labelShownRows = () => <ShownRows />;
+
+interface PageButtonProps {
+  label: string;
+  disabled: boolean;
+  step: -1 | 1;
+  children: ReactNode;
+}
+
+/**
+ * A plain button: no hover tooltip, which measured the whole table on every tap, no ripple, whose animation
+ * doubled the tap's time, and none of the toolkit's press handlers. Drawn again only when it is enabled or
+ * disabled.
+ */
+const PageButton = memo(function PageButton({ label, disabled, step, children }: PageButtonProps) {
+  const state = useContext(PagerContext);
   return (
-    <TablePagination
-      component="div"
-      count={count}
-      page={page}
-      rowsPerPage={rowsPerPage}
-      rowsPerPageOptions={options ? [...options] : []}
-      onPageChange={(_e, next) => state.goToPage(next)}
-      onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
-      ActionsComponent={PageButtons}
-      // The phone's own picker for the page size: no menu machinery redrawn with every page.
-      slotProps={{ select: { native: true, inputProps: { 'aria-label': 'Rows per page:' } } }}
-      sx={PAGINATION_SX}
-    />
+    <button
+      type="button"
+      className="page-button"
+      aria-label={label}
+      disabled={disabled}
+      onClick={() => state?.goToPage(state.page + step)}
+    >
+      {children}
+    </button>
   );
 });
 
-/**
- * Previous and next, without the hover tooltips that measured the whole table on every tap and without the
- * ripple, whose animation doubled the tap's time; the buttons still show hover and focus.
- */
-function PageButtons({ count, page, rowsPerPage, onPageChange, className }: TablePaginationActionsProps) {
-  const last = Math.max(0, Math.ceil(count / rowsPerPage) - 1);
+/** Previous and next; they follow the table's state themselves, so the pager's frame stays put on a page turn. */
+function PageButtons({ className }: TablePaginationActionsProps) {
+  const state = usePagerState();
+  const atFirst = useSnapshot(state, () => Number(state.page === 0)) === 1;
+  const atLast = useSnapshot(state, () => Number(state.page >= state.pageCount - 1)) === 1;
   return (
-    <Box className={className} sx={{ flexShrink: 0 }}>
-      <IconButton
-        aria-label="Go to previous page"
-        disableRipple
-        disabled={page === 0}
-        onClick={(e) => onPageChange(e, page - 1)}
-      >
+    <div className={className}>
+      <PageButton label="Go to previous page" disabled={atFirst} step={-1}>
         <KeyboardArrowLeft />
-      </IconButton>
-      <IconButton
-        aria-label="Go to next page"
-        disableRipple
-        disabled={page >= last}
-        onClick={(e) => onPageChange(e, page + 1)}
-      >
+      </PageButton>
+      <PageButton label="Go to next page" disabled={atLast} step={1}>
         <KeyboardArrowRight />
-      </IconButton>
-    </Box>
+      </PageButton>
+    </div>
   );
 }
 
-interface HeadingsProps<R> {
-  columns: readonly DataColumn<R>[];
-  sortColumnIndex: number | null;
-  sortAscending: boolean;
+interface PagerProps {
+  state: PagerState;
+  count: number;
+  rowsPerPage: number;
+  options?: readonly number[];
+}
+
+// Drawn again only for a new page size: the shown rows and the arrows follow the page themselves, so the
+// page given here is only the first (the pagination checks it against the count).
+const PagerView = memo(function PagerView({ state, count, rowsPerPage, options }: PagerProps) {
+  return (
+    <PagerContext.Provider value={state}>
+      <TablePagination
+        component="div"
+        count={count}
+        page={0}
+        rowsPerPage={rowsPerPage}
+        rowsPerPageOptions={options ? [...options] : []}
+        onPageChange={(_e, next) => state.goToPage(next)}
+        onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
+        labelDisplayedRows={labelShownRows}
+        ActionsComponent={PageButtons}
+        // The phone's own picker for the page size: no menu machinery.
+        slotProps={{ select: { native: true, inputProps: { 'aria-label': 'Rows per page:' } } }}
+        sx={PAGINATION_SX}
+      />
+    </PagerContext.Provider>
+  );
+});
+
+function Pager<R extends SelectableRow>({
+  state,
+  options,
+}: {
+  state: PagedTableState<R>;
+  options?: readonly number[];
+}) {
+  useSnapshot(state, () => state.rowsPerPage);
+  return (
+    <PagerView
+      state={state as unknown as PagerState}
+      count={state.source.rowCount}
+      rowsPerPage={state.rowsPerPage}
+      options={options}
+    />
+  );
+}
+
+interface HeadingProps {
+  title: string;
+  index: number;
+  numeric: boolean;
+  sorts: boolean;
+  /** The sort mark, none when the table is not sorted on this column. */
+  direction: 'asc' | 'desc' | false;
   onTap: (index: number) => void;
 }
 
-function HeadingsOf<R>({ columns, sortColumnIndex, sortAscending, onTap }: HeadingsProps<R>) {
+/** The Material downward arrow, turned up for ascending by the table's style. */
+function SortArrow() {
+  return (
+    <svg className="sort-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z" />
+    </svg>
+  );
+}
+
+// A sort redraws the heading it marks and the one it unmarks, not the others. The label is a plain button
+// styled once for the table, like the sort labels of the toolkit, without their handlers on every press.
+const Heading = memo(function Heading({ title, index, numeric, sorts, direction, onTap }: HeadingProps) {
+  return (
+    <TableCell align={numeric ? 'right' : 'left'} sortDirection={direction}>
+      {sorts ? (
+        <button
+          type="button"
+          className={direction === false ? 'sort-label' : `sort-label active ${direction}`}
+          onClick={() => onTap(index)}
+        >
+          {title}
+          <SortArrow />
+        </button>
+      ) : (
+        title
+      )}
+    </TableCell>
+  );
+});
+
+function Headings<R extends SelectableRow>({
+  state,
+  columns,
+}: {
+  state: PagedTableState<R>;
+  columns: readonly DataColumn<R>[];
+}) {
+  // A page turn leaves the headings as they are.
+  useSnapshot(state, () => (state.sortColumnIndex === null ? '' : `${state.sortColumnIndex}${state.sortAscending}`));
+  const onTap = useCallback((index: number) => state.tapHeading(index), [state]);
   return (
     <TableHead>
       <TableRow>
         {columns.map((column, index) => (
-          <TableCell
+          <Heading
             key={column.title}
-            align={column.numeric ? 'right' : 'left'}
-            sortDirection={sortColumnIndex === index ? (sortAscending ? 'asc' : 'desc') : false}
-            sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-          >
-            {column.sort ? (
-              <TableSortLabel
-                active={sortColumnIndex === index}
-                direction={sortColumnIndex === index && !sortAscending ? 'desc' : 'asc'}
-                onClick={() => onTap(index)}
-              >
-                {column.title}
-              </TableSortLabel>
-            ) : (
-              column.title
-            )}
-          </TableCell>
+            title={column.title}
+            index={index}
+            numeric={column.numeric === true}
+            sorts={column.sort !== undefined}
+            direction={state.sortColumnIndex === index ? (state.sortAscending ? 'asc' : 'desc') : false}
+            onTap={onTap}
+          />
         ))}
       </TableRow>
     </TableHead>
   );
 }
-// A page turn leaves the headings as they are.
-const Headings = memo(HeadingsOf) as typeof HeadingsOf;
+
+const selectedFlag = (row: SelectableRow) => row.selected === true;
 
 /**
  * The one paged, sortable table of the app's reports. Columns declare how they sort (see `SortKey`);
@@ -213,56 +423,18 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
   const { source, columns, rowsPerPage } = props;
   const [state, setState] = useState(() => new PagedTableState(source, columns, rowsPerPage));
   if (state.source !== source) setState(new PagedTableState(source, columns, rowsPerPage));
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const a = state.subscribe(rerender);
-    const b = source.subscribe(rerender);
-    return () => {
-      a();
-      b();
-    };
-  }, [state, source]);
-  const onTap = useCallback((index: number) => state.tapHeading(index), [state]);
-
-  const tinted = props.tinted ?? ((row: R) => row.selected === true);
-  const first = state.firstRow;
-  const options = props.rowsPerPageOptions;
+  // The frame stays put on a tap: the headings, the rows and the pager each follow the state themselves.
   return (
     <Box sx={{ bgcolor: '#fff' }}>
       <TitleBar title={props.title} actions={props.actions} />
       {/* Wider than the phone: the keyboard scrolls it too. */}
       <TableContainer tabIndex={0} role="region" aria-label={props.label}>
         <Table size="small" aria-label={props.label} sx={TABLE_SX}>
-          <Headings
-            columns={columns}
-            sortColumnIndex={state.sortColumnIndex}
-            sortAscending={state.sortAscending}
-            onTap={onTap}
-          />
-          <tbody>
-            {state.pageRows().map((row, offset) => {
-              const index = first + offset;
-              return (
-                <BodyRow
-                  key={index}
-                  row={row}
-                  index={index}
-                  tinted={tinted(row, index)}
-                  columns={columns}
-                  cellClass={props.cellClass}
-                />
-              );
-            })}
-          </tbody>
+          <Headings state={state} columns={columns} />
+          <Body state={state} columns={columns} tinted={props.tinted ?? selectedFlag} cellClass={props.cellClass} />
         </Table>
       </TableContainer>
-      <Pager
-        state={state}
-        count={source.rowCount}
-        page={Math.min(state.page, state.pageCount - 1)}
-        rowsPerPage={state.rowsPerPage}
-        options={options}
-      />
+      <Pager state={state} options={props.rowsPerPageOptions} />
     </Box>
   );
 }
