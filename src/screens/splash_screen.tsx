@@ -1,4 +1,3 @@
-import { Box, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { checkLoginStatusAtAppStarting } from '../bl/login_status';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
@@ -75,36 +74,25 @@ export function SplashScreen() {
       if (timer) clearTimeout(timer);
     };
   }, []);
+  // Drawn with the page's own splash classes (index.html): the app takes the picture over without a jump,
+  // and its first frame needs no styling library.
   return (
-    <Box
+    <div
       data-testid="splash"
-      sx={{
-        height: '100%',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        background: splashGradient(size?.maxWidth ?? 390, size?.maxHeight ?? 844),
-      }}
+      className="boot-splash"
+      style={{ background: splashGradient(size?.maxWidth ?? 390, size?.maxHeight ?? 844) }}
     >
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          transform: `scale(${grown ? 1 : 0.1})`,
-          transition: 'transform 2s ease-in-out',
-        }}
+      <div
+        className="boot-splash__grow"
+        style={{ transform: `scale(${grown ? 1 : 0.1})`, transition: 'transform 2s ease-in-out' }}
       >
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="boot-splash__middle">
           <img src="/assets/splash_qent_logo.png" alt="Korvan (Tavo) logo" width={105} height={105} />
-          <Typography sx={{ color: '#fff', fontSize: 30 }}>Korvan (Tavo)</Typography>
-        </Box>
-        <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 14, textAlign: 'end', px: 2 }}>
-          Efficiency - Transparency - Monitoring
-        </Typography>
-        <Box sx={{ height: 48 }} />
-      </Box>
-    </Box>
+          <p className="boot-splash__title">Korvan (Tavo)</p>
+        </div>
+        <p className="boot-splash__line">Efficiency - Transparency - Monitoring</p>
+        <div className="boot-splash__gap" />
+      </div>
+    </div>
   );
 }
