@@ -1,9 +1,10 @@
 /**
  * What the first screen costs, beside a bare Vite + React + MUI page built with the app's target: the gzipped
- * JavaScript loaded before the first render, the first contentful paint and the app's own first render
- * (the mark it sets when React first draws the splash), unthrottled and with the CPU slowed 4x, in
- * alternated rounds (app first, then bare first, ...) so that neither always meets the fresh browser; and
- * how long after the splash's 2 seconds the pre-login home is painted on a phone-like link.
+ * JavaScript loaded before the first render, the first contentful paint and the first render (the mark
+ * each page sets in the frame that paints React's first commit: the app's splash, the bare page's box),
+ * unthrottled and with the CPU slowed 4x, in alternated rounds (app first, then bare first, ...) so that
+ * neither always meets the fresh browser; and how long after the splash's 2 seconds the pre-login home is
+ * painted on a phone-like link.
  * Run: npm run bench (after the production build).
  */
 import { existsSync } from 'node:fs';
@@ -36,7 +37,7 @@ async function buildBare(): Promise<void> {
 interface Load {
   jsGzipBytes: number;
   firstPaintMs: number;
-  /** The app's first-render mark; the bare page's first paint is its first render. */
+  /** The first-render mark, set by both pages in the frame that paints React's first commit. */
   firstRenderMs: number;
 }
 
@@ -71,8 +72,8 @@ async function load(browser: Browser, url: string, cpuRate: number): Promise<Loa
   await page.goto(url, { waitUntil: 'load' });
   await page.getByTestId('splash').waitFor();
   const firstPaintMs = (await page.evaluate(entryTime('first-contentful-paint'))) as number;
-  const isApp = (await page.evaluate(`performance.getEntriesByName('korvan-first-render').length`)) as number;
-  const firstRenderMs = isApp ? ((await page.evaluate(entryTime('korvan-first-render'))) as number) : firstPaintMs;
+  // Both pages set this mark the same way: in the frame after React's first commit.
+  const firstRenderMs = (await page.evaluate(entryTime('korvan-first-render'))) as number;
   // The scripts that had arrived by the first render: what it had to wait for.
   const early = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.responseEnd <= ${firstRenderMs}).map((e) => e.name)`,

@@ -19,7 +19,7 @@ test('the app takes the picture over in place, then starts its 2 seconds', async
   // The app draws the same picture with the page's classes; the page's own copy is gone.
   await expect(page.locator('.boot-splash:not([data-testid="splash"])')).toHaveCount(0);
   // The first render is marked once, and the pre-login home follows the splash.
-  expect(await page.evaluate(() => performance.getEntriesByName('korvan-first-render').length)).toBe(1);
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('korvan-first-render').length)).toBe(1);
   await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toBeVisible();
 });
 

@@ -11,7 +11,7 @@ import { Screens } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
 
-/** Set when the app first draws the splash over the page's own picture of it; the benchmarks read it. */
+/** Set in the frame that first paints the app's splash over the page's own picture of it; the benchmarks read it. */
 export const FIRST_RENDER_MARK = 'korvan-first-render';
 /** Set when the splash's 2 seconds are over and it opens the next screen. */
 export const SPLASH_END_MARK = 'korvan-splash-end';
@@ -43,7 +43,13 @@ export function SplashScreen() {
   const [grown, setGrown] = useState(false);
   const size = SizeUtils.constraints;
   useLayoutEffect(() => {
-    if (performance.getEntriesByName(FIRST_RENDER_MARK).length === 0) performance.mark(FIRST_RENDER_MARK);
+    // The frame after this commit is the one that paints the splash.
+    const marked = () => performance.getEntriesByName(FIRST_RENDER_MARK).length > 0;
+    if (marked()) return;
+    const frame = requestAnimationFrame(() => {
+      if (!marked()) performance.mark(FIRST_RENDER_MARK);
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   useEffect(() => {
     // Fetched now, so that the home is ready when the timer pushes it; nothing of it runs before that.
