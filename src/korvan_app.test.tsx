@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstPaint, resetFirstPaintForTests } from './common_for_all_projects/core/utils/after_paint';
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from './common_for_all_projects/core/utils/size_utils';
 import { ThemeHelper } from './common_for_all_projects/theme/theme_helper';
@@ -79,6 +80,16 @@ describe('the app root', () => {
     size = { width: 891, height: 411 };
     act(() => resized?.());
     expect(themes).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the start-up work the splash does not need until its first frame is painted', async () => {
+    resetFirstPaintForTests();
+    const work = vi.fn();
+    afterFirstPaint(work);
+    void NavigatorService.push(() => <Probe />, { name: '/' });
+    render(<KorvanApp />);
+    expect(work).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(work).toHaveBeenCalledTimes(1));
   });
 
   it('builds the theme at once when another route opens before the first paint', () => {

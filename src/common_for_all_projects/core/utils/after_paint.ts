@@ -36,3 +36,9 @@ export function firstPaintDone(): void {
   waiting.clear();
   for (const work of works) work();
 }
+
+/** Tests start again before the first paint. */
+export function resetFirstPaintForTests(): void {
+  firstPainted = false;
+  waiting.clear();
+}
