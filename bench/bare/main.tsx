@@ -2,10 +2,10 @@ import { Box, CssBaseline, createTheme, ThemeProvider, Typography } from '@mui/m
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-/** Marks the first render as the app's splash does: in the frame after the first commit, the one that paints it. */
+/** Marks the first render as the app's splash does: once the frame after the first commit has been painted. */
 function FirstRenderMark() {
   useLayoutEffect(() => {
-    requestAnimationFrame(() => performance.mark('korvan-first-render'));
+    requestAnimationFrame(() => setTimeout(() => performance.mark('korvan-first-render'), 0));
   }, []);
   return null;
 }

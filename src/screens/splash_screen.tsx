@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { checkLoginStatusAtAppStarting } from '../bl/login_status';
+import { afterFirstPaint, afterNextPaint } from '../common_for_all_projects/core/utils/after_paint';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
@@ -11,7 +12,7 @@ import { Screens } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
 
-/** Set in the frame that first paints the app's splash over the page's own picture of it; the benchmarks read it. */
+/** Set once the frame that first draws the app's splash over the page's own picture of it is painted; the benchmarks read it. */
 export const FIRST_RENDER_MARK = 'korvan-first-render';
 /** Set when the splash's 2 seconds are over and it opens the next screen. */
 export const SPLASH_END_MARK = 'korvan-splash-end';
@@ -43,18 +44,22 @@ export function SplashScreen() {
   const [grown, setGrown] = useState(false);
   const size = SizeUtils.constraints;
   useLayoutEffect(() => {
-    // The frame after this commit is the one that paints the splash.
+    // The frame after this commit is the one that paints the splash: marked once it has been painted.
     const marked = () => performance.getEntriesByName(FIRST_RENDER_MARK).length > 0;
     if (marked()) return;
-    const frame = requestAnimationFrame(() => {
+    return afterNextPaint(() => {
       if (!marked()) performance.mark(FIRST_RENDER_MARK);
     });
-    return () => cancelAnimationFrame(frame);
   }, []);
   useEffect(() => {
-    // Fetched now, so that the home is ready when the timer pushes it; nothing of it runs before that.
-    void Screens.AppHome.preload();
-    void KorvanUtilities.prefetchDialogs();
+    // Fetched as soon as the splash is painted (each fetch started costs the page's thread), so that the
+    // home is ready when the timer pushes it; nothing of it runs before that.
+    const fetches = [
+      afterFirstPaint(() => {
+        void Screens.AppHome.preload();
+        void KorvanUtilities.prefetchDialogs();
+      }),
+    ];
     const frame = requestAnimationFrame(() => setGrown(true));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
@@ -65,7 +70,7 @@ export function SplashScreen() {
           void KorvanUtilities.callLogoutAction(false);
           return;
         }
-        if (next === 'userHome') void Screens.UserHome.preload();
+        if (next === 'userHome') fetches.push(afterFirstPaint(() => void Screens.UserHome.preload()));
         timer = setTimeout(() => {
           performance.mark(SPLASH_END_MARK);
           // The user home is entered only for a completed sign-in: here, a stored user restored.
@@ -76,6 +81,7 @@ export function SplashScreen() {
       .catch((error: unknown) => MyLogger.log(error));
     return () => {
       active = false;
+      for (const cancel of fetches) cancel();
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
     };
