@@ -41,14 +41,20 @@ interface Load {
   firstRenderMs: number;
 }
 
-/** Resolves with a performance entry's start time once the page has it. */
-const entryTime = (name: string) => `new Promise((resolve) => {
-  const poll = () => {
-    const entry = performance.getEntriesByName(${JSON.stringify(name)})[0];
-    if (entry) resolve(entry.startTime);
-    else requestAnimationFrame(poll);
-  };
-  poll();
+/**
+ * Resolves with a performance entry's start time once the page has it. An observer, not a poll: asking for
+ * animation frames would put frames of the benchmark's own into the start-up it measures.
+ */
+const entryTime = (name: string, type: 'mark' | 'paint') => `new Promise((resolve) => {
+  const found = (entries) => entries.find((entry) => entry.name === ${JSON.stringify(name)});
+  const now = found(performance.getEntriesByType(${JSON.stringify(type)}));
+  if (now) return resolve(now.startTime);
+  new PerformanceObserver((list, observer) => {
+    const entry = found(list.getEntries());
+    if (!entry) return;
+    observer.disconnect();
+    resolve(entry.startTime);
+  }).observe({ type: ${JSON.stringify(type)}, buffered: true });
 })`;
 
 async function load(browser: Browser, url: string, cpuRate: number): Promise<Load> {
@@ -70,10 +76,11 @@ async function load(browser: Browser, url: string, cpuRate: number): Promise<Loa
     }
   });
   await page.goto(url, { waitUntil: 'load' });
-  await page.getByTestId('splash').waitFor();
-  const firstPaintMs = (await page.evaluate(entryTime('first-contentful-paint'))) as number;
+  const firstPaintMs = (await page.evaluate(entryTime('first-contentful-paint', 'paint'))) as number;
   // Both pages set this mark the same way: once the frame after React's first commit has been painted.
-  const firstRenderMs = (await page.evaluate(entryTime('korvan-first-render'))) as number;
+  const firstRenderMs = (await page.evaluate(entryTime('korvan-first-render', 'mark'))) as number;
+  // Looked for only now: the selector engine the browser driver injects would run inside the start-up.
+  await page.getByTestId('splash').waitFor();
   // The scripts that had arrived by the first render: what it had to wait for.
   const early = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.responseEnd <= ${firstRenderMs}).map((e) => e.name)`,
@@ -114,8 +121,8 @@ async function homeAfterSplash(browser: Browser, appUrl: string): Promise<number
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
   await page.goto(appUrl);
-  const painted = (await page.evaluate(entryTime('bench-home-painted'))) as number;
-  const splashEnd = (await page.evaluate(entryTime('korvan-splash-end'))) as number;
+  const painted = (await page.evaluate(entryTime('bench-home-painted', 'mark'))) as number;
+  const splashEnd = (await page.evaluate(entryTime('korvan-splash-end', 'mark'))) as number;
   await context.close();
   return painted - splashEnd;
 }
