@@ -1,7 +1,7 @@
 /**
  * What the first screen costs, beside a bare Vite + React + MUI page built with the app's target: the gzipped
  * JavaScript loaded before the first render, the first contentful paint and the first render (the mark
- * each page sets once the frame drawing React's first commit is painted: the app's splash, the bare box),
+ * each page sets in the frame that paints React's first commit: the app's splash, the bare page's box),
  * unthrottled and with the CPU slowed 4x, in alternated rounds (app first, then bare first, ...) so that
  * neither always meets the fresh browser; and how long after the splash's 2 seconds the pre-login home is
  * painted on a phone-like link.
@@ -37,7 +37,7 @@ async function buildBare(): Promise<void> {
 interface Load {
   jsGzipBytes: number;
   firstPaintMs: number;
-  /** The first-render mark, set by both pages once the frame drawing React's first commit is painted. */
+  /** The first-render mark, set by both pages in the frame that paints React's first commit. */
   firstRenderMs: number;
 }
 
@@ -77,7 +77,7 @@ async function load(browser: Browser, url: string, cpuRate: number): Promise<Loa
   });
   await page.goto(url, { waitUntil: 'load' });
   const firstPaintMs = (await page.evaluate(entryTime('first-contentful-paint', 'paint'))) as number;
-  // Both pages set this mark the same way: once the frame after React's first commit has been painted.
+  // Both pages set this mark the same way: in the frame after React's first commit, the one that paints it.
   const firstRenderMs = (await page.evaluate(entryTime('korvan-first-render', 'mark'))) as number;
   // Looked for only now: the selector engine the browser driver injects would run inside the start-up.
   await page.getByTestId('splash').waitFor();

@@ -2,10 +2,10 @@ import { Box, CssBaseline, createTheme, ThemeProvider, Typography } from '@mui/m
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-/** Marks the first render as the app's splash does: once the frame after the first commit has been painted. */
+/** Marks the first render as the app's splash does: in the frame after the first commit, the one that paints it. */
 function FirstRenderMark() {
   useLayoutEffect(() => {
-    requestAnimationFrame(() => setTimeout(() => performance.mark('korvan-first-render'), 0));
+    requestAnimationFrame(() => performance.mark('korvan-first-render'));
   }, []);
   return null;
 }

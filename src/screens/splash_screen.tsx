@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { checkLoginStatusAtAppStarting } from '../bl/login_status';
-import { afterFirstPaint, afterNextPaint } from '../common_for_all_projects/core/utils/after_paint';
+import { afterFirstPaint } from '../common_for_all_projects/core/utils/after_paint';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
@@ -12,7 +12,7 @@ import { Screens } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
 
-/** Set once the frame that first draws the app's splash over the page's own picture of it is painted; the benchmarks read it. */
+/** Set in the frame that first paints the app's splash over the page's own picture of it; the benchmarks read it. */
 export const FIRST_RENDER_MARK = 'korvan-first-render';
 /** Set when the splash's 2 seconds are over and it opens the next screen. */
 export const SPLASH_END_MARK = 'korvan-splash-end';
@@ -44,12 +44,13 @@ export function SplashScreen() {
   const [grown, setGrown] = useState(false);
   const size = SizeUtils.constraints;
   useLayoutEffect(() => {
-    // The frame after this commit is the one that paints the splash: marked once it has been painted.
+    // The frame after this commit is the one that paints the splash.
     const marked = () => performance.getEntriesByName(FIRST_RENDER_MARK).length > 0;
     if (marked()) return;
-    return afterNextPaint(() => {
+    const frame = requestAnimationFrame(() => {
       if (!marked()) performance.mark(FIRST_RENDER_MARK);
     });
+    return () => cancelAnimationFrame(frame);
   }, []);
   useEffect(() => {
     // Fetched as soon as the splash is painted (each fetch started costs the page's thread), so that the
