@@ -1,9 +1,10 @@
 /**
  * What the first screen costs, beside a bare Vite + React + MUI page built with the app's target: the gzipped
- * JavaScript loaded before the first render, the first contentful paint and the app's own first render
- * (the mark it sets when React first draws the splash), unthrottled and with the CPU slowed 4x, in
- * alternated rounds (app first, then bare first, ...) so that neither always meets the fresh browser; and
- * how long after the splash's 2 seconds the pre-login home is painted on a phone-like link.
+ * JavaScript loaded before the first render, the first contentful paint and the first render (the mark
+ * each page sets in the frame that paints React's first commit: the app's splash, the bare page's box),
+ * unthrottled and with the CPU slowed 4x, in alternated rounds (app first, then bare first, ...) so that
+ * neither always meets the fresh browser; and how long after the splash's 2 seconds the pre-login home is
+ * painted on a phone-like link.
  * Run: npm run bench (after the production build).
  */
 import { existsSync } from 'node:fs';
@@ -36,18 +37,24 @@ async function buildBare(): Promise<void> {
 interface Load {
   jsGzipBytes: number;
   firstPaintMs: number;
-  /** The app's first-render mark; the bare page's first paint is its first render. */
+  /** The first-render mark, set by both pages in the frame that paints React's first commit. */
   firstRenderMs: number;
 }
 
-/** Resolves with a performance entry's start time once the page has it. */
-const entryTime = (name: string) => `new Promise((resolve) => {
-  const poll = () => {
-    const entry = performance.getEntriesByName(${JSON.stringify(name)})[0];
-    if (entry) resolve(entry.startTime);
-    else requestAnimationFrame(poll);
-  };
-  poll();
+/**
+ * Resolves with a performance entry's start time once the page has it. An observer, not a poll: asking for
+ * animation frames would put frames of the benchmark's own into the start-up it measures.
+ */
+const entryTime = (name: string, type: 'mark' | 'paint') => `new Promise((resolve) => {
+  const found = (entries) => entries.find((entry) => entry.name === ${JSON.stringify(name)});
+  const now = found(performance.getEntriesByType(${JSON.stringify(type)}));
+  if (now) return resolve(now.startTime);
+  new PerformanceObserver((list, observer) => {
+    const entry = found(list.getEntries());
+    if (!entry) return;
+    observer.disconnect();
+    resolve(entry.startTime);
+  }).observe({ type: ${JSON.stringify(type)}, buffered: true });
 })`;
 
 async function load(browser: Browser, url: string, cpuRate: number): Promise<Load> {
@@ -69,10 +76,11 @@ async function load(browser: Browser, url: string, cpuRate: number): Promise<Loa
     }
   });
   await page.goto(url, { waitUntil: 'load' });
+  const firstPaintMs = (await page.evaluate(entryTime('first-contentful-paint', 'paint'))) as number;
+  // Both pages set this mark the same way: in the frame after React's first commit, the one that paints it.
+  const firstRenderMs = (await page.evaluate(entryTime('korvan-first-render', 'mark'))) as number;
+  // Looked for only now: the selector engine the browser driver injects would run inside the start-up.
   await page.getByTestId('splash').waitFor();
-  const firstPaintMs = (await page.evaluate(entryTime('first-contentful-paint'))) as number;
-  const isApp = (await page.evaluate(`performance.getEntriesByName('korvan-first-render').length`)) as number;
-  const firstRenderMs = isApp ? ((await page.evaluate(entryTime('korvan-first-render'))) as number) : firstPaintMs;
   // The scripts that had arrived by the first render: what it had to wait for.
   const early = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.responseEnd <= ${firstRenderMs}).map((e) => e.name)`,
@@ -113,8 +121,8 @@ async function homeAfterSplash(browser: Browser, appUrl: string): Promise<number
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
   await page.goto(appUrl);
-  const painted = (await page.evaluate(entryTime('bench-home-painted'))) as number;
-  const splashEnd = (await page.evaluate(entryTime('korvan-splash-end'))) as number;
+  const painted = (await page.evaluate(entryTime('bench-home-painted', 'mark'))) as number;
+  const splashEnd = (await page.evaluate(entryTime('korvan-splash-end', 'mark'))) as number;
   await context.close();
   return painted - splashEnd;
 }

@@ -16,9 +16,10 @@ test.describe('the first load', () => {
 test('the app takes the picture over in place, then starts its 2 seconds', async ({ phone, page }) => {
   await phone.open();
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.locator('.boot-splash')).toHaveCount(0);
+  // The app draws the same picture with the page's classes; the page's own copy is gone.
+  await expect(page.locator('.boot-splash:not([data-testid="splash"])')).toHaveCount(0);
   // The first render is marked once, and the pre-login home follows the splash.
-  expect(await page.evaluate(() => performance.getEntriesByName('korvan-first-render').length)).toBe(1);
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('korvan-first-render').length)).toBe(1);
   await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toBeVisible();
 });
 

@@ -274,6 +274,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const file = await staticFiles.get(path, request.headers['accept-encoding']);
     if (file.contentEncoding) reply.header('content-encoding', file.contentEncoding);
     if (file.vary) reply.header('vary', file.vary);
+    const links = file.contentType.startsWith('text/html') ? await staticFiles.scriptLinks() : undefined;
+    if (links) reply.header('link', links);
     return reply
       .code(file.status)
       .type(file.contentType)

@@ -5,11 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Simulator, startSimulator } from './server';
+import { pageScriptLinks } from './static_files';
 
 let sim: Simulator;
 let top: string;
 
-const INDEX = '<!DOCTYPE html><title>app</title>';
+const INDEX = '<!DOCTYPE html><title>app</title><script type="module" crossorigin src="/assets/app-1a2b.js"></script>';
 
 beforeAll(async () => {
   top = mkdtempSync(join(tmpdir(), 'sim-static-'));
@@ -172,5 +173,38 @@ describe('static files', () => {
   ])('caches %s as "%s"', async (path, cacheControl) => {
     const reply = await getWith(path, {});
     expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each(['/', '/user_home'])("announces the page's module script in a Link header with %s", async (path) => {
+    const response = await fetch(`${sim.url}${path}`);
+    expect(response.headers.get('link')).toBe('</assets/app-1a2b.js>; rel=modulepreload; crossorigin');
+    expect((await fetch(`${sim.url}/assets/app-1a2b.js`)).headers.get('link')).toBeNull();
+  });
+});
+
+describe('the Link header of a page', () => {
+  it.each([
+    [
+      'the module entry and its preloaded modules, in order',
+      '<script type="module" crossorigin src="/assets/index-1.js"></script><link rel="modulepreload" crossorigin href="/assets/rt-2.js">',
+      '</assets/index-1.js>; rel=modulepreload; crossorigin, </assets/rt-2.js>; rel=modulepreload; crossorigin',
+    ],
+    [
+      'a module fetched without credentials mode: no crossorigin',
+      '<script type="module" src="/a.js"></script>',
+      '</a.js>; rel=modulepreload',
+    ],
+    [
+      'a classic script and a stylesheet: nothing',
+      '<script src="/a.js"></script><link rel="stylesheet" href="/a.css">',
+      undefined,
+    ],
+    [
+      'another origin or an odd path: nothing',
+      '<script type="module" src="https://x.test/a.js"></script><script type="module" src="/a b.js"></script>',
+      undefined,
+    ],
+  ])('%s', (_case, html, header) => {
+    expect(pageScriptLinks(html)).toBe(header);
   });
 });

@@ -64,12 +64,40 @@ function cacheControlOf(file: string): string {
   return 'public, max-age=3600';
 }
 
+/** The module scripts a page starts with and the modules it preloads, as one Link header value. */
+export function pageScriptLinks(html: string): string | undefined {
+  const links: string[] = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const module = /^<script\b/i.test(tag) && /\btype="module"/i.test(tag) ? /\bsrc="(\/[^"]+)"/i.exec(tag) : null;
+    const preload =
+      /^<link\b/i.test(tag) && /\brel="modulepreload"/i.test(tag) ? /\bhref="(\/[^"]+)"/i.exec(tag) : null;
+    const path = (module ?? preload)?.[1];
+    if (path && /^[\w/.-]+$/.test(path))
+      links.push(`<${path}>; rel=modulepreload${/\bcrossorigin\b/i.test(tag) ? '; crossorigin' : ''}`);
+  }
+  return links.length > 0 ? links.join(', ') : undefined;
+}
+
 /** Serves the built app from one folder; unknown page paths get its index.html. */
 export class StaticFiles {
   private rootReal: Promise<string> | undefined;
   private policy: Promise<string> | undefined;
+  private links: Promise<string | undefined> | undefined;
 
   constructor(private readonly root: string) {}
+
+  /**
+   * The page's own scripts as a Link header, sent with the page: a policy in a <meta> makes the browser hold
+   * back fetching what it finds ahead in the page until that <meta> is parsed, and the header starts them at
+   * once, under the same policy (sent as a header too).
+   */
+  scriptLinks(): Promise<string | undefined> {
+    this.links ??= readFile(resolve(this.root, 'index.html'), 'utf8').then(
+      (html) => pageScriptLinks(html),
+      () => undefined,
+    );
+    return this.links;
+  }
 
   /** The content security policy the built page carries, as a header; the default one without a page. */
   contentSecurityPolicy(): Promise<string> {

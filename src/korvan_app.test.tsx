@@ -1,5 +1,7 @@
+import { Button } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstPaint, resetFirstPaintForTests } from './common_for_all_projects/core/utils/after_paint';
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from './common_for_all_projects/core/utils/size_utils';
 import { ThemeHelper } from './common_for_all_projects/theme/theme_helper';
@@ -63,18 +65,41 @@ describe('the app root', () => {
     expect([SizeUtils.width, SizeUtils.height]).toEqual([411, 891]);
   });
 
-  it('draws the tree and builds the theme once before the first paint, again only for a new size', () => {
+  it('draws the tree once before the first paint and builds the theme only after it, again for a new size', async () => {
     const themes = vi.spyOn(ThemeHelper.prototype, 'themeData');
     draws = 0;
     void NavigatorService.push(() => <Probe />, { name: '/' });
     render(<KorvanApp />);
-    expect([draws, themes.mock.calls.length]).toEqual([1, 1]);
+    expect([draws, themes.mock.calls.length]).toEqual([1, 0]);
+    await vi.waitFor(() => expect(themes).toHaveBeenCalledTimes(1));
+    // The screen under the theme is not drawn again for it.
+    expect(draws).toBe(1);
     // The observer's first call reports the size already recorded.
     act(() => resized?.());
     expect([draws, themes.mock.calls.length]).toEqual([1, 1]);
     size = { width: 891, height: 411 };
     act(() => resized?.());
-    expect(themes.mock.calls.length).toBe(2);
+    expect(themes).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the start-up work the splash does not need until its first frame is painted', async () => {
+    resetFirstPaintForTests();
+    const work = vi.fn();
+    afterFirstPaint(work);
+    void NavigatorService.push(() => <Probe />, { name: '/' });
+    render(<KorvanApp />);
+    expect(work).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(work).toHaveBeenCalledTimes(1));
+  });
+
+  it('builds the theme at once when another route opens before the first paint', () => {
+    const themes = vi.spyOn(ThemeHelper.prototype, 'themeData');
+    void NavigatorService.push(() => <Probe />, { name: '/' });
+    render(<KorvanApp />);
+    expect(themes).not.toHaveBeenCalled();
+    act(() => void NavigatorService.push(() => <Button>Next</Button>));
+    expect(themes).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Next' }).className).toContain('MuiButton');
   });
 
   it('shows a plain fatal screen, not a blank page, when a screen fails', () => {

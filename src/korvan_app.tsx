@@ -1,6 +1,19 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Theme } from '@mui/material/styles';
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { afterNextPaint, firstPaintDone } from './common_for_all_projects/core/utils/after_paint';
 import { NavigatorHost } from './common_for_all_projects/core/utils/navigator_host';
+import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
 import { type ScreenOrientation, SizeUtils } from './common_for_all_projects/core/utils/size_utils';
 import { ThemeHelper } from './common_for_all_projects/theme/theme_helper';
 
@@ -49,10 +62,32 @@ function record(m: Metrics): Metrics {
 const sameMetrics = (a: Metrics, b: Metrics) =>
   a.width === b.width && a.height === b.height && a.orientation === b.orientation;
 
+/** Stands in for the theme while only the splash is shown: it draws nothing with the theme. */
+const NO_THEME = {} as Theme;
+
+const onlyHome = () => NavigatorService.routes.every((route) => route.name === '/');
+
+/**
+ * The splash at "/" is drawn with the page's own classes, so its first frame waits for neither the theme nor
+ * the global styles: they are built right after that frame is painted, or at once when any other route opens
+ * before that.
+ */
+function useThemeWanted(): boolean {
+  const [painted, setPainted] = useState(false);
+  const homeOnly = useSyncExternalStore((listener) => NavigatorService.subscribe(listener), onlyHome);
+  useEffect(() => {
+    return afterNextPaint(() => {
+      setPainted(true);
+      firstPaintDone();
+    });
+  }, []);
+  return painted || !homeOnly;
+}
+
 /**
  * Records the screen metrics on every resize and rotation, before the screens are drawn again. The root
- * fills the viewport, so the first metrics are the viewport's: the tree and the theme are built once before
- * the first paint, and again only when the size really changes.
+ * fills the viewport, so the first metrics are the viewport's: the tree is drawn once before the first
+ * paint, and the theme is built once after it, and again only when the size really changes.
  */
 function Sizer({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -71,12 +106,13 @@ function Sizer({ children }: { children: ReactNode }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  const themed = useThemeWanted();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new theme after each recorded size
-  const muiTheme = useMemo(() => new ThemeHelper().themeData(), [metrics]);
+  const muiTheme = useMemo(() => (themed ? new ThemeHelper().themeData() : NO_THEME), [metrics, themed]);
   return (
     <div ref={ref} className="korvan-root">
       <ThemeProvider theme={muiTheme}>
-        <CssBaseline />
+        {themed && <CssBaseline />}
         {children}
       </ThemeProvider>
     </div>

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterFirstPaint } from './common_for_all_projects/core/utils/after_paint';
 import { MyLogger } from './common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
 import { KorvanApp } from './korvan_app';
@@ -9,10 +10,6 @@ import { startAppWorker } from './platform/browser/app_worker';
 import { browserBackKey } from './platform/browser/back_key';
 import { SplashScreen } from './screens/splash_screen';
 import { startUp } from './startup';
-import './styles.css';
-
-// The built app works offline once loaded; the dev server has no worker to register.
-if (import.meta.env.PROD) startAppWorker().catch((error: unknown) => MyLogger.log(error));
 
 installPlatform(browserPlatform());
 if (import.meta.env.MODE === 'demo') void import('./demo_open_screen');
@@ -23,4 +20,7 @@ void startUp(browserBackKey, () => <SplashScreen />).then(() => {
       <KorvanApp />
     </StrictMode>,
   );
+  // The built app works offline once loaded; the dev server has no worker to register. Registered once the
+  // splash is drawn, which it does not need.
+  if (import.meta.env.PROD) afterFirstPaint(() => startAppWorker().catch((error: unknown) => MyLogger.log(error)));
 });

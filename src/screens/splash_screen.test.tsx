@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstPaintDone, resetFirstPaintForTests } from '../common_for_all_projects/core/utils/after_paint';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { SharedPrefHelper } from '../commonutils/sharedpref_helper';
 import { renderNavigator, resetCore, silentBackOffice, tokenExpiringIn } from '../commonutils/testing/screen_harness';
@@ -39,6 +40,7 @@ const screenTypes = () => NavigatorService.routes.map((r) => (r.build() as { typ
 beforeAll(() => Promise.all([import('./app_home/app_home'), import('./user_home/user_home')]));
 
 beforeEach(() => {
+  resetFirstPaintForTests();
   ({ fakes } = resetCore());
   silentBackOffice();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -59,7 +61,7 @@ describe('no stored user', () => {
     expect(await screen.findByRole('button', { name: 'Login' }, { timeout: 5000 })).toBeTruthy();
   });
 
-  it('starts fetching the pre-login home as it mounts, before the check answers, and pushes it only at 2 s', async () => {
+  it('starts fetching the pre-login home once it is painted, before the check answers, and pushes it only at 2 s', async () => {
     const preload = vi.spyOn(Screens.AppHome, 'preload');
     let release: () => void = () => {};
     const stored = new FakePreferences();
@@ -71,6 +73,10 @@ describe('no stored user', () => {
       },
     });
     openSplash();
+    expect(preload).not.toHaveBeenCalled();
+    // Once the splash is painted, before the check answers.
+    firstPaintDone();
+    await wait(0);
     expect(preload).toHaveBeenCalledTimes(1);
     release();
     await wait(1999);

@@ -1,6 +1,6 @@
-import { Box, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { checkLoginStatusAtAppStarting } from '../bl/login_status';
+import { afterFirstPaint } from '../common_for_all_projects/core/utils/after_paint';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
@@ -12,7 +12,7 @@ import { Screens } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
 
-/** Set when the app first draws the splash over the page's own picture of it; the benchmarks read it. */
+/** Set in the frame that first paints the app's splash over the page's own picture of it; the benchmarks read it. */
 export const FIRST_RENDER_MARK = 'korvan-first-render';
 /** Set when the splash's 2 seconds are over and it opens the next screen. */
 export const SPLASH_END_MARK = 'korvan-splash-end';
@@ -44,12 +44,23 @@ export function SplashScreen() {
   const [grown, setGrown] = useState(false);
   const size = SizeUtils.constraints;
   useLayoutEffect(() => {
-    if (performance.getEntriesByName(FIRST_RENDER_MARK).length === 0) performance.mark(FIRST_RENDER_MARK);
+    // The frame after this commit is the one that paints the splash.
+    const marked = () => performance.getEntriesByName(FIRST_RENDER_MARK).length > 0;
+    if (marked()) return;
+    const frame = requestAnimationFrame(() => {
+      if (!marked()) performance.mark(FIRST_RENDER_MARK);
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   useEffect(() => {
-    // Fetched now, so that the home is ready when the timer pushes it; nothing of it runs before that.
-    void Screens.AppHome.preload();
-    void KorvanUtilities.prefetchDialogs();
+    // Fetched as soon as the splash is painted (each fetch started costs the page's thread), so that the
+    // home is ready when the timer pushes it; nothing of it runs before that.
+    const fetches = [
+      afterFirstPaint(() => {
+        void Screens.AppHome.preload();
+        void KorvanUtilities.prefetchDialogs();
+      }),
+    ];
     const frame = requestAnimationFrame(() => setGrown(true));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
@@ -60,7 +71,7 @@ export function SplashScreen() {
           void KorvanUtilities.callLogoutAction(false);
           return;
         }
-        if (next === 'userHome') void Screens.UserHome.preload();
+        if (next === 'userHome') fetches.push(afterFirstPaint(() => void Screens.UserHome.preload()));
         timer = setTimeout(() => {
           performance.mark(SPLASH_END_MARK);
           // The user home is entered only for a completed sign-in: here, a stored user restored.
@@ -71,40 +82,30 @@ export function SplashScreen() {
       .catch((error: unknown) => MyLogger.log(error));
     return () => {
       active = false;
+      for (const cancel of fetches) cancel();
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
     };
   }, []);
+  // Drawn with the page's own splash classes (index.html): the app takes the picture over without a jump,
+  // and its first frame needs no styling library.
   return (
-    <Box
+    <div
       data-testid="splash"
-      sx={{
-        height: '100%',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        background: splashGradient(size?.maxWidth ?? 390, size?.maxHeight ?? 844),
-      }}
+      className="boot-splash"
+      style={{ background: splashGradient(size?.maxWidth ?? 390, size?.maxHeight ?? 844) }}
     >
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          transform: `scale(${grown ? 1 : 0.1})`,
-          transition: 'transform 2s ease-in-out',
-        }}
+      <div
+        className="boot-splash__grow"
+        style={{ transform: `scale(${grown ? 1 : 0.1})`, transition: 'transform 2s ease-in-out' }}
       >
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="boot-splash__middle">
           <img src="/assets/splash_qent_logo.png" alt="Korvan (Tavo) logo" width={105} height={105} />
-          <Typography sx={{ color: '#fff', fontSize: 30 }}>Korvan (Tavo)</Typography>
-        </Box>
-        <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 14, textAlign: 'end', px: 2 }}>
-          Efficiency - Transparency - Monitoring
-        </Typography>
-        <Box sx={{ height: 48 }} />
-      </Box>
-    </Box>
+          <p className="boot-splash__title">Korvan (Tavo)</p>
+        </div>
+        <p className="boot-splash__line">Efficiency - Transparency - Monitoring</p>
+        <div className="boot-splash__gap" />
+      </div>
+    </div>
   );
 }

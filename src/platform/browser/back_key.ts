@@ -1,3 +1,4 @@
+import { afterFirstPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import type { BackKeyPort } from '../back_key';
 
 const GUARD = { korvanGuard: true };
@@ -9,7 +10,8 @@ const GUARD = { korvanGuard: true };
  */
 export const browserBackKey: BackKeyPort = {
   listen(handler) {
-    history.pushState(GUARD, '');
+    // A history write waits on the browser: it is made once the first frame is out, not before it.
+    const cancelGuard = afterFirstPaint(() => history.pushState(GUARD, ''));
     const onFirstGesture = () => {
       history.pushState(GUARD, '');
       window.removeEventListener('pointerdown', onFirstGesture, true);
@@ -23,6 +25,7 @@ export const browserBackKey: BackKeyPort = {
     };
     window.addEventListener('popstate', onPop);
     return () => {
+      cancelGuard();
       window.removeEventListener('popstate', onPop);
       onFirstGesture();
     };
