@@ -42,6 +42,23 @@ export type CellClass = 'bold' | 'alert' | 'whole';
 
 // Body cells are plain elements styled once for the whole table: a page turn redraws some 150 cells, and a
 // styled component with a style of its own per cell is what made that tap slow.
+/** A plain button with the toolkit's button base look: what the sort labels and page arrows share. */
+const PLAIN_BUTTON = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+} as const;
+
 const TABLE_SX: SxProps<Theme> = (theme) => ({
   '& tbody td': {
     ...theme.typography.body2,
@@ -63,23 +80,11 @@ const TABLE_SX: SxProps<Theme> = (theme) => ({
   '& tbody button.cell-link': { all: 'unset', position: 'relative', cursor: 'pointer' },
   '& thead th': { fontWeight: 700, whiteSpace: 'nowrap' },
   '& thead .sort-label': {
-    display: 'inline-flex',
+    ...PLAIN_BUTTON,
     justifyContent: 'flex-start',
     flexDirection: 'inherit',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    WebkitTapHighlightColor: 'transparent',
-    backgroundColor: 'transparent',
-    outline: 0,
-    border: 0,
-    margin: 0,
     borderRadius: 0,
     padding: 0,
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    appearance: 'none',
-    textDecoration: 'none',
     color: 'inherit',
     font: 'inherit',
     letterSpacing: 'inherit',
@@ -187,20 +192,8 @@ const PAGINATION_SX: SxProps<Theme> = (theme) => ({
   '& .MuiTablePagination-input': { minHeight: 40 },
   // The toolkit's icon button, drawn as a plain button.
   '& .page-button': {
-    display: 'inline-flex',
-    alignItems: 'center',
+    ...PLAIN_BUTTON,
     justifyContent: 'center',
-    boxSizing: 'border-box',
-    WebkitTapHighlightColor: 'transparent',
-    backgroundColor: 'transparent',
-    outline: 0,
-    border: 0,
-    margin: 0,
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    appearance: 'none',
-    textDecoration: 'none',
     textAlign: 'center',
     flex: '0 0 auto',
     fontSize: 24,
