@@ -176,6 +176,8 @@ describe('the breath-test result screen', () => {
     tapOk();
     await waitFor(() => expect(screen.queryByTestId('dialog-message')).toBeNull(), SLOW);
     expect(NavigatorService.top?.name).toBe('BaPreview');
+    // The reading's save ends here, not as a late dialog over the next test's screen.
+    await screen.findByRole('button', { name: 'Next' }, SLOW);
   });
 
   it('on the sign-off road: the sign-on lobby of the sign-off record, then the sign-off save', async () => {
