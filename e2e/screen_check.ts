@@ -79,13 +79,13 @@ async function settle(limit: number): Promise<void> {
   while (running() && performance.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
-/** Waits, at most `limit` ms, for the pictures in view that are still loading to load or fail. */
-async function picturesLoaded(limit: number): Promise<void> {
+/** Waits, at most `limit` ms, for the pictures still loading (those in view, or all) to load or fail. */
+async function picturesLoaded({ limit, inViewOnly }: { limit: number; inViewOnly: boolean }): Promise<void> {
   const inView = (img: HTMLImageElement) => {
     const r = img.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };
-  const loading = [...document.images].filter((img) => !img.complete && inView(img));
+  const loading = [...document.images].filter((img) => !img.complete && (!inViewOnly || inView(img)));
   if (loading.length === 0) return;
   const done = loading.map(
     (img) =>
@@ -94,20 +94,6 @@ async function picturesLoaded(limit: number): Promise<void> {
         img.addEventListener('error', resolve, { once: true });
       }),
   );
-  await Promise.race([Promise.all(done), new Promise((resolve) => setTimeout(resolve, limit))]);
-}
-
-/** Waits, at most `limit` ms, for every picture on the page that is still loading, in view or not. */
-async function picturesShownLoaded(limit: number): Promise<void> {
-  const done = [...document.images]
-    .filter((img) => !img.complete)
-    .map(
-      (img) =>
-        new Promise((resolve) => {
-          img.addEventListener('load', resolve, { once: true });
-          img.addEventListener('error', resolve, { once: true });
-        }),
-    );
   await Promise.race([Promise.all(done), new Promise((resolve) => setTimeout(resolve, limit))]);
 }
 
@@ -145,13 +131,13 @@ export class ScreenCheck {
       const key = await this.page.evaluate(screenKey);
       if (key === '' || this.checked.has(key)) return;
       await this.page.evaluate(settle, 2000);
-      await this.page.evaluate(picturesLoaded, 10_000);
+      await this.page.evaluate(picturesLoaded, { limit: 10_000, inViewOnly: true });
       if (!(await this.page.evaluate(() => 'axe' in window))) await this.page.evaluate(`${axeSource};0`);
       const findings = await this.page.evaluate(runAxe, WCAG_TAGS);
       let layout = await this.page.evaluate(layoutFindings);
       // A picture that came into view after the wait above gets its own wait, then the screen is looked at again.
       if (layout.some((f) => f.rule === 'image' && f.detail.startsWith('still loading'))) {
-        await this.page.evaluate(picturesShownLoaded, 10_000);
+        await this.page.evaluate(picturesLoaded, { limit: 10_000, inViewOnly: false });
         layout = await this.page.evaluate(layoutFindings);
       }
       this.checked.add(key);

@@ -119,19 +119,23 @@ describe('PagedTableState', () => {
   });
 });
 
+/** The table of these rows, ten a page, with the page sizes 10 and 20. */
+function renderTable(snos: string[]): void {
+  render(
+    <PagedDataTable
+      title="Title"
+      label="Test table"
+      columns={columns}
+      source={new ResultsDataSource(rows(...snos))}
+      rowsPerPage={10}
+      rowsPerPageOptions={[10, 20]}
+    />,
+  );
+}
+
 describe('PagedDataTable', () => {
   it('draws the page, sorts on a heading tap and pages on', () => {
-    const source = new ResultsDataSource(rows(...Array.from({ length: 12 }, (_, i) => String(12 - i))));
-    render(
-      <PagedDataTable
-        title="Title"
-        label="Test table"
-        columns={columns}
-        source={source}
-        rowsPerPage={10}
-        rowsPerPageOptions={[10, 20]}
-      />,
-    );
+    renderTable(Array.from({ length: 12 }, (_, i) => String(12 - i)));
     const table = screen.getByRole('table', { name: 'Test table' });
     const firstCells = () =>
       within(table)
@@ -151,17 +155,7 @@ describe('PagedDataTable', () => {
   });
 
   it('shows the rows of the page and enables the arrows it can go by, after page turns, sorts and a new page size', () => {
-    const source = new ResultsDataSource(rows(...Array.from({ length: 25 }, (_, i) => String(i + 1))));
-    render(
-      <PagedDataTable
-        title="T"
-        label="T"
-        columns={columns}
-        source={source}
-        rowsPerPage={10}
-        rowsPerPageOptions={[10, 20]}
-      />,
-    );
+    renderTable(Array.from({ length: 25 }, (_, i) => String(i + 1)));
     const previous = screen.getByRole('button', { name: 'Go to previous page' });
     const next = screen.getByRole('button', { name: 'Go to next page' });
     const shown = (text: string, atFirst: boolean, atLast: boolean) => {
