@@ -49,14 +49,14 @@ afterEach(() => {
 
 describe('the app root', () => {
   it('records the screen before the splash at "/" is drawn', () => {
-    void NavigatorService.push(() => <SplashScreen />, { name: '/' });
+    void NavigatorService.push(() => <SplashScreen />, { name: '/', plain: true });
     render(<KorvanApp />);
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect([SizeUtils.width, SizeUtils.height, SizeUtils.orientation]).toEqual([411, 891, 'portrait']);
   });
 
   it('records a rotation, keeping the portrait width and height', () => {
-    void NavigatorService.push(() => <SplashScreen />, { name: '/' });
+    void NavigatorService.push(() => <SplashScreen />, { name: '/', plain: true });
     render(<KorvanApp />);
     size = { width: 891, height: 411 };
     act(() => resized?.());
@@ -68,10 +68,12 @@ describe('the app root', () => {
   it('draws the tree once before the first paint and builds the theme only after it, again for a new size', async () => {
     const themes = vi.spyOn(ThemeHelper.prototype, 'themeData');
     draws = 0;
-    void NavigatorService.push(() => <Probe />, { name: '/' });
+    void NavigatorService.push(() => <Probe />, { name: '/', plain: true });
     render(<KorvanApp />);
     expect([draws, themes.mock.calls.length]).toEqual([1, 0]);
     await vi.waitFor(() => expect(themes).toHaveBeenCalledTimes(1));
+    // React holds back revealing lazily loaded content a little: wait for the global styles to be drawn.
+    await vi.waitFor(() => expect(document.head.querySelector('style[data-emotion]')).not.toBeNull());
     // The screen under the theme is not drawn again for it.
     expect(draws).toBe(1);
     // The observer's first call reports the size already recorded.
@@ -86,7 +88,7 @@ describe('the app root', () => {
     resetFirstPaintForTests();
     const work = vi.fn();
     afterFirstPaint(work);
-    void NavigatorService.push(() => <Probe />, { name: '/' });
+    void NavigatorService.push(() => <Probe />, { name: '/', plain: true });
     render(<KorvanApp />);
     expect(work).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(work).toHaveBeenCalledTimes(1));
@@ -94,7 +96,7 @@ describe('the app root', () => {
 
   it('builds the theme at once when another route opens before the first paint', () => {
     const themes = vi.spyOn(ThemeHelper.prototype, 'themeData');
-    void NavigatorService.push(() => <Probe />, { name: '/' });
+    void NavigatorService.push(() => <Probe />, { name: '/', plain: true });
     render(<KorvanApp />);
     expect(themes).not.toHaveBeenCalled();
     act(() => void NavigatorService.push(() => <Button>Next</Button>));

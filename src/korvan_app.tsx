@@ -1,21 +1,19 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import type { Theme } from '@mui/material/styles';
 import {
   Component,
   type ErrorInfo,
   type ReactNode,
+  Suspense,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { afterNextPaint, firstPaintDone } from './common_for_all_projects/core/utils/after_paint';
-import { NavigatorHost } from './common_for_all_projects/core/utils/navigator_host';
+import { lazyScreen } from './common_for_all_projects/core/utils/lazy_screen';
+import { NavigatorHost, RouteTheme } from './common_for_all_projects/core/utils/navigator_host';
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
 import { type ScreenOrientation, SizeUtils } from './common_for_all_projects/core/utils/size_utils';
-import { ThemeHelper } from './common_for_all_projects/theme/theme_helper';
 
 /** Stands for the framework error hook: the error is printed and a plain fatal screen replaces the app. */
 class FatalErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -62,26 +60,30 @@ function record(m: Metrics): Metrics {
 const sameMetrics = (a: Metrics, b: Metrics) =>
   a.width === b.width && a.height === b.height && a.orientation === b.orientation;
 
-/** Stands in for the theme while only the splash is shown: it draws nothing with the theme. */
-const NO_THEME = {} as Theme;
+/** The global styles, loaded with the theme every themed route is drawn in, so that both are ready together. */
+const AppBaseline = lazyScreen<Record<string, never>>(async () => {
+  await RouteTheme.preload();
+  const { AppBaseline: Baseline } = await import('./common_for_all_projects/theme/route_theme');
+  return { default: Baseline };
+});
 
-const onlyHome = () => NavigatorService.routes.every((route) => route.name === '/');
+const onlyPlain = () => NavigatorService.routes.every((route) => route.plain);
 
 /**
- * The splash at "/" is drawn with the page's own classes, so its first frame waits for neither the theme nor
- * the global styles: they are built right after that frame is painted, or at once when any other route opens
- * before that.
+ * The splash is drawn plain, with the page's own classes, so its first frame waits for neither the styling
+ * library nor the theme: they are loaded and built right after that frame is painted, or at once when a
+ * themed route opens before that.
  */
 function useThemeWanted(): boolean {
   const [painted, setPainted] = useState(false);
-  const homeOnly = useSyncExternalStore((listener) => NavigatorService.subscribe(listener), onlyHome);
+  const plainOnly = useSyncExternalStore((listener) => NavigatorService.subscribe(listener), onlyPlain);
   useEffect(() => {
     return afterNextPaint(() => {
       setPainted(true);
       firstPaintDone();
     });
   }, []);
-  return painted || !homeOnly;
+  return painted || !plainOnly;
 }
 
 /**
@@ -91,15 +93,13 @@ function useThemeWanted(): boolean {
  */
 function Sizer({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [metrics, setMetrics] = useState(() => record(measure(document.documentElement)));
-  const recorded = useRef(metrics);
+  const recorded = useRef<Metrics | null>(null);
+  recorded.current ??= record(measure(document.documentElement));
   useLayoutEffect(() => {
     const element = ref.current!;
     const update = () => {
       const m = measure(element);
-      if (sameMetrics(m, recorded.current)) return;
-      recorded.current = record(m);
-      setMetrics(m);
+      if (!recorded.current || !sameMetrics(m, recorded.current)) recorded.current = record(m);
     };
     update();
     const observer = new ResizeObserver(update);
@@ -107,14 +107,14 @@ function Sizer({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   const themed = useThemeWanted();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new theme after each recorded size
-  const muiTheme = useMemo(() => (themed ? new ThemeHelper().themeData() : NO_THEME), [metrics, themed]);
   return (
     <div ref={ref} className="korvan-root">
-      <ThemeProvider theme={muiTheme}>
-        {themed && <CssBaseline />}
-        {children}
-      </ThemeProvider>
+      {children}
+      {themed && (
+        <Suspense fallback={null}>
+          <AppBaseline />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -14,7 +14,8 @@ import { startUp } from './startup';
 installPlatform(browserPlatform());
 if (import.meta.env.MODE === 'demo') void import('./demo_open_screen');
 void startUp(browserBackKey, () => <SplashScreen />).then(() => {
-  void NavigatorService.pushNamed('/');
+  // The splash is drawn plain: its first frame waits for no styling library.
+  void NavigatorService.pushNamed('/', { plain: true });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <KorvanApp />

@@ -20,3 +20,5 @@ afterEach(() => {
 // The app fetches the dialogs' code once its first screen is drawn; screen tests start with it loaded, as the
 // app would be by then, so that no case waits on a module fetch.
 await import('./commonutils/dialogs');
+// The same for the theme around each route, which the app loads once its splash is painted.
+await (await import('./common_for_all_projects/core/utils/navigator_host')).RouteTheme.preload();

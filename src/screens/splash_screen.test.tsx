@@ -20,7 +20,7 @@ const SESSION_TIMEOUT = 'Session Timeout, Login again to proceed.';
 let fakes: Fakes;
 
 function openSplash(): void {
-  void NavigatorService.push(() => <SplashScreen />, { name: '/' });
+  void NavigatorService.push(() => <SplashScreen />, { name: '/', plain: true });
   renderNavigator();
 }
 

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { lazyScreen } from './lazy_screen';
 import { NavigatorService, type RouteEntry } from './navigator_service';
 import { ScreenLoadBoundary } from './screen_load_boundary';
 
@@ -49,6 +50,14 @@ function PageSpinner() {
   return <div role="progressbar" aria-label="Loading" className="korvan-spinner" />;
 }
 
+/** The theme and the styling library, loaded when the first themed route opens, or once the splash is painted. */
+export const RouteTheme = lazyScreen(() => import('../../theme/route_theme'));
+
+/** A route's screen, in the theme unless the route is drawn plain. */
+function routeScreen(route: RouteEntry): ReactNode {
+  return route.plain ? route.build() : <RouteTheme>{route.build()}</RouteTheme>;
+}
+
 /** Draws the stack: every route stays mounted; only the top page and what stands over it are shown. */
 export function NavigatorHost(): ReactNode {
   const routes = useRoutes();
@@ -79,12 +88,12 @@ export function NavigatorHost(): ReactNode {
             style={{ display: visible ? 'flex' : 'none' }}
           >
             <ScreenLoadBoundary>
-              <Suspense fallback={<PageSpinner />}>{route.build()}</Suspense>
+              <Suspense fallback={<PageSpinner />}>{routeScreen(route)}</Suspense>
             </ScreenLoadBoundary>
           </div>
         ) : (
           <ScreenLoadBoundary>
-            <Suspense fallback={null}>{route.build()}</Suspense>
+            <Suspense fallback={null}>{routeScreen(route)}</Suspense>
           </ScreenLoadBoundary>
         )}
       </RouteContext.Provider>

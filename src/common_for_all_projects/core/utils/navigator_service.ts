@@ -11,6 +11,8 @@ export interface RouteOptions {
   blockBack?: boolean;
   /** A tap outside a dialog or sheet closes it with no value. */
   barrierDismissible?: boolean;
+  /** Drawn without the theme, before the styling library has loaded: the splash. */
+  plain?: boolean;
 }
 
 export interface RouteEntry {
@@ -19,6 +21,7 @@ export interface RouteEntry {
   readonly name?: string;
   readonly blockBack: boolean;
   readonly barrierDismissible: boolean;
+  readonly plain: boolean;
   readonly build: () => ReactNode;
   /** Back-key handlers registered by the route's screens; the latest one gets the key. */
   readonly backHandlers: (() => void)[];
@@ -60,6 +63,7 @@ class RouteStack extends Observable {
         name: options.name,
         blockBack: options.blockBack ?? false,
         barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
+        plain: options.plain ?? false,
         build,
         backHandlers: [],
         complete: (value) => resolve(value as T | undefined),
@@ -76,8 +80,8 @@ class RouteStack extends Observable {
     return { id, closed };
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push<T>(this.resolve(name), { name });
+  pushNamed<T = unknown>(name: string, options: Omit<RouteOptions, 'name'> = {}): Promise<T | undefined> {
+    return this.push<T>(this.resolve(name), { ...options, name });
   }
 
   /** Opens `name` and removes every route below it. */

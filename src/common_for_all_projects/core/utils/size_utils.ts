@@ -16,6 +16,9 @@ const DESIGN_HEIGHT = 844;
 let recorded: { constraints: LayoutConstraints; orientation: ScreenOrientation } | null = null;
 let screenWidth = 0;
 let screenHeight = 0;
+/** Counts the recorded sizes, so that what is built from a size (the theme) is built again for a new one. */
+let sizeVersion = 0;
+const sizeListeners = new Set<() => void>();
 
 export const SizeUtils = {
   deviceType: DeviceType.mobile,
@@ -29,6 +32,17 @@ export const SizeUtils = {
     screenWidth = across > 0 ? across : DESIGN_WIDTH;
     screenHeight = Math.max(down, 0);
     SizeUtils.deviceType = DeviceType.mobile;
+    sizeVersion++;
+    for (const listener of [...sizeListeners]) listener();
+  },
+  /** Changes with every recorded size. */
+  get version(): number {
+    return sizeVersion;
+  },
+  /** Calls `listener` after each recorded size; returns the call that stops it. */
+  subscribe(listener: () => void): () => void {
+    sizeListeners.add(listener);
+    return () => sizeListeners.delete(listener);
   },
   get width(): number {
     if (!recorded) throw new Error('Screen size read before it was recorded');
