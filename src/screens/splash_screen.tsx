@@ -54,12 +54,10 @@ export function SplashScreen() {
   }, []);
   useEffect(() => {
     // Fetched as soon as the splash is painted (each fetch started costs the page's thread), so that the
-    // home is ready when the timer pushes it; nothing of it runs before that.
+    // home is ready when the timer pushes it; nothing of it runs before that. Each in a task of its own.
     const fetches = [
-      afterFirstPaint(() => {
-        void Screens.AppHome.preload();
-        void KorvanUtilities.prefetchDialogs();
-      }),
+      afterFirstPaint(() => void Screens.AppHome.preload()),
+      afterFirstPaint(() => void KorvanUtilities.prefetchDialogs()),
     ];
     const frame = requestAnimationFrame(() => setGrown(true));
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -17,9 +17,11 @@ beforeEach(() => {
   silentBackOffice();
 });
 
-function openAppHome(): void {
+/** Opens the home and waits for its page out of view, which is drawn once the home has been painted. */
+async function openAppHome(): Promise<void> {
   void NavigatorService.push(() => <AppHome />);
   renderNavigator({ maxWidth: 411, maxHeight: 891 });
+  await screen.findByRole('form', { name: 'Login form', hidden: true });
 }
 
 const bar = () => screen.getByRole('navigation', { name: 'Bottom bar' });
@@ -38,16 +40,16 @@ describe('the bottom bar of the pre-login home', () => {
   it.each([
     ['empty', 'Login', null],
     ['holding a user whose code step was left', 'Logout', 'ALDM1001'],
-  ])('with the user slot %s reads Home, %s, Helpdesk, Tavo Reports', (_case, second, loginid) => {
+  ])('with the user slot %s reads Home, %s, Helpdesk, Tavo Reports', async (_case, second, loginid) => {
     if (loginid) UserSlot.set(TavoUser.fromJson({ loginid, loginFlag: 'true' }));
-    openAppHome();
+    await openAppHome();
     expect(barItems().map((b) => b.textContent)).toEqual(['Home', second, 'Helpdesk', 'Tavo Reports']);
     expect(highlighted()).toBe('Home');
     expect(shownPage()).toBe(0);
   });
 
   it('"Login" moves to the login form and "Home" back, each highlighted in turn', async () => {
-    openAppHome();
+    await openAppHome();
     await userEvent.click(within(bar()).getByText('Login'));
     expect([shownPage(), highlighted()]).toEqual([1, 'Login']);
     await userEvent.click(within(bar()).getByText('Home'));
@@ -58,7 +60,7 @@ describe('the bottom bar of the pre-login home', () => {
     ['Helpdesk', settings.helpdeskUrl()],
     ['Tavo Reports', settings.reportsUrl()],
   ])('"%s" opens its page and leaves the page view as it was', async (label, url) => {
-    openAppHome();
+    await openAppHome();
     await userEvent.click(within(bar()).getByText(label));
     await waitFor(() => expect(fakes.urlLauncher.launched).toEqual([[url, 'platformDefault']]));
     expect([shownPage(), highlighted()]).toEqual([0, 'Home']);
@@ -66,8 +68,8 @@ describe('the bottom bar of the pre-login home', () => {
 });
 
 describe('swipes', () => {
-  it('turn the pages of the page view', () => {
-    openAppHome();
+  it('turn the pages of the page view', async () => {
+    await openAppHome();
     const page = screen.getByRole('form', { name: 'Login form', hidden: true });
     swipe(page, 300, 100);
     expect([shownPage(), highlighted()]).toEqual([1, 'Login']);
@@ -75,16 +77,16 @@ describe('swipes', () => {
     expect([shownPage(), highlighted()]).toEqual([0, 'Home']);
   });
 
-  it('on the carousel stay with the carousel', () => {
-    openAppHome();
+  it('on the carousel stay with the carousel', async () => {
+    await openAppHome();
     swipe(screen.getByAltText('Picture 1'), 300, 100);
     expect([shownPage(), highlighted()]).toEqual([0, 'Home']);
   });
 });
 
 describe('the pre-login home', () => {
-  it('has a bold title at the app bar size and no home button', () => {
-    openAppHome();
+  it('has a bold title at the app bar size and no home button', async () => {
+    await openAppHome();
     const title = screen.getByRole('heading', { name: 'Korvan (Tavo)' });
     expect(getComputedStyle(title).fontWeight).toBe('700');
     expect(getComputedStyle(title).fontSize).toBe('21.08px');
@@ -92,7 +94,7 @@ describe('the pre-login home', () => {
   });
 
   it('has a drawer of "About Us" and "Rate Us" under its "Welcome" header', async () => {
-    openAppHome();
+    await openAppHome();
     await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     const menu = screen.getByRole('list', { name: 'Menu' });
     expect(within(menu).getByText('Welcome')).toBeTruthy();
@@ -105,8 +107,8 @@ describe('the pre-login home', () => {
     expect(NavigatorService.routes).toHaveLength(1);
   });
 
-  it('holds the seven pictures in order, the first at the centre, fetching only it and its neighbours', () => {
-    openAppHome();
+  it('holds the seven pictures in order, the first at the centre, fetching only it and its neighbours', async () => {
+    await openAppHome();
     const slides = [...screen.getByLabelText('Pictures').firstElementChild!.children] as HTMLElement[];
     expect(slides.map((s) => getComputedStyle(s).transform)).toEqual(['scale(1)', ...Array(6).fill('scale(0.7)')]);
     // The shown picture and the two that can slide in next; the other four wait for their turn.
@@ -136,7 +138,7 @@ describe('the pre-login home', () => {
   });
 
   it('opens the exit sheet on the back key, from either page', async () => {
-    openAppHome();
+    await openAppHome();
     act(() => NavigatorService.back());
     expect(await screen.findByRole('dialog', { name: 'Do you want to exit?' })).toBeTruthy();
     act(() => NavigatorService.back());

@@ -2,6 +2,7 @@ import { Box, Card } from '@mui/material';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { h } from '../../common_for_all_projects/core/utils/size_utils';
 
 export const CAROUSEL_PICTURES = [0, 1, 2, 3, 4, 5, 6].map((n) => `/assets/${n}.jpg`);
@@ -22,6 +23,12 @@ export function AppHomePageForm() {
     Autoplay({ delay: 2000, stopOnInteraction: false, stopOnMouseEnter: true }),
   ]);
   const [selected, setSelected] = useState(0);
+  // The carousel starts once the home is painted: measuring its slides lays the whole page out, which would
+  // otherwise hold back the home's first frame after the splash.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    return afterNextPaint(() => setStarted(true));
+  }, []);
   // A picture is fetched when its slide is about to show, and kept once fetched.
   const [loaded, setLoaded] = useState(() => new Set(slidesToLoad(0, CAROUSEL_PICTURES.length)));
   useEffect(() => {
@@ -42,7 +49,7 @@ export function AppHomePageForm() {
     <Box sx={{ overflow: 'auto', height: '100%' }}>
       {/* The carousel takes its own swipes; they do not turn the home's pages. */}
       <Box
-        ref={viewportRef}
+        ref={started ? viewportRef : undefined}
         sx={{ overflow: 'hidden', height: 200, mt: 1 }}
         role="region"
         aria-roledescription="carousel"
@@ -50,7 +57,8 @@ export function AppHomePageForm() {
         data-own-swipe
         data-sideways="carousel"
       >
-        <Box sx={{ display: 'flex', height: '100%' }}>
+        {/* Until the carousel starts, the first picture stands where the carousel centres it. */}
+        <Box sx={{ display: 'flex', height: '100%', transform: 'translate3d(10%, 0, 0)' }}>
           {CAROUSEL_PICTURES.map((src, i) => (
             <Box
               key={src}

@@ -14,7 +14,11 @@ export function afterNextPaint(work: () => void): () => void {
 }
 
 let firstPainted = false;
-const waiting = new Set<() => void>();
+interface Waiting {
+  work: () => void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+const waiting = new Set<Waiting>();
 
 /**
  * Runs `work` once the app's first frame has been painted (soon, when it has been): start-up work the splash
@@ -25,20 +29,31 @@ export function afterFirstPaint(work: () => void): () => void {
     const timer = setTimeout(work, 0);
     return () => clearTimeout(timer);
   }
-  waiting.add(work);
-  return () => waiting.delete(work);
+  const entry: Waiting = { work };
+  waiting.add(entry);
+  return () => {
+    waiting.delete(entry);
+    clearTimeout(entry.timer);
+  };
 }
 
-/** Called by the app root once its first frame has been painted. */
+/**
+ * Called by the app root once its first frame has been painted. Each waiting work runs in a task of its own,
+ * so that the page stays free to answer between them.
+ */
 export function firstPaintDone(): void {
   firstPainted = true;
-  const works = [...waiting];
-  waiting.clear();
-  for (const work of works) work();
+  for (const entry of waiting) {
+    entry.timer = setTimeout(() => {
+      waiting.delete(entry);
+      entry.work();
+    }, 0);
+  }
 }
 
 /** Tests start again before the first paint. */
 export function resetFirstPaintForTests(): void {
   firstPainted = false;
+  for (const entry of waiting) clearTimeout(entry.timer);
   waiting.clear();
 }
