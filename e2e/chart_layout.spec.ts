@@ -323,6 +323,8 @@ async function hideEverySeries(phone: Phone, chart: ChartCase, rows: number) {
 }
 
 async function checkFamily(phone: Phone, sim: Simulator, charts: readonly ChartCase[]) {
+  // Each chart is measured on two replies with a touch on every bar: more work than one journey's usual limit.
+  test.setTimeout(Math.max(60_000, charts.length * 40_000));
   await phone.signIn('NRZ4003');
   for (const chart of charts) {
     for (const data of ['seeded', 'crowded'] as const) {
@@ -348,8 +350,6 @@ test('the shared chart frame fits the phone: VCD, crew strength, energy, abnorma
   phone,
   sim,
 }) => {
-  // Six charts, each measured on two replies with a touch on every bar: more work than one journey's usual limit.
-  test.setTimeout(SHARED_FRAME.length * 40_000);
   await checkFamily(phone, sim, SHARED_FRAME);
 
   // Energy with no rows: an empty chart on its axis, with no message of the library's or ours.
