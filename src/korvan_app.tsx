@@ -99,7 +99,7 @@ function Sizer({ children }: { children: ReactNode }) {
     const element = ref.current!;
     const update = () => {
       const m = measure(element);
-      if (!recorded.current || !sameMetrics(m, recorded.current)) recorded.current = record(m);
+      if (!sameMetrics(m, recorded.current!)) recorded.current = record(m);
     };
     update();
     const observer = new ResizeObserver(update);

@@ -1,7 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, BottomNavigation, BottomNavigationAction, Box, Drawer, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { afterNextPaint } from '../core/utils/after_paint';
+import { usePainted } from '../core/utils/after_paint';
 import { useBackKey, useRoute } from '../core/utils/navigator_host';
 import { MaterialColors } from '../theme/colors';
 import { AppBarIconButton, appBarTitle } from './korvan_app_bar';
@@ -39,10 +39,7 @@ export function HomeFrame({
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The pages out of view are drawn once the home has been painted, in a task of their own.
-  const [allPages, setAllPages] = useState(false);
-  useEffect(() => {
-    return afterNextPaint(() => setAllPages(true));
-  }, []);
+  const allPages = usePainted();
   const touchStart = useRef<number | null>(null);
   const route = useRoute();
   useBackKey(onBack);

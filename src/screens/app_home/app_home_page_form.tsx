@@ -2,7 +2,7 @@ import { Box, Card } from '@mui/material';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
+import { usePainted } from '../../common_for_all_projects/core/utils/after_paint';
 import { h } from '../../common_for_all_projects/core/utils/size_utils';
 
 export const CAROUSEL_PICTURES = [0, 1, 2, 3, 4, 5, 6].map((n) => `/assets/${n}.jpg`);
@@ -25,10 +25,7 @@ export function AppHomePageForm() {
   const [selected, setSelected] = useState(0);
   // The carousel starts once the home is painted: measuring its slides lays the whole page out, which would
   // otherwise hold back the home's first frame after the splash.
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    return afterNextPaint(() => setStarted(true));
-  }, []);
+  const started = usePainted();
   // A picture is fetched when its slide is about to show, and kept once fetched.
   const [loaded, setLoaded] = useState(() => new Set(slidesToLoad(0, CAROUSEL_PICTURES.length)));
   useEffect(() => {

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Runs `work` once the frame being prepared now has been painted: the task after the next animation frame.
  * Returns a cancel.
@@ -11,6 +13,15 @@ export function afterNextPaint(work: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/** False in a component's first render, true once the frame that drew it has been painted. */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    return afterNextPaint(() => setPainted(true));
+  }, []);
+  return painted;
 }
 
 let firstPainted = false;
