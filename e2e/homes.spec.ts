@@ -98,7 +98,8 @@ test.describe('homes by role', () => {
     await card(page, 'Pending\nAbnormalities').click();
     // The pending chart opens for the user's level and division, every category.
     await expect(page.getByRole('heading', { name: 'Pending ALD(DIVISION)' })).toBeVisible();
-    expect(sim.posted('getAbnormalityPending')).toEqual({ paramList: ['DIVISION', 'ALD', 'ALL'] });
+    // The chart asks once it is drawn, so its request may still be on its way.
+    await expect.poll(() => sim.posted('getAbnormalityPending')).toEqual({ paramList: ['DIVISION', 'ALD', 'ALL'] });
   });
 });
 

@@ -129,7 +129,8 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByText('There is a newer version of app available please update it now.')).toBeVisible();
     await page.getByRole('button', { name: 'Update Now' }).click();
     await expect(page.getByText('New Update Available')).toBeVisible();
-    expect((await phone.launched()).length).toBe(1);
+    // The store opens once the platform has said it can.
+    await expect.poll(async () => (await phone.launched()).length).toBe(1);
     await page.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByText('New Update Available')).toHaveCount(0);
   });

@@ -60,10 +60,18 @@ function record(m: Metrics): Metrics {
 const sameMetrics = (a: Metrics, b: Metrics) =>
   a.width === b.width && a.height === b.height && a.orientation === b.orientation;
 
-/** The global styles, loaded with the theme every themed route is drawn in, so that both are ready together. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The global styles, loaded with the theme every themed route is drawn in, so that both are ready together.
+ * Loading the code, building the theme and drawing the styles each take a task of their own.
+ */
 const AppBaseline = lazyScreen<Record<string, never>>(async () => {
   await RouteTheme.preload();
-  const { AppBaseline: Baseline } = await import('./common_for_all_projects/theme/route_theme');
+  const { AppBaseline: Baseline, prepareTheme } = await import('./common_for_all_projects/theme/route_theme');
+  await nextTask();
+  prepareTheme();
+  await nextTask();
   return { default: Baseline };
 });
 

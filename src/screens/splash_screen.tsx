@@ -72,9 +72,11 @@ export function SplashScreen() {
         if (next === 'userHome') fetches.push(afterFirstPaint(() => void Screens.UserHome.preload()));
         timer = setTimeout(() => {
           performance.mark(SPLASH_END_MARK);
+          // Either home is drawn in slices, the splash standing till it is ready.
           // The user home is entered only for a completed sign-in: here, a stored user restored.
-          if (next === 'userHome') void NavigatorService.push(() => <Screens.UserHome />, { name: '/user_home' });
-          else void NavigatorService.push(() => <Screens.AppHome />);
+          if (next === 'userHome') {
+            void NavigatorService.push(() => <Screens.UserHome />, { name: '/user_home', inBackground: true });
+          } else void NavigatorService.push(() => <Screens.AppHome />, { inBackground: true });
         }, ROUTE_DELAY_MS);
       })
       .catch((error: unknown) => MyLogger.log(error));

@@ -14,6 +14,11 @@ function currentTheme(): Theme {
   return built.theme;
 }
 
+/** Builds the theme ahead of the first screen that needs it (it takes a task of its own). */
+export function prepareTheme(): void {
+  currentTheme();
+}
+
 function useAppTheme(): Theme {
   return useSyncExternalStore(SizeUtils.subscribe, currentTheme);
 }

@@ -1,8 +1,8 @@
-import { Box, Card } from '@mui/material';
+import { Card } from '@mui/material';
+import EmblaCarousel from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
-import { usePainted } from '../../common_for_all_projects/core/utils/after_paint';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { h } from '../../common_for_all_projects/core/utils/size_utils';
 
 export const CAROUSEL_PICTURES = [0, 1, 2, 3, 4, 5, 6].map((n) => `/assets/${n}.jpg`);
@@ -17,15 +17,46 @@ export function slidesToLoad(selected: number, count: number): number[] {
   return [selected, (selected + 1) % count, (selected + count - 1) % count];
 }
 
+// The carousel is drawn with plain elements and fixed styles: it is the largest part of the home's first
+// frame after the splash, and it is drawn again at every turn.
+const PAGE: CSSProperties = { overflow: 'auto', height: '100%' };
+const VIEWPORT: CSSProperties = { overflow: 'hidden', height: 200, marginTop: 8 };
+// Until the carousel starts, the first picture stands where the carousel centres it.
+const TRACK: CSSProperties = { display: 'flex', height: '100%', transform: 'translate3d(10%, 0, 0)' };
+const SLIDE: CSSProperties = { flex: '0 0 80%', padding: '0 6px', background: '#fff', transition: 'transform 1s' };
+// The centre picture is enlarged: the others are drawn at 1 - 0.3 of its size.
+const CENTRE_SLIDE: CSSProperties = { ...SLIDE, transform: 'scale(1)' };
+const SIDE_SLIDE: CSSProperties = { ...SLIDE, transform: 'scale(0.7)' };
+const PICTURE: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', borderRadius: 6 };
+const DOTS: CSSProperties = { display: 'flex', margin: '8px 0' };
+const DOT: CSSProperties = { width: 10, height: 1 };
+
+const Slide = memo(function Slide({ index, current, load }: { index: number; current: boolean; load: boolean }) {
+  return (
+    <div style={current ? CENTRE_SLIDE : SIDE_SLIDE}>
+      {load && (
+        <picture>
+          <source type="image/webp" srcSet={carouselSources(index)} sizes="80vw" />
+          <img
+            src={CAROUSEL_PICTURES[index]}
+            // biome-ignore lint/a11y/noRedundantAlt: the pictures have no subject to name; they are read by their place
+            alt={`Picture ${index + 1}`}
+            data-current={current}
+            width={780}
+            height={400}
+            fetchPriority={index === 0 ? 'high' : 'auto'}
+            style={PICTURE}
+          />
+        </picture>
+      )}
+    </div>
+  );
+});
+
 /** The picture carousel of the pre-login home. */
 export function AppHomePageForm() {
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 25 }, [
-    Autoplay({ delay: 2000, stopOnInteraction: false, stopOnMouseEnter: true }),
-  ]);
+  const viewport = useRef<HTMLElement>(null);
   const [selected, setSelected] = useState(0);
-  // The carousel starts once the home is painted: measuring its slides lays the whole page out, which would
-  // otherwise hold back the home's first frame after the splash.
-  const started = usePainted();
   // A picture is fetched when its slide is about to show, and kept once fetched.
   const [loaded, setLoaded] = useState(() => new Set(slidesToLoad(0, CAROUSEL_PICTURES.length)));
   useEffect(() => {
@@ -35,64 +66,45 @@ export function AppHomePageForm() {
     });
   }, [selected]);
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setSelected(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
+    // Started once the home is painted, in a task of its own: measuring the slides lays the page out.
+    let carousel: ReturnType<typeof EmblaCarousel> | undefined;
+    const cancel = afterNextPaint(() => {
+      const node = viewport.current;
+      if (!node) return;
+      const started = EmblaCarousel(node, { loop: true, align: 'center', duration: 25 }, [
+        Autoplay({ delay: 2000, stopOnInteraction: false, stopOnMouseEnter: true }),
+      ]);
+      started.on('select', () => setSelected(started.selectedScrollSnap()));
+      carousel = started;
+    });
     return () => {
-      embla.off('select', onSelect);
+      cancel();
+      carousel?.destroy();
     };
-  }, [embla]);
+  }, []);
   return (
-    <Box sx={{ overflow: 'auto', height: '100%' }}>
+    <div style={PAGE}>
       {/* The carousel takes its own swipes; they do not turn the home's pages. */}
-      <Box
-        ref={started ? viewportRef : undefined}
-        sx={{ overflow: 'hidden', height: 200, mt: 1 }}
-        role="region"
+      <section
+        ref={viewport}
+        style={VIEWPORT}
         aria-roledescription="carousel"
         aria-label="Pictures"
         data-own-swipe
         data-sideways="carousel"
       >
-        {/* Until the carousel starts, the first picture stands where the carousel centres it. */}
-        <Box sx={{ display: 'flex', height: '100%', transform: 'translate3d(10%, 0, 0)' }}>
+        <div style={TRACK}>
           {CAROUSEL_PICTURES.map((src, i) => (
-            <Box
-              key={src}
-              sx={{
-                flex: '0 0 80%',
-                px: '6px',
-                bgcolor: '#fff',
-                // The centre picture is enlarged: the others are drawn at 1 - 0.3 of its size.
-                transform: i === selected ? 'scale(1)' : 'scale(0.7)',
-                transition: 'transform 1s',
-              }}
-            >
-              {loaded.has(i) && (
-                <picture>
-                  <source type="image/webp" srcSet={carouselSources(i)} sizes="80vw" />
-                  <Box
-                    component="img"
-                    src={src}
-                    alt={`Picture ${i + 1}`}
-                    data-current={i === selected}
-                    width={780}
-                    height={400}
-                    fetchPriority={i === 0 ? 'high' : 'auto'}
-                    sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '6px' }}
-                  />
-                </picture>
-              )}
-            </Box>
+            <Slide key={src} index={i} current={i === selected} load={loaded.has(i)} />
           ))}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', my: 1 }}>
+        </div>
+      </section>
+      <div style={DOTS}>
         {CAROUSEL_PICTURES.map((src) => (
-          <Box key={src} sx={{ width: 10, height: 1 }} />
+          <div key={src} style={DOT} />
         ))}
-      </Box>
+      </div>
       <Card elevation={4} sx={{ mx: 1, minHeight: 40, borderRadius: `${h(10)}px`, border: '1px solid #E0E0E0' }} />
-    </Box>
+    </div>
   );
 }

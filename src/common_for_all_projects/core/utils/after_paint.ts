@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `work` once the frame being prepared now has been painted: the task after the next animation frame.
@@ -15,11 +15,14 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** False in a component's first render, true once the frame that drew it has been painted. */
+/**
+ * False in a component's first render, true once the frame that drew it has been painted. What it then draws
+ * is drawn as a transition, in slices that leave the page free to answer.
+ */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    return afterNextPaint(() => setPainted(true));
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, []);
   return painted;
 }

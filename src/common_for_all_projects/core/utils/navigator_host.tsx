@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { lazyScreen } from './lazy_screen';
 import { NavigatorService, type RouteEntry } from './navigator_service';
 import { ScreenLoadBoundary } from './screen_load_boundary';
@@ -60,7 +69,15 @@ function routeScreen(route: RouteEntry): ReactNode {
 
 /** Draws the stack: every route stays mounted; only the top page and what stands over it are shown. */
 export function NavigatorHost(): ReactNode {
-  const routes = useRoutes();
+  const latest = useRoutes();
+  // A route pushed to be drawn in the background is left out of the render that follows the push and drawn
+  // by a later, interruptible one; meanwhile the stack stands as it was. Only such a push changes the value
+  // deferred here (it never goes down), so no other change of the stack is drawn twice.
+  const newestInBackground = useRef(0);
+  newestInBackground.current = Math.max(newestInBackground.current, latest.findLast((r) => r.inBackground)?.id ?? 0);
+  const drawnUpTo = useDeferredValue(newestInBackground.current);
+  const routes =
+    drawnUpTo >= newestInBackground.current ? latest : latest.filter((r) => !r.inBackground || r.id <= drawnUpTo);
   let lastPage = -1;
   let firstPage = -1;
   routes.forEach((route, index) => {

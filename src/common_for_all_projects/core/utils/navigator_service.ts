@@ -13,6 +13,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Drawn without the theme, before the styling library has loaded: the splash. */
   plain?: boolean;
+  /** Drawn in slices that leave the page free to answer; what stood on screen stays until it is drawn. */
+  inBackground?: boolean;
 }
 
 export interface RouteEntry {
@@ -22,6 +24,7 @@ export interface RouteEntry {
   readonly blockBack: boolean;
   readonly barrierDismissible: boolean;
   readonly plain: boolean;
+  readonly inBackground: boolean;
   readonly build: () => ReactNode;
   /** Back-key handlers registered by the route's screens; the latest one gets the key. */
   readonly backHandlers: (() => void)[];
@@ -64,6 +67,7 @@ class RouteStack extends Observable {
         blockBack: options.blockBack ?? false,
         barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
         plain: options.plain ?? false,
+        inBackground: options.inBackground ?? false,
         build,
         backHandlers: [],
         complete: (value) => resolve(value as T | undefined),

@@ -1,0 +1,68 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderNavigator, resetCore } from '../../../commonutils/testing/screen_harness';
+import { NavigatorService } from './navigator_service';
+
+type ActGlobal = typeof globalThis & { IS_REACT_ACT_ENVIRONMENT?: boolean };
+let actEnvironment: boolean | undefined;
+
+beforeEach(() => {
+  resetCore();
+  mounts = 0;
+  // Seen as the browser sees it: each render when React itself schedules it, not flushed by the test.
+  actEnvironment = (globalThis as ActGlobal).IS_REACT_ACT_ENVIRONMENT;
+  (globalThis as ActGlobal).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
+afterEach(() => {
+  (globalThis as ActGlobal).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+});
+
+let mounts = 0;
+function Counted() {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <p>counted</p>;
+}
+
+const shown = (text: string) => screen.queryByText(text)?.closest<HTMLElement>('.korvan-page')?.style.display;
+const settled = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('a page pushed over another', () => {
+  it.each([
+    ['drawn at once stands by the end of the push', {}, ['none', 'flex']],
+    ['drawn in the background leaves the page under it standing meanwhile', { inBackground: true }, ['flex', undefined]],
+  ])('%s', async (_case, options, meanwhile) => {
+    renderNavigator();
+    act(() => void NavigatorService.push(() => <p>under</p>, { plain: true }));
+    void NavigatorService.push(() => <p>over</p>, { plain: true, ...options });
+    await settled();
+    expect([shown('under'), shown('over')]).toEqual(meanwhile);
+    await waitFor(() => expect([shown('under'), shown('over')]).toEqual(['none', 'flex']));
+  });
+
+  it('drawn in the background gives way to a page pushed at once before it is drawn', async () => {
+    renderNavigator();
+    act(() => void NavigatorService.push(() => <p>under</p>, { plain: true }));
+    void NavigatorService.push(() => <p>over</p>, { plain: true, inBackground: true });
+    void NavigatorService.push(() => <p>third</p>, { plain: true });
+    await settled();
+    expect([shown('under'), shown('over'), shown('third')]).toEqual(['none', undefined, 'flex']);
+    // Once drawn, it stands under the page that overtook it.
+    await waitFor(() => expect([shown('under'), shown('over'), shown('third')]).toEqual(['none', 'none', 'flex']));
+  });
+
+  it('once drawn in the background, is not drawn afresh when a page over it closes', async () => {
+    renderNavigator();
+    act(() => void NavigatorService.push(() => <p>under</p>, { plain: true }));
+    void NavigatorService.push(() => <Counted />, { plain: true, inBackground: true });
+    await waitFor(() => expect(shown('counted')).toBe('flex'));
+    act(() => void NavigatorService.push(() => <p>dialog</p>, { kind: 'dialog', plain: true }));
+    act(() => NavigatorService.pop());
+    await settled();
+    expect(shown('counted')).toBe('flex');
+    expect(mounts).toBe(1);
+  });
+});
