@@ -33,7 +33,11 @@ const settled = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 describe('a page pushed over another', () => {
   it.each([
     ['drawn at once stands by the end of the push', {}, ['none', 'flex']],
-    ['drawn in the background leaves the page under it standing meanwhile', { inBackground: true }, ['flex', undefined]],
+    [
+      'drawn in the background leaves the page under it standing meanwhile',
+      { inBackground: true },
+      ['flex', undefined],
+    ],
   ])('%s', async (_case, options, meanwhile) => {
     renderNavigator();
     act(() => void NavigatorService.push(() => <p>under</p>, { plain: true }));
