@@ -110,7 +110,9 @@ describe('the pre-login home', () => {
   it('holds the seven pictures in order, the first at the centre, fetching only it and its neighbours', async () => {
     await openAppHome();
     const slides = [...screen.getByLabelText('Pictures').firstElementChild!.children] as HTMLElement[];
-    expect(slides.map((s) => getComputedStyle(s).transform)).toEqual(['scale(1)', ...Array(6).fill('scale(0.7)')]);
+    // Drawn inside each slide, which the carousel moves itself.
+    const scales = slides.map((s) => getComputedStyle(s.firstElementChild!).transform);
+    expect(scales).toEqual(['scale(1)', ...Array(6).fill('scale(0.7)')]);
     // The shown picture and the two that can slide in next; the other four wait for their turn.
     expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
       '/assets/0.jpg',

@@ -23,32 +23,36 @@ const PAGE: CSSProperties = { overflow: 'auto', height: '100%' };
 const VIEWPORT: CSSProperties = { overflow: 'hidden', height: 200, marginTop: 8 };
 // Until the carousel starts, the first picture stands where the carousel centres it.
 const TRACK: CSSProperties = { display: 'flex', height: '100%', transform: 'translate3d(10%, 0, 0)' };
-const SLIDE: CSSProperties = { flex: '0 0 80%', padding: '0 6px', background: '#fff', transition: 'transform 1s' };
+// The carousel moves a slide itself (its own transform) to wrap around; the slide's scale is drawn inside it.
+const SLIDE: CSSProperties = { flex: '0 0 80%', minWidth: 0 };
+const FRAME: CSSProperties = { height: '100%', padding: '0 6px', background: '#fff', transition: 'transform 1s' };
 // The centre picture is enlarged: the others are drawn at 1 - 0.3 of its size.
-const CENTRE_SLIDE: CSSProperties = { ...SLIDE, transform: 'scale(1)' };
-const SIDE_SLIDE: CSSProperties = { ...SLIDE, transform: 'scale(0.7)' };
+const CENTRE_FRAME: CSSProperties = { ...FRAME, transform: 'scale(1)' };
+const SIDE_FRAME: CSSProperties = { ...FRAME, transform: 'scale(0.7)' };
 const PICTURE: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', borderRadius: 6 };
 const DOTS: CSSProperties = { display: 'flex', margin: '8px 0' };
 const DOT: CSSProperties = { width: 10, height: 1 };
 
 const Slide = memo(function Slide({ index, current, load }: { index: number; current: boolean; load: boolean }) {
   return (
-    <div style={current ? CENTRE_SLIDE : SIDE_SLIDE}>
-      {load && (
-        <picture>
-          <source type="image/webp" srcSet={carouselSources(index)} sizes="80vw" />
-          <img
-            src={CAROUSEL_PICTURES[index]}
-            // biome-ignore lint/a11y/noRedundantAlt: the pictures have no subject to name; they are read by their place
-            alt={`Picture ${index + 1}`}
-            data-current={current}
-            width={780}
-            height={400}
-            fetchPriority={index === 0 ? 'high' : 'auto'}
-            style={PICTURE}
-          />
-        </picture>
-      )}
+    <div style={SLIDE}>
+      <div style={current ? CENTRE_FRAME : SIDE_FRAME}>
+        {load && (
+          <picture>
+            <source type="image/webp" srcSet={carouselSources(index)} sizes="80vw" />
+            <img
+              src={CAROUSEL_PICTURES[index]}
+              // biome-ignore lint/a11y/noRedundantAlt: the pictures have no subject to name; they are read by their place
+              alt={`Picture ${index + 1}`}
+              data-current={current}
+              width={780}
+              height={400}
+              fetchPriority={index === 0 ? 'high' : 'auto'}
+              style={PICTURE}
+            />
+          </picture>
+        )}
+      </div>
     </div>
   );
 });
