@@ -176,7 +176,7 @@ test.describe('the mainline sign-off form', () => {
     );
     await phone.tapOk();
     await expect(phone.dialog().last()).toHaveText(/^SignOff Successful\. SignOff Location :.* KM from BRKJ$/);
-    expect(await phone.spoken()).toContain('Sign Off successful');
+    await expect.poll(() => phone.spoken()).toContain('Sign Off successful');
     const body = sim.posted<Record<string, unknown>>('saveSignOffDetails')!;
     expect(Object.keys(body)).toEqual([
       'crewId',

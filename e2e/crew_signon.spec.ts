@@ -54,7 +54,7 @@ test.describe('the mainline sign-on', () => {
     await page.getByRole('textbox', { name: 'Mobile No(Pers.)' }).fill('9800010001');
     await signOn(page);
     await phone.expectDialog(`WE WISH YOU A SAFE JOURNEY. SIGNON LOCATION :${DISTANCE}`);
-    expect(await phone.spoken()).toContain('we wish you a safe journey');
+    await expect.poll(() => phone.spoken()).toContain('we wish you a safe journey');
     expect(posted(sim)).toEqual(['getLobbyDistance', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
       paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'AIRTEL(GSM)'],
@@ -84,7 +84,7 @@ test.describe('the mainline sign-on', () => {
     for (const [question, spoken, shown] of steps) {
       await signOn(page);
       await phone.expectDialog(shown);
-      expect((await phone.spoken()).at(-1)).toBe(spoken);
+      await expect.poll(async () => (await phone.spoken()).at(-1)).toBe(spoken);
       await phone.tapOk();
       if (question) await answer(page, question, 'Yes');
     }
@@ -127,7 +127,7 @@ test.describe('the sign-on with the breath-analyser test', () => {
       opened: { baudRate: 115200, dataBits: 8, stopBits: 1, parity: 'none' },
       signals: [{ dataTerminalReady: true }, { requestToSend: true }],
     });
-    expect(await phone.spoken()).toContain('Your breath analyzer is done please click next');
+    await expect.poll(() => phone.spoken()).toContain('Your breath analyzer is done please click next');
     await expect(page.locator('[data-row="TIME"]')).toHaveText('TIME : 09:41');
     const values = (sim.posted('saveBADetails') as { paramList: string[] }).paramList;
     expect(values.slice(0, 12)).toEqual([
@@ -150,7 +150,7 @@ test.describe('the sign-on with the breath-analyser test', () => {
 
     await page.getByRole('button', { name: 'Next' }).click();
     await phone.expectDialog(`WE WISH YOU A SAFE JOURNEY.${DISTANCE}`);
-    expect(await phone.spoken()).toContain('WE WISH YOU A SAFE JOURNEY');
+    await expect.poll(() => phone.spoken()).toContain('WE WISH YOU A SAFE JOURNEY');
     expect(posted(sim)).toEqual(['getLobbyDistance', 'saveBADetails', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
       paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
@@ -176,9 +176,9 @@ test.describe('the sign-on with the breath-analyser test', () => {
     await expect(page.getByRole('heading', { name: 'BA Details' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Go to Home' })).toBeVisible();
     await expect(page.locator('[data-row="RESULT"]')).toHaveText('RESULT : 035 mg/100ml');
-    expect(await phone.spoken()).toContain(
-      'WARNING Your breath analyzer value is Positive Please contact the supervisor',
-    );
+    await expect
+      .poll(() => phone.spoken())
+      .toContain('WARNING Your breath analyzer value is Positive Please contact the supervisor');
     await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
     await phone.back();
     await phone.expectDialog("You Can't Go Back At This Stage.");
