@@ -13,6 +13,7 @@ import { afterNextPaint, firstPaintDone } from './common_for_all_projects/core/u
 import { lazyScreen } from './common_for_all_projects/core/utils/lazy_screen';
 import { NavigatorHost, RouteTheme } from './common_for_all_projects/core/utils/navigator_host';
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
+import { nextTask } from './common_for_all_projects/core/utils/next_task';
 import { type ScreenOrientation, SizeUtils } from './common_for_all_projects/core/utils/size_utils';
 
 /** Stands for the framework error hook: the error is printed and a plain fatal screen replaces the app. */
@@ -59,8 +60,6 @@ function record(m: Metrics): Metrics {
 
 const sameMetrics = (a: Metrics, b: Metrics) =>
   a.width === b.width && a.height === b.height && a.orientation === b.orientation;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The global styles, loaded with the theme every themed route is drawn in, so that both are ready together.

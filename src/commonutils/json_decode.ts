@@ -1,4 +1,5 @@
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
+import { nextTask } from '../common_for_all_projects/core/utils/next_task';
 import type { FlatTable, TableSpec, TableValue } from './table_decode';
 
 interface Job {
@@ -106,7 +107,7 @@ export async function decodeTableOffThread(
     const row: Record<string, TableValue> = {};
     for (let k = 0; k < width; k++) row[spec.keys[k]] = flat.values[at + k];
     rows.push(row);
-    if (onWorker && rows.length % ROWS_PER_STEP === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (onWorker && rows.length % ROWS_PER_STEP === 0) await nextTask();
   }
   return { rows, header: flat.header };
 }

@@ -1,4 +1,5 @@
 import { MyLogger } from '../../../common_for_all_projects/core/utils/my_logger';
+import { nextTask } from '../../../common_for_all_projects/core/utils/next_task';
 import { PageLimitError, type PdfPageSetup, type PrintedReport } from './pdf_frame';
 import type { FromPdfWorker, ToPdfWorker } from './pdf_jobs';
 import type { PdfProgress } from './pdf_writer';
@@ -67,8 +68,6 @@ function pdfWorker(): Worker | null {
   return worker;
 }
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function writeOnWorker(
   w: Worker,
   report: PrintedReport,
@@ -85,7 +84,7 @@ async function writeOnWorker(
   for (let at = 0; at < rows.length; at += ROWS_PER_MESSAGE) {
     if (!pending.has(id)) break;
     send({ id, kind: 'rows', rows: rows.slice(at, at + ROWS_PER_MESSAGE) as (string | null)[][] });
-    await nextTurn();
+    await nextTask();
   }
   send({ id, kind: 'write' });
   return done;
