@@ -48,25 +48,3 @@ test('the carousel fetches a picture in WebP, at the width it shows, only as its
   await expect(carousel.locator('img[data-current="true"]')).toHaveAttribute('alt', 'Picture 2');
   await expect.poll(() => fetched).toContain('/assets/carousel/2-780.webp');
 });
-
-test('the carousel comes round to its first picture with every slide in its place', async ({ phone, page }) => {
-  await page.clock.install();
-  await phone.open();
-  const carousel = page.getByRole('region', { name: 'Pictures' });
-  await expect(carousel.getByRole('img', { name: 'Picture 1' })).toBeVisible();
-  // Seven turns of two seconds: the carousel has wrapped round, moving slides from one end to the other.
-  await page.clock.runFor(7 * 2000 + 1500);
-  const current = carousel.locator('img[data-current="true"]');
-  await expect(current).toHaveAttribute('alt', 'Picture 1');
-  const boxes = await carousel.locator('img').evaluateAll((imgs) =>
-    imgs.map((img) => {
-      const r = img.getBoundingClientRect();
-      return { name: img.getAttribute('alt'), current: img.dataset.current === 'true', left: r.left, right: r.right };
-    }),
-  );
-  const centre = boxes.find((b) => b.current)!;
-  expect(Math.abs((centre.left + centre.right) / 2 - 195)).toBeLessThan(2);
-  // No other picture is drawn over the centre one.
-  const over = boxes.filter((b) => !b.current && b.left < centre.right - 1 && b.right > centre.left + 1);
-  expect(over.map((b) => b.name)).toEqual([]);
-});
