@@ -1,17 +1,7 @@
 // A crew member's current status as the back office would give it: read from the open duty, the last
 // sign-off and the booking, with times relative to now, so a sign-on or sign-off shows at once.
 import { formatDayTime } from './dates';
-import type { BookedDuty, SimState, SimUser } from './state';
-
-/** What a crew member without an open duty is doing, until the next sign-on. */
-export type StandingStatus = 'CALLED' | 'LEAVE' | 'ABSEN' | 'REST';
-
-/** When a crew member last signed off, and the duty that ended. */
-export interface LastSignOff {
-  at: number;
-  signOnAt: number;
-  lobby: string;
-}
+import type { BookedDuty, SimState, SimUser, StandingStatus } from './state';
 
 type Row = Record<string, string | null>;
 

@@ -1,80 +1,13 @@
 // Seeded records of the lobby tools: brake-power certificates, mandatory documents, abnormality reports.
 import { deflateSync } from 'node:zlib';
 import { daysBefore, formatDay } from './dates';
+import type { BpcRecord, DeptAbnormality, LobbyToolsState, ZonalDocument } from './state';
 
 /** The demo installation's access token of the BPC service; `SIM_BPC_ACCESS_TOKEN` sets another. */
 export const DEFAULT_BPC_ACCESS_TOKEN = 'demo0bpc0access0token000000000000001';
 
 export function bpcAccessToken(env: NodeJS.ProcessEnv = process.env): string {
   return env.SIM_BPC_ACCESS_TOKEN || DEFAULT_BPC_ACCESS_TOKEN;
-}
-
-export interface BpcRecord {
-  bpcNo: string;
-  rakeRunningPosition: Record<string, string>[];
-  QuellanBpcDetails: Record<string, string | null>[];
-}
-
-export interface ZonalDocument {
-  documentType: string;
-  documentNo: string;
-  divCode: string;
-  documentSubType: string;
-  traction: string;
-  issuedBy: string;
-  userId: string;
-  uploadDate: string;
-  pdfFlag: string;
-  /** The railway codes and user types it applies to. */
-  railwayCodes: readonly string[];
-  userTypes: readonly string[];
-}
-
-export interface DeptAbnormality {
-  abnrNumber: string;
-  crewId: string;
-  crewName: string;
-  abnrTime: string;
-  abnrFromSttn: string;
-  abnrToSttn: string;
-  kmStart: string;
-  kmEnd: string;
-  abnrTrainNo: string;
-  abnrLocoNo: string;
-  abnrSection: string;
-  abnrSubHead: string;
-  imageString: string;
-  abnrFrwdLoc: string;
-  abnrFrwdTime: string;
-  abnrFrwdRemarks: string;
-  abnrDescription: string;
-  /** The department user's remarks; empty while the report is pending. */
-  appUserRemarks: string;
-  /** The railway whose department users review it. */
-  rlycode: string;
-}
-
-export interface FacilityRecord {
-  userId: string;
-  trainNo: string;
-  coachNo: string;
-  toiletType: string;
-  area: string;
-  condition: string;
-  longitude: number | null;
-  latitude: number | null;
-  /** Bytes of the photo, empty without one. */
-  photoBytes: number;
-  at: number;
-}
-
-export interface LobbyToolsState {
-  bpcs: BpcRecord[];
-  zonalDocuments: ZonalDocument[];
-  /** The document files the service holds, by their exact file name. */
-  documentFiles: Map<string, Uint8Array>;
-  abnormalities: DeptAbnormality[];
-  facilityRecords: FacilityRecord[];
 }
 
 const ALL_USER_TYPES = ['CREW', 'LI', 'QENT', 'TL', 'ZONE', 'DIVISION', 'LOBBY'];

@@ -1,4 +1,3 @@
-import type { LastSignOff } from './crew_status';
 import { daysBefore, formatDay } from './dates';
 import { seedLobbyTools } from './lobby_tools_seed';
 import { hashPasswordSync } from './passwords';
@@ -8,7 +7,6 @@ import {
   CIRCULARS,
   DEFAULT_DEMO_PASSWORD,
   DEMO_USERS,
-  type DemoUser,
   DIVISIONS,
   DUTIES,
   LOBBIES,
@@ -22,7 +20,7 @@ import { seedLiWork } from './seed_li_work';
 import { seedReports } from './seed_reports';
 import { SHUNTING_LOCOS } from './seed_suburban_shunter';
 import { SIDE_FORM_LOCOS, seedSideForms } from './side_forms_seed';
-import type { DutyRecord, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
+import type { DemoUser, DutyRecord, LastSignOff, OpenSignOn, PasswordHash, SimState, SimUser } from './state';
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
 

@@ -1,6 +1,5 @@
 // Crew whose sign-on asks for the breath-analyser device test, and one whose vision asks for spectacles.
-import type { DemoUser } from './seed_data';
-import type { BookedDuty, MainlineDuty } from './state';
+import type { BookedDuty, DemoUser, MainlineDuty } from './state';
 
 const ALDM_TO_GLW: MainlineDuty = {
   locoNo: '37102',

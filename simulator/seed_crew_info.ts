@@ -1,51 +1,6 @@
 // Seeded crew information: circular details, biodata, lists and summaries, working details, TA bookings, quiz.
 import { daysBefore, formatDay, formatDayTime } from './dates';
-import type { Circular, SimUser } from './state';
-
-export interface CircularDetail {
-  type: string;
-  /** Null where the back office holds no subject. */
-  subject: string | null;
-  hq: string;
-  traction: string;
-  issuedBy: string;
-  description: string;
-  pdf: boolean;
-}
-
-export interface QuizQuestion {
-  sno: string;
-  qsno: string;
-  qs: string;
-  a: string;
-  b: string;
-  c: string;
-  d: string;
-  ans: string;
-  cat: string;
-  lang: 'E' | 'H';
-}
-
-export interface QuizScore {
-  crewid: string;
-  body: Record<string, unknown>;
-}
-
-export type Row = Record<string, string | null>;
-
-export interface CrewInfoState {
-  circularDetails: Map<string, CircularDetail>;
-  /** The 41 biodata values by login id. */
-  biodata: Map<string, (string | null)[]>;
-  /** List replies by operation, then login id. */
-  lists: Map<string, Map<string, Row[]>>;
-  /** Working-detail headers by login id; the rows follow the slot asked for. */
-  working: Map<string, Row>;
-  /** TA bookings by lobby code, with what the report filters them by. */
-  taBookings: Map<string, TaBooking[]>;
-  quiz: { questions: QuizQuestion[]; maxQuestionCount: number; maxTimePerQuestion: number };
-  quizScores: QuizScore[];
-}
+import type { Circular, CircularDetail, CrewInfoState, QuizQuestion, Row, SimUser, TaBooking } from './state';
 
 /** More circulars, for the divisions whose crew read them in the app; some without a subject. */
 export const MORE_CIRCULARS: (Omit<Circular, 'issuedOn'> & { daysAgo: number; detail: Partial<CircularDetail> })[] = [
@@ -299,16 +254,6 @@ export function workingRows(crew: SimUser, first: Date, days: number, now: numbe
 }
 
 const NAMES = ['Anil', 'Bala', 'chitra', 'Dinesh', 'Elango', 'faiz', 'Gopal', 'Hema', 'Irfan', 'Jyoti'];
-
-/** A TA booking: its row, and the service, traction and ordering time the report is asked by. */
-export interface TaBooking {
-  /** "FREIGHT" or "COACHING". */
-  serviceType: string;
-  /** "ELEC" or "DSL". */
-  traction: string;
-  orderedAt: number;
-  row: Row;
-}
 
 /** 25 bookings a lobby over the last nine days: enough for three pages of ten, numbered out of order. */
 function taBookings(lobby: string, lobbyIndex: number, now: number): TaBooking[] {

@@ -1,17 +1,6 @@
 // One small demo railway. Everything here is made up.
-import type { StandingStatus } from './crew_status';
 import { BREATH_TEST_DUTIES, BREATH_TEST_USERS } from './seed_breath_test';
-import type {
-  BookedDuty,
-  Circular,
-  CrewScenario,
-  Division,
-  Lobby,
-  LocoTypes,
-  RouteStops,
-  Station,
-  Zone,
-} from './state';
+import type { BookedDuty, Circular, DemoUser, Division, Lobby, LocoTypes, RouteStops, Station, Zone } from './state';
 
 /** The password of every demo login; SIM_DEMO_PASSWORD replaces it. */
 export const DEFAULT_DEMO_PASSWORD = 'Tavo@123';
@@ -47,23 +36,6 @@ export const STATIONS: Station[] = [
   { code: 'MRS', name: 'Marshton', division: 'CSP', latitude: 21.0021, longitude: 79.2515 },
   { code: 'OKV', name: 'Oakvale', division: 'CSP', latitude: 21.2594, longitude: 78.9127 },
 ];
-
-export interface DemoUser {
-  loginid: string;
-  fname: string;
-  roleid: string;
-  authlevel: string;
-  designation: string;
-  rlycode: string;
-  mobile: string;
-  lobby: string;
-  /** What the login is for, shown by `npm start`. */
-  purpose: string;
-  tokenLifetimeSeconds?: number;
-  scenario?: CrewScenario;
-  /** What a crew member does until the next sign-on; booked for the duty when not given. */
-  standing?: StandingStatus;
-}
 
 const CREW = { roleid: 'CREW', authlevel: 'CREW' };
 const LI = { roleid: 'LI', designation: 'LOCO INSPECTOR' };

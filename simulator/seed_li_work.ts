@@ -1,19 +1,9 @@
 // Seeded loco-inspector work: the crew each inspector monitors, their biodata, their movements.
 import { daysBefore, formatDay } from './dates';
 import type { LiMovement, TextRow } from './li_movements';
+import type { LiWorkState } from './state';
 
 export type { LiMovement, TextRow } from './li_movements';
-
-export interface LiWorkState {
-  /** Crew ids by inspector id, in the order the list shows them. */
-  monitoredCrew: Map<string, string[]>;
-  /** The monitored-crew card values by crew id (name and designation come from the user). */
-  crewCards: Map<string, TextRow>;
-  /** By inspector id. */
-  biodata: Map<string, TextRow>;
-  movements: LiMovement[];
-  lastRefNo: number;
-}
 
 const MONITORED: Record<string, string[]> = {
   ALD2001: ['ALDM1001', 'ALDM1002', 'ALDY1004', 'BRKJ1005'],

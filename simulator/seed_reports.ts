@@ -1,32 +1,7 @@
 // Seeded report rows: slots, crew availability and accountal, monitored crew status,
 // reported abnormalities.
 import { daysBefore, formatDay } from './dates';
-import type { Lobby, SimUser } from './state';
-
-export type ReportRow = Record<string, string | null>;
-export type CountRow = Record<string, string | number | null>;
-
-/** A crew availability row with what the back office filters it by. */
-export interface AvailabilityRow {
-  lobby: string;
-  /** "HQCREW", "HQCREWATOS" or "OSCREWATHQ". */
-  reportType: string;
-  /** "ELEC", "DSL" or "ELEC+DSL". */
-  traction: string;
-  row: ReportRow;
-}
-
-export interface ReportsState {
-  /** Slots by login id. */
-  slots: Map<string, { fortnightly: ReportRow[]; monthly: ReportRow[] }>;
-  availability: AvailabilityRow[];
-  /** Accountal rows by "LOBBY:code" or "DIVISION:code"; each row's cadre decides the "cadre" filter. */
-  accountal: Map<string, { cadre: string; row: CountRow }[]>;
-  /** Monitored crew status by inspector. */
-  monitoredStatus: Map<string, ReportRow[]>;
-  /** Reported abnormalities; `crewId` is who reported it. */
-  abnormalities: ReportRow[];
-}
+import type { AvailabilityRow, CountRow, Lobby, ReportRow, ReportsState, SimUser } from './state';
 
 const DESIGNATIONS = ['ALP', 'LPG', 'LPM', 'SALP', 'LPP', 'SHT'];
 const TRACTIONS = ['ELEC', 'DSL', 'ELEC+DSL'];

@@ -1,31 +1,6 @@
 // Seeded records of the sign-off side forms: locos whose type codes cover every flag of the code, and the
 // energy readings stored for a duty. Everything here is made up.
-import type { LocoTypes } from './state';
-
-/** One extra loco's readings as the back office keeps them. */
-export type EnergyReadingRow = Record<string, string | null>;
-
-/** The readings stored for a crew member's duty; a null sign-on number stands for the duty they are on. */
-export interface StoredEnergy {
-  signOnNumber: string | null;
-  rows: EnergyReadingRow[];
-}
-
-/** En-route shunting rows received for one sign-on. */
-export interface StoredEnroute {
-  loginid: string;
-  signOnNumber: string;
-  lobbyCode: string;
-  stationCount: number;
-  rows: Record<string, string>[];
-  at: number;
-}
-
-export interface SideFormsState {
-  /** By login id. */
-  energy: Map<string, StoredEnergy>;
-  enroute: StoredEnroute[];
-}
+import type { EnergyReadingRow, LocoTypes, SideFormsState } from './state';
 
 /** Traction, type, then "Y"/"N" for regeneration meter, power coaches, en-route diesel, HOG: each flag alone. */
 export const SIDE_FORM_LOCOS: LocoTypes[] = [

@@ -1,9 +1,5 @@
-import type { LastSignOff, StandingStatus } from './crew_status';
-import type { LobbyToolsState } from './lobby_tools_seed';
-import type { CrewInfoState } from './seed_crew_info';
-import type { LiWorkState } from './seed_li_work';
-import type { ReportsState } from './seed_reports';
-import type { SideFormsState } from './side_forms_seed';
+import type { LiMovement, TextRow } from './li_movements';
+
 // The simulator's in-memory back office. Each subsystem's operations file adds the
 // collections it needs here, typed, and seed.ts fills them.
 
@@ -290,4 +286,230 @@ export interface SimState {
   liWork: LiWorkState;
   /** Report rows of the report filter's and the inspector's tables. */
   reports: ReportsState;
+}
+
+// Standing and last sign-off of a crew member.
+
+/** What a crew member without an open duty is doing, until the next sign-on. */
+export type StandingStatus = 'CALLED' | 'LEAVE' | 'ABSEN' | 'REST';
+
+/** When a crew member last signed off, and the duty that ended. */
+export interface LastSignOff {
+  at: number;
+  signOnAt: number;
+  lobby: string;
+}
+
+// Crew information: circulars, quiz, lists, TA bookings.
+
+export interface CircularDetail {
+  type: string;
+  /** Null where the back office holds no subject. */
+  subject: string | null;
+  hq: string;
+  traction: string;
+  issuedBy: string;
+  description: string;
+  pdf: boolean;
+}
+
+export interface QuizQuestion {
+  sno: string;
+  qsno: string;
+  qs: string;
+  a: string;
+  b: string;
+  c: string;
+  d: string;
+  ans: string;
+  cat: string;
+  lang: 'E' | 'H';
+}
+
+export interface QuizScore {
+  crewid: string;
+  body: Record<string, unknown>;
+}
+
+export type Row = Record<string, string | null>;
+
+export interface CrewInfoState {
+  circularDetails: Map<string, CircularDetail>;
+  /** The 41 biodata values by login id. */
+  biodata: Map<string, (string | null)[]>;
+  /** List replies by operation, then login id. */
+  lists: Map<string, Map<string, Row[]>>;
+  /** Working-detail headers by login id; the rows follow the slot asked for. */
+  working: Map<string, Row>;
+  /** TA bookings by lobby code, with what the report filters them by. */
+  taBookings: Map<string, TaBooking[]>;
+  quiz: { questions: QuizQuestion[]; maxQuestionCount: number; maxTimePerQuestion: number };
+  quizScores: QuizScore[];
+}
+
+/** A TA booking: its row, and the service, traction and ordering time the report is asked by. */
+export interface TaBooking {
+  /** "FREIGHT" or "COACHING". */
+  serviceType: string;
+  /** "ELEC" or "DSL". */
+  traction: string;
+  orderedAt: number;
+  row: Row;
+}
+
+// Report rows.
+
+export type ReportRow = Record<string, string | null>;
+
+export type CountRow = Record<string, string | number | null>;
+
+/** A crew availability row with what the back office filters it by. */
+export interface AvailabilityRow {
+  lobby: string;
+  /** "HQCREW", "HQCREWATOS" or "OSCREWATHQ". */
+  reportType: string;
+  /** "ELEC", "DSL" or "ELEC+DSL". */
+  traction: string;
+  row: ReportRow;
+}
+
+export interface ReportsState {
+  /** Slots by login id. */
+  slots: Map<string, { fortnightly: ReportRow[]; monthly: ReportRow[] }>;
+  availability: AvailabilityRow[];
+  /** Accountal rows by "LOBBY:code" or "DIVISION:code"; each row's cadre decides the "cadre" filter. */
+  accountal: Map<string, { cadre: string; row: CountRow }[]>;
+  /** Monitored crew status by inspector. */
+  monitoredStatus: Map<string, ReportRow[]>;
+  /** Reported abnormalities; `crewId` is who reported it. */
+  abnormalities: ReportRow[];
+}
+
+// Sign-off side forms.
+
+/** One extra loco's readings as the back office keeps them. */
+export type EnergyReadingRow = Record<string, string | null>;
+
+/** The readings stored for a crew member's duty; a null sign-on number stands for the duty they are on. */
+export interface StoredEnergy {
+  signOnNumber: string | null;
+  rows: EnergyReadingRow[];
+}
+
+/** En-route shunting rows received for one sign-on. */
+export interface StoredEnroute {
+  loginid: string;
+  signOnNumber: string;
+  lobbyCode: string;
+  stationCount: number;
+  rows: Record<string, string>[];
+  at: number;
+}
+
+export interface SideFormsState {
+  /** By login id. */
+  energy: Map<string, StoredEnergy>;
+  enroute: StoredEnroute[];
+}
+
+// Lobby tools: BPC, documents, department abnormalities, facility images.
+
+export interface BpcRecord {
+  bpcNo: string;
+  rakeRunningPosition: Record<string, string>[];
+  QuellanBpcDetails: Record<string, string | null>[];
+}
+
+export interface ZonalDocument {
+  documentType: string;
+  documentNo: string;
+  divCode: string;
+  documentSubType: string;
+  traction: string;
+  issuedBy: string;
+  userId: string;
+  uploadDate: string;
+  pdfFlag: string;
+  /** The railway codes and user types it applies to. */
+  railwayCodes: readonly string[];
+  userTypes: readonly string[];
+}
+
+export interface DeptAbnormality {
+  abnrNumber: string;
+  crewId: string;
+  crewName: string;
+  abnrTime: string;
+  abnrFromSttn: string;
+  abnrToSttn: string;
+  kmStart: string;
+  kmEnd: string;
+  abnrTrainNo: string;
+  abnrLocoNo: string;
+  abnrSection: string;
+  abnrSubHead: string;
+  imageString: string;
+  abnrFrwdLoc: string;
+  abnrFrwdTime: string;
+  abnrFrwdRemarks: string;
+  abnrDescription: string;
+  /** The department user's remarks; empty while the report is pending. */
+  appUserRemarks: string;
+  /** The railway whose department users review it. */
+  rlycode: string;
+}
+
+export interface FacilityRecord {
+  userId: string;
+  trainNo: string;
+  coachNo: string;
+  toiletType: string;
+  area: string;
+  condition: string;
+  longitude: number | null;
+  latitude: number | null;
+  /** Bytes of the photo, empty without one. */
+  photoBytes: number;
+  at: number;
+}
+
+export interface LobbyToolsState {
+  bpcs: BpcRecord[];
+  zonalDocuments: ZonalDocument[];
+  /** The document files the service holds, by their exact file name. */
+  documentFiles: Map<string, Uint8Array>;
+  abnormalities: DeptAbnormality[];
+  facilityRecords: FacilityRecord[];
+}
+
+// Loco-inspector work.
+
+export interface LiWorkState {
+  /** Crew ids by inspector id, in the order the list shows them. */
+  monitoredCrew: Map<string, string[]>;
+  /** The monitored-crew card values by crew id (name and designation come from the user). */
+  crewCards: Map<string, TextRow>;
+  /** By inspector id. */
+  biodata: Map<string, TextRow>;
+  movements: LiMovement[];
+  lastRefNo: number;
+}
+
+// A demo login as the seed lists it.
+
+export interface DemoUser {
+  loginid: string;
+  fname: string;
+  roleid: string;
+  authlevel: string;
+  designation: string;
+  rlycode: string;
+  mobile: string;
+  lobby: string;
+  /** What the login is for, shown by `npm start`. */
+  purpose: string;
+  tokenLifetimeSeconds?: number;
+  scenario?: CrewScenario;
+  /** What a crew member does until the next sign-on; booked for the duty when not given. */
+  standing?: StandingStatus;
 }

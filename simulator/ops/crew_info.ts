@@ -13,9 +13,8 @@ import {
   requireUser,
   stringParams,
 } from '../operations';
-import type { Row } from '../seed_crew_info';
 import { slotDetails, workingRows } from '../seed_crew_info';
-import type { SimUser } from '../state';
+import type { Row, SimUser } from '../state';
 import { keepBounded } from '../store_bounds';
 import { monitoredBy } from './li_movement';
 

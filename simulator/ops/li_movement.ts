@@ -1,3 +1,4 @@
+import type { LiMovement } from '../li_movements';
 import {
   badRequest,
   isRecord,
@@ -11,7 +12,6 @@ import {
   requireUser,
   stringParams,
 } from '../operations';
-import type { LiMovement } from '../seed_li_work';
 import type { SimState, SimUser } from '../state';
 import { keepBounded } from '../store_bounds';
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { FacilityRecord } from '../lobby_tools_seed';
 import {
   badRequest,
   type Handler,
@@ -17,7 +16,7 @@ import {
   stringParams,
   vos,
 } from '../operations';
-import type { SimState, SimUser } from '../state';
+import type { FacilityRecord, SimState, SimUser } from '../state';
 import { keepBounded } from '../store_bounds';
 import { liReadUnreadCounts } from './li_movement';
 

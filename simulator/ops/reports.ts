@@ -12,8 +12,7 @@ import {
   requireUser,
   stringParams,
 } from '../operations';
-import type { CountRow, ReportRow } from '../seed_reports';
-import type { SavedAbnormality, SimUser } from '../state';
+import type { CountRow, ReportRow, SavedAbnormality, SimUser } from '../state';
 import { crewVisibleTo, mayReadLobby } from './crew_info';
 
 const forbidden = () => new OperationError(403, message('Forbidden'));

@@ -10,8 +10,7 @@ import {
   requireSelf,
   vos,
 } from '../operations';
-import type { EnergyReadingRow } from '../side_forms_seed';
-import type { OpenSignOn, SimUser } from '../state';
+import type { EnergyReadingRow, OpenSignOn, SimUser } from '../state';
 import { keepBounded } from '../store_bounds';
 
 export const ENROUTE_SAVED = 'RECORD SAVED SUCCESSFULLY.';
