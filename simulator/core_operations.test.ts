@@ -27,7 +27,7 @@ describe('validateappuser', () => {
       loginid: 'ALDM1001',
       fname: 'Arun Mehta',
       authlevel: 'CREW',
-      designation: 'LOCO PILOT',
+      designation: 'LOCO PILOT MAIL/EXPRESS',
       rlycode: 'ALDM',
       roleid: 'CREW',
     });

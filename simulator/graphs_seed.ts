@@ -50,7 +50,8 @@ export const CHART_SERIES: Record<string, { keys: readonly string[]; upTo: numbe
   getVcdStatus: { keys: ['working', 'notWorking', 'notApplicable', 'statusNotAvailable'], upTo: 6 },
   getSanctionedVersusOnRollCrewStrength: { keys: ['sanctionedCrewStrength', 'onRollCrewStrength'], upTo: 40 },
   getEnergy: { keys: ['sec', 'sfc'], upTo: 30 },
-  getAbnormalityAll: { keys: ['closedCount', 'pendingCount'], upTo: 5 },
+  // Its pending counts are the pending chart's, read per category.
+  getAbnormalityAll: { keys: ['closedCount'], upTo: 5 },
   getRestAlert: { keys: ['osRest', 'restAfterAvailable'], upTo: 4 },
   getRunningAlert: {
     keys: ['notAck', 'noitSign', 'onTrain', 'signOnApprovalPending', 'signOffApprovalPending'],

@@ -17,10 +17,10 @@ describe("the inspector's forms answer for the inspector's own crew only", () =>
     ['getRefNoForInspectionRecord', { liId: 'BRK2002' }],
     ['getCrewListLIGrading', { paramList: ['BRK2002'] }],
     ['getCrewListLICounselling', { paramList: ['ald2001'] }],
-    ['getLastCrewThreeLIGrading', { paramList: ['BRKJ1005'] }],
-    ['saveLpFpAttributesRecord', { paramList: ['FP/BRKJ/0201', 'BRKJ1005', ...ratings(24), ''] }],
+    ['getLastCrewThreeLIGrading', { paramList: ['BRKJ1006'] }],
+    ['saveLpFpAttributesRecord', { paramList: ['FP/BRKJ/0201', 'BRKJ1006', ...ratings(24), ''] }],
     ['saveAlpColpFpAttributesRecord', { paramList: ['FP/ALDM/0101', 'BRKJ1006', ...ratings(13), ''] }],
-    ['saveLIgrading', { paramList: ['ALD2001', 'BRKJ1005', '01-01-2026', '1', '1', '1', '1', '1', ''] }],
+    ['saveLIgrading', { paramList: ['ALD2001', 'BRKJ1006', '01-01-2026', '1', '1', '1', '1', '1', ''] }],
     ['saveCrewConsFP', { paramList: ['ALD2001', 'BRKJ1006', '01-01-2026', 'FP/M', 'NA', ''] }],
   ])('%s refuses an id outside them', async (operation, body) => {
     expect((await post(sim, operation, body, sim.issueToken('ALD2001'))).status).toBe(403);

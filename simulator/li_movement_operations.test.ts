@@ -126,8 +126,9 @@ describe("the inspector's crew", () => {
     const reply = await post(sim, 'getLICrewMonitored', info('ALD2001'), sim.issueToken('ALD2001'));
     const list = (reply.json as { liCrewMonitoredResponseVO: Record<string, string | null>[] })
       .liCrewMonitoredResponseVO;
-    expect(list.map((c) => c.crewid)).toEqual(['ALDM1001', 'ALDM1002', 'ALDY1004', 'BRKJ1005']);
-    expect(list[0]).toMatchObject({ crewname: 'Arun Mehta', designation: 'LOCO PILOT', footplatedate: null });
+    expect(list.map((c) => c.crewid)).toEqual(['ALDM1001', 'ALDM1002', 'ALDM1009', 'ALDY1004', 'BRKJ1005']);
+    expect(list[0]).toMatchObject({ crewname: 'Arun Mehta', designation: 'LOCO PILOT MAIL/EXPRESS', grade: 'A' });
+    expect(list[3]).toMatchObject({ grade: null, gradedate: null, counseldate: null, footplatedate: null });
     expect((await post(sim, 'getLICrewMonitored', info('ALD2001'), sim.issueToken('BRK2002'))).status).toBe(403);
   });
 
@@ -144,8 +145,8 @@ describe("the inspector's crew", () => {
     const reply = await post(sim, 'getReadUnReadCountRecord', body, sim.issueToken('ALD2001'));
     const list = (reply.json as { vosList: { circularType: string; readCount: number; unreadCount: number }[] })
       .vosList;
-    expect(list.map((c) => c.circularType)).toEqual(['ALDM1001', 'ALDM1002', 'ALDY1004', 'BRKJ1005']);
-    expect(list[3].unreadCount).toBeGreaterThan(0);
+    expect(list.map((c) => c.circularType)).toEqual(['ALDM1001', 'ALDM1002', 'ALDM1009', 'ALDY1004', 'BRKJ1005']);
+    expect(list[4].unreadCount).toBeGreaterThan(0);
     expect(list[0].unreadCount).toBe(0);
     const other = { reportLevel: 'LI_READ_UNREAD', reportValue: 'BRK2002' };
     expect((await post(sim, 'getReadUnReadCountRecord', other, sim.issueToken('ALD2001'))).status).toBe(403);

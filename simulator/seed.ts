@@ -16,6 +16,7 @@ import {
   STATIONS,
   ZONES,
 } from './seed_data';
+import { seedLiForms } from './seed_li_forms';
 import { seedLiWork } from './seed_li_work';
 import { seedReports } from './seed_reports';
 import { SHUNTING_LOCOS } from './seed_suburban_shunter';
@@ -161,6 +162,7 @@ export function createSeedState(options: SeedOptions): SimState {
     breathTests: [],
     sideForms: seedSideForms(),
     liWork,
-    reports: seedReports(users.values(), LOBBIES, liWork.monitoredCrew, options.now),
+    liForms: seedLiForms(options.now),
+    reports: seedReports(users.values(), LOBBIES, options.now),
   };
 }

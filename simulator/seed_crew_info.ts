@@ -255,11 +255,16 @@ export function workingRows(crew: SimUser, first: Date, days: number, now: numbe
 
 const NAMES = ['Anil', 'Bala', 'chitra', 'Dinesh', 'Elango', 'faiz', 'Gopal', 'Hema', 'Irfan', 'Jyoti'];
 
-/** 25 bookings a lobby over the last nine days: enough for three pages of ten, numbered out of order. */
+const TA_SPACING_MS = 45 * 60 * 1000;
+
+/**
+ * 25 bookings a lobby, enough for three pages of ten, numbered out of order: ordered every 45 minutes from nine
+ * hours back to nine hours on, all within the report's window of the last 24 hours and later.
+ */
 function taBookings(lobby: string, lobbyIndex: number, now: number): TaBooking[] {
   return Array.from({ length: 25 }, (_, i) => {
     const n = ((i * 7) % 25) + 1;
-    const orderedAt = now - n * 9 * 3600 * 1000;
+    const orderedAt = now + (12 - n) * TA_SPACING_MS;
     const row: Row = {
       sno: String(n),
       crewId: `${lobby}${5000 + lobbyIndex * 100 + n}`,

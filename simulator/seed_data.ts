@@ -41,12 +41,13 @@ const CREW = { roleid: 'CREW', authlevel: 'CREW' };
 const LI = { roleid: 'LI', designation: 'LOCO INSPECTOR' };
 const SUPERVISOR = { roleid: 'TL', designation: 'CREW CONTROLLER' };
 
+// A crew member's designation is one of the back office's full names, whose code the report filter presets.
 export const DEMO_USERS: DemoUser[] = [
   {
     ...CREW,
     loginid: 'ALDM1001',
     fname: 'Arun Mehta',
-    designation: 'LOCO PILOT',
+    designation: 'LOCO PILOT MAIL/EXPRESS',
     rlycode: 'ALDM',
     mobile: '919800010001',
     lobby: 'ALDM',
@@ -56,7 +57,7 @@ export const DEMO_USERS: DemoUser[] = [
     ...CREW,
     loginid: 'ALDM1002',
     fname: 'Bina Rao',
-    designation: 'ASSISTANT LOCO PILOT',
+    designation: 'ASST LOCO PILOT',
     rlycode: 'ALDM',
     mobile: '919800010002',
     lobby: 'ALDM',
@@ -78,7 +79,7 @@ export const DEMO_USERS: DemoUser[] = [
     ...CREW,
     loginid: 'ALDY1004',
     fname: 'Dev Kumar',
-    designation: 'SHUNTER',
+    designation: 'LOCO PILOT SHUNTER',
     rlycode: 'ALDY',
     mobile: '919800010004',
     lobby: 'ALDY',
@@ -88,7 +89,7 @@ export const DEMO_USERS: DemoUser[] = [
     ...CREW,
     loginid: 'BRKJ1005',
     fname: 'Esha Nair',
-    designation: 'LOCO PILOT',
+    designation: 'LOCO PILOT PASSENGER',
     rlycode: 'BRKJ',
     mobile: '919800010005',
     lobby: 'BRKJ',
@@ -100,7 +101,7 @@ export const DEMO_USERS: DemoUser[] = [
     ...CREW,
     loginid: 'BRKJ1006',
     fname: 'Farid Khan',
-    designation: 'LOCO PILOT',
+    designation: 'LOCO PILOT GOODS',
     rlycode: 'BRKJ',
     mobile: '919800010006',
     lobby: 'BRKJ',
@@ -111,7 +112,7 @@ export const DEMO_USERS: DemoUser[] = [
     ...CREW,
     loginid: 'CSPC1007',
     fname: 'Gita Iyer',
-    designation: 'LOCO PILOT',
+    designation: 'LOCO PILOT MAIL/EXPRESS',
     rlycode: 'CSPC',
     mobile: '919800010007',
     lobby: 'CSPC',
@@ -122,7 +123,7 @@ export const DEMO_USERS: DemoUser[] = [
     ...CREW,
     loginid: 'ALDM1009',
     fname: 'Hari Singh',
-    designation: 'LOCO PILOT',
+    designation: 'LOCO PILOT PASSENGER',
     rlycode: 'ALDM',
     mobile: '919800010009',
     lobby: 'ALDM',

@@ -1,19 +1,7 @@
-// The inspectors' crews, footplate trips and past gradings and counsellings of the demo back office.
+// The inspectors' footplate trips and past gradings and counsellings of the demo back office.
 // Everything here is made up.
-
-/** The crew members each inspector looks after, by the inspector's login id. */
-export const LI_CREW: Record<string, { crewId: string; crewName: string }[]> = {
-  ALD2001: [
-    { crewId: 'ALDM1001', crewName: 'Arun Mehta' },
-    { crewId: 'ALDM1002', crewName: 'Bina Rao' },
-    { crewId: 'ALDM1009', crewName: 'Hari Singh' },
-    { crewId: 'ALDY1004', crewName: 'Dev Kumar' },
-  ],
-  BRK2002: [
-    { crewId: 'BRKJ1005', crewName: 'Esha Nair' },
-    { crewId: 'BRKJ1006', crewName: 'Farid Khan' },
-  ],
-};
+import { daysBefore, formatDay } from './dates';
+import type { LiFormsState } from './state';
 
 /** Footplate trips of the inspectors: each gives a reference for the inspection and the two ratings. */
 export interface FootplateTripSeed {
@@ -28,7 +16,7 @@ export interface FootplateTripSeed {
   daysAgo: number;
 }
 
-export const FOOTPLATE_TRIPS: FootplateTripSeed[] = [
+const FOOTPLATE_TRIPS: FootplateTripSeed[] = [
   {
     liId: 'ALD2001',
     refNo: 'FP/ALDM/0101',
@@ -67,18 +55,60 @@ export const FOOTPLATE_TRIPS: FootplateTripSeed[] = [
 /** Five marks in the order of the grading form: 25, 30, 15, 10 and 20 at most. */
 export type Marks = [number, number, number, number, number];
 
-export const PAST_GRADINGS: { crewId: string; daysAgo: number; marks: Marks }[] = [
-  { crewId: 'ALDM1001', daysAgo: 300, marks: [18, 22, 10, 7, 15] },
-  { crewId: 'ALDM1001', daysAgo: 200, marks: [20, 24, 11, 8, 16] },
-  { crewId: 'ALDM1001', daysAgo: 100, marks: [22, 26, 12, 8, 18] },
-  { crewId: 'ALDM1001', daysAgo: 400, marks: [15, 20, 9, 6, 14] },
-  { crewId: 'ALDM1002', daysAgo: 150, marks: [16, 21, 9, 7, 15] },
-  { crewId: 'BRKJ1005', daysAgo: 90, marks: [21, 25, 12, 9, 17] },
+const PAST_GRADINGS: { liId: string; crewId: string; daysAgo: number; marks: Marks }[] = [
+  { liId: 'ALD2001', crewId: 'ALDM1001', daysAgo: 300, marks: [18, 22, 10, 7, 15] },
+  { liId: 'ALD2001', crewId: 'ALDM1001', daysAgo: 200, marks: [20, 24, 11, 8, 16] },
+  { liId: 'ALD2001', crewId: 'ALDM1001', daysAgo: 100, marks: [22, 26, 12, 8, 18] },
+  { liId: 'ALD2001', crewId: 'ALDM1001', daysAgo: 400, marks: [15, 20, 9, 6, 14] },
+  { liId: 'ALD2001', crewId: 'ALDM1002', daysAgo: 150, marks: [16, 21, 9, 7, 15] },
+  { liId: 'BRK2002', crewId: 'BRKJ1005', daysAgo: 90, marks: [21, 25, 12, 9, 17] },
 ];
 
-export const PAST_COUNSELLINGS: { crewId: string; daysAgo: number; type: 'CONS' | 'FP/M' }[] = [
-  { crewId: 'ALDM1001', daysAgo: 40, type: 'CONS' },
-  { crewId: 'ALDM1001', daysAgo: 12, type: 'FP/M' },
-  { crewId: 'ALDM1002', daysAgo: 25, type: 'CONS' },
-  { crewId: 'BRKJ1005', daysAgo: 8, type: 'FP/M' },
+const PAST_COUNSELLINGS: { liId: string; crewId: string; daysAgo: number; type: 'CONS' | 'FP/M' }[] = [
+  { liId: 'ALD2001', crewId: 'ALDM1001', daysAgo: 40, type: 'CONS' },
+  { liId: 'ALD2001', crewId: 'ALDM1001', daysAgo: 12, type: 'FP/M' },
+  { liId: 'ALD2001', crewId: 'ALDM1002', daysAgo: 25, type: 'CONS' },
+  { liId: 'BRK2002', crewId: 'BRKJ1005', daysAgo: 8, type: 'FP/M' },
 ];
+
+/** The sum of the five marks gives the grade the back office records. */
+export function gradeOf(total: number): string {
+  if (total >= 80) return 'A';
+  if (total >= 60) return 'B';
+  if (total >= 40) return 'C';
+  return 'D';
+}
+
+export function seedLiForms(now: number): LiFormsState {
+  const day = (daysAgo: number) => formatDay(daysBefore(now, daysAgo));
+  return {
+    trips: FOOTPLATE_TRIPS.map(({ daysAgo, ...trip }) => ({
+      ...trip,
+      fromDateTime: `${day(daysAgo)} 08:30`,
+      lpRated: false,
+      coLpRated: false,
+    })),
+    attributeRecords: [],
+    inspections: [],
+    gradings: PAST_GRADINGS.map(({ liId, crewId, daysAgo, marks }) => {
+      const total = marks.reduce((a, b) => a + b, 0);
+      return {
+        liId,
+        crewId,
+        gradingDate: day(daysAgo),
+        marks: marks.map(String),
+        total,
+        grade: gradeOf(total),
+        remarks: '',
+      };
+    }),
+    counsellings: PAST_COUNSELLINGS.map(({ liId, crewId, daysAgo, type }) => ({
+      liId,
+      crewId,
+      date: day(daysAgo),
+      type,
+      circular: type === 'CONS' ? 'ALD/12' : 'NA',
+      remarks: '',
+    })),
+  };
+}

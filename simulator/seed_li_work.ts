@@ -5,35 +5,10 @@ import type { LiWorkState } from './state';
 
 export type { LiMovement, TextRow } from './li_movements';
 
+/** The crew each inspector monitors: the one list of an inspector's crews. */
 const MONITORED: Record<string, string[]> = {
-  ALD2001: ['ALDM1001', 'ALDM1002', 'ALDY1004', 'BRKJ1005'],
-  BRK2002: ['BRKJ1006', 'BRKJ1005'],
-};
-
-const CREW_CARDS: Record<string, TextRow> = {
-  ALDM1001: {
-    status: 'AVAILABLE',
-    grade: 'A',
-    gradedate: '12-01-2025',
-    counseldate: '03-02-2025',
-    footplatedate: null,
-  },
-  ALDM1002: { status: 'ON DUTY', grade: 'B', gradedate: null, counseldate: '15-12-2024', footplatedate: '10-02-2025' },
-  BRKJ1006: {
-    status: 'ON DUTY',
-    grade: 'B',
-    gradedate: '08-10-2024',
-    counseldate: '21-01-2025',
-    footplatedate: null,
-  },
-  ALDY1004: { status: 'REST', grade: null, gradedate: null, counseldate: null, footplatedate: null },
-  BRKJ1005: {
-    status: 'AVAILABLE',
-    grade: 'A',
-    gradedate: '20-11-2024',
-    counseldate: null,
-    footplatedate: '01-02-2025',
-  },
+  ALD2001: ['ALDM1001', 'ALDM1002', 'ALDM1009', 'ALDY1004', 'BRKJ1005'],
+  BRK2002: ['BRKJ1005', 'BRKJ1006'],
 };
 
 const BIODATA: Record<string, TextRow> = {
@@ -150,7 +125,6 @@ export function seedLiWork(now: number): LiWorkState {
   const movements = MOVEMENTS.map((m, i) => seededMovement(m, FIRST_REF_NO + i + 1, now));
   return {
     monitoredCrew: new Map(Object.entries(MONITORED).map(([li, crew]) => [li, [...crew]])),
-    crewCards: new Map(Object.entries(CREW_CARDS).map(([id, row]) => [id, { ...row }])),
     biodata: new Map(Object.entries(BIODATA).map(([id, row]) => [id, { ...row }])),
     movements,
     lastRefNo: FIRST_REF_NO + movements.length,

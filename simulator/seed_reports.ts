@@ -1,9 +1,7 @@
-// Seeded report rows: slots, crew availability and accountal, monitored crew status,
-// reported abnormalities.
+// Seeded report rows: slots, crew availability and accountal, reported abnormalities.
 import { daysBefore, formatDay } from './dates';
 import type { AvailabilityRow, CountRow, Lobby, ReportRow, ReportsState, SimUser } from './state';
 
-const DESIGNATIONS = ['ALP', 'LPG', 'LPM', 'SALP', 'LPP', 'SHT'];
 const TRACTIONS = ['ELEC', 'DSL', 'ELEC+DSL'];
 const NAMES = ['Anil', 'bala', 'Chitra', 'Dinesh', 'Elango', 'Faiz', 'Gopal', 'hema', 'Irfan', 'Jyoti', 'Kavya', 'Lal'];
 
@@ -18,36 +16,48 @@ function slotsOf(now: number): { fortnightly: ReportRow[]; monthly: ReportRow[] 
   return { fortnightly, monthly };
 }
 
+/** The pilot designations the report filter offers. */
+const PILOT_DESIGNATIONS = ['ALP', 'SALP', 'LPG', 'SHT', 'SSHT', 'LPP', 'LPM', 'MMAN'];
+const REPORT_TYPES = ['HQCREW', 'HQCREWATOS', 'OSCREWATHQ'];
+
+/**
+ * Two crew of every designation under every report type, one of each cadre, on tractions that vary apart from
+ * both: whichever designation a user asks for, each report has rows of it.
+ */
 function availabilityRows(lobby: Lobby, lobbyIndex: number): AvailabilityRow[] {
-  const reportTypes = ['HQCREW', 'HQCREWATOS', 'OSCREWATHQ'];
-  return Array.from({ length: 24 }, (_, i) => {
-    const n = i + 1;
-    return {
-      lobby: lobby.code,
-      reportType: reportTypes[i % 3],
-      traction: TRACTIONS[i % 3],
-      row: {
-        sno: String(n),
-        crewId: `CR${7000 + lobbyIndex * 100 + n}`,
-        crewName: `${NAMES[i % NAMES.length]} ${lobby.name.split(' ')[0]}`,
-        crewDesignation: DESIGNATIONS[i % DESIGNATIONS.length],
-        crewType: i % 4 === 0 ? 'OFFICIATING' : 'PARENT',
-        trainNo: i % 5 === 0 ? 'NONRUN' : String(12400 + n),
-        locoNo: String(30100 + n),
-        lastDutyHours: `0${(i % 9) + 1}:30`,
-        signOffTime: `10-05-2024 ${String(i % 24).padStart(2, '0')}:15`,
-        availedHours: `${16 + (i % 8)}:00`,
-        crewRest: `${12 + (i % 6)}:00`,
-        // Some numbers as the back office writes them: with a sign, blanks, or none at all.
-        mobileNO: i === 3 ? '+91 98000-55503' : i === 6 ? 'NA' : `9198000${String(50000 + n)}`,
-        cadre: i % 2 ? 'E' : 'M',
-        lastPr: formatDay(new Date(2024, 3, (i % 28) + 1)),
-        progHrs: String(100 + i * 3),
-        nightHrs: String(i % 7),
-        availSttn: i % 3 === 0 ? 'NoT' : lobby.code,
-      },
-    };
-  });
+  return REPORT_TYPES.flatMap((reportType, t) =>
+    PILOT_DESIGNATIONS.flatMap((designation, d) =>
+      [0, 1].map((k) => {
+        const i = t * PILOT_DESIGNATIONS.length * 2 + d * 2 + k;
+        const n = i + 1;
+        return {
+          lobby: lobby.code,
+          reportType,
+          traction: TRACTIONS[(d + k + t) % TRACTIONS.length],
+          row: {
+            sno: String(n),
+            crewId: `CR${7000 + lobbyIndex * 100 + n}`,
+            crewName: `${NAMES[i % NAMES.length]} ${lobby.name.split(' ')[0]}`,
+            crewDesignation: designation,
+            crewType: i % 4 === 0 ? 'OFFICIATING' : 'PARENT',
+            trainNo: i % 5 === 0 ? 'NONRUN' : String(12400 + n),
+            locoNo: String(30100 + n),
+            lastDutyHours: `0${(i % 9) + 1}:30`,
+            signOffTime: `10-05-2024 ${String(i % 24).padStart(2, '0')}:15`,
+            availedHours: `${16 + (i % 8)}:00`,
+            crewRest: `${12 + (i % 6)}:00`,
+            // Some numbers as the back office writes them: with a sign, blanks, or none at all.
+            mobileNO: i === 3 ? '+91 98000-55503' : i === 6 ? 'NA' : `9198000${String(50000 + n)}`,
+            cadre: k ? 'E' : 'M',
+            lastPr: formatDay(new Date(2024, 3, (i % 28) + 1)),
+            progHrs: String(100 + i * 3),
+            nightHrs: String(i % 7),
+            availSttn: (d + k) % 3 === 0 ? 'NoT' : lobby.code,
+          },
+        };
+      }),
+    ),
+  );
 }
 
 function accountalRows(lobbyIndex: number): { cadre: string; row: CountRow }[] {
@@ -76,28 +86,6 @@ function accountalRows(lobbyIndex: number): { cadre: string; row: CountRow }[] {
     });
     return { cadre: ['GD', 'SGD', 'GDM', 'AGR'].includes(label) ? 'T' : i % 2 ? 'E' : 'M', row };
   });
-}
-
-function monitoredStatus(crew: SimUser[]): ReportRow[] {
-  const statuses = ['SIGNON', 'REST', 'BOOKED', 'SIGNOFF', 'LEAVE'];
-  const own = crew.map((c) => ({ id: c.loginid, name: c.fname }));
-  const extra = Array.from({ length: 12 }, (_, i) => ({ id: `CR${7500 + i}`, name: `${NAMES[i]} Monitored` }));
-  const members = [...own, ...extra];
-  return members.map((member, i) => ({
-    // Out of order, each number once, so a sort on it shows.
-    sno: String(members.length - i),
-    crewid: member.id,
-    crewname: member.name,
-    designation: DESIGNATIONS[i % DESIGNATIONS.length],
-    status: statuses[i % statuses.length],
-    availablesttn: 'ALDM',
-    fromsttn: 'ALD',
-    tosttn: ['FRN', 'GLW', 'BRK'][i % 3],
-    calltime: `09-05-2024 ${String(i).padStart(2, '0')}:05`,
-    booktime: `09-05-2024 ${String(i + 4).padStart(2, '0')}:45`,
-    lastsignofftime: `08-05-2024 ${String(i + 6).padStart(2, '0')}:20`,
-    availabletime: `10-05-2024 0${i % 10}:00`,
-  }));
 }
 
 function abnormalities(crew: SimUser[]): ReportRow[] {
@@ -131,21 +119,9 @@ function abnormalities(crew: SimUser[]): ReportRow[] {
   return rows;
 }
 
-/** The crew the inspector monitors, in list order. */
-function monitoredOf(li: SimUser, monitoredCrew: ReadonlyMap<string, readonly string[]>, users: SimUser[]): SimUser[] {
-  const ids = monitoredCrew.get(li.loginid) ?? [];
-  return ids.flatMap((id) => users.filter((u) => u.loginid === id));
-}
-
-export function seedReports(
-  everyone: Iterable<SimUser>,
-  lobbies: readonly Lobby[],
-  monitoredCrew: ReadonlyMap<string, readonly string[]>,
-  now: number,
-): ReportsState {
+export function seedReports(everyone: Iterable<SimUser>, lobbies: readonly Lobby[], now: number): ReportsState {
   const users = [...everyone];
   const crew = users.filter((u) => u.roleid === 'CREW');
-  const inspectors = users.filter((u) => u.roleid === 'LI');
   const accountal = new Map<string, { cadre: string; row: CountRow }[]>();
   lobbies.forEach((lobby, i) => {
     accountal.set(`LOBBY:${lobby.code}`, accountalRows(i));
@@ -157,9 +133,6 @@ export function seedReports(
     slots: new Map(crew.map((c) => [c.loginid, slotsOf(now)])),
     availability: lobbies.flatMap((lobby, i) => availabilityRows(lobby, i)),
     accountal,
-    monitoredStatus: new Map(
-      inspectors.map((li) => [li.loginid, monitoredStatus(monitoredOf(li, monitoredCrew, users))]),
-    ),
     abnormalities: abnormalities(crew),
   };
 }

@@ -284,6 +284,8 @@ export interface SimState {
   breathTests: BreathTest[];
   /** Loco inspectors' monitored crew, biodata and open movements. */
   liWork: LiWorkState;
+  /** The inspectors' footplate trips, attribute and footplate records, gradings and counsellings. */
+  liForms: LiFormsState;
   /** Report rows of the report filter's and the inspector's tables. */
   reports: ReportsState;
 }
@@ -379,8 +381,6 @@ export interface ReportsState {
   availability: AvailabilityRow[];
   /** Accountal rows by "LOBBY:code" or "DIVISION:code"; each row's cadre decides the "cadre" filter. */
   accountal: Map<string, { cadre: string; row: CountRow }[]>;
-  /** Monitored crew status by inspector. */
-  monitoredStatus: Map<string, ReportRow[]>;
   /** Reported abnormalities; `crewId` is who reported it. */
   abnormalities: ReportRow[];
 }
@@ -485,14 +485,62 @@ export interface LobbyToolsState {
 // Loco-inspector work.
 
 export interface LiWorkState {
-  /** Crew ids by inspector id, in the order the list shows them. */
+  /**
+   * The inspector's crews: crew ids by inspector id, in the order the lists show them. Every list, count and
+   * check of an inspector's crew reads this one map.
+   */
   monitoredCrew: Map<string, string[]>;
-  /** The monitored-crew card values by crew id (name and designation come from the user). */
-  crewCards: Map<string, TextRow>;
   /** By inspector id. */
   biodata: Map<string, TextRow>;
   movements: LiMovement[];
   lastRefNo: number;
+}
+
+// The inspector's forms.
+
+export interface FootplateTrip {
+  liId: string;
+  refNo: string;
+  lpId: string;
+  coLpId: string;
+  locoNo: string;
+  trainNo: string;
+  fromStation: string;
+  toStation: string;
+  fromDateTime: string;
+  lpRated: boolean;
+  coLpRated: boolean;
+}
+
+export interface Grading {
+  liId: string;
+  crewId: string;
+  /** "dd-MM-yyyy" */
+  gradingDate: string;
+  marks: string[];
+  total: number;
+  grade: string;
+  remarks: string;
+}
+
+export interface Counselling {
+  liId: string;
+  crewId: string;
+  /** "dd-MM-yyyy" */
+  date: string;
+  type: 'CONS' | 'FP/M';
+  circular: string;
+  remarks: string;
+}
+
+export interface LiFormsState {
+  trips: FootplateTrip[];
+  attributeRecords: { liId: string; kind: 'LP' | 'ALP/CO-LP'; values: (string | null)[] }[];
+  inspections: Record<string, unknown>[];
+  /** A crew member's grade and last grading date are read from here, by every list that shows them. */
+  gradings: Grading[];
+  /** A crew member's last counselling and footplate check dates are read from here. */
+  counsellings: Counselling[];
 }
 
 // A demo login as the seed lists it.

@@ -63,7 +63,8 @@ describe('crew information operations', () => {
     expect((await ask('ALDM1001', 'BRKJ', '')).status).toBe(403);
   });
 
-  // The seed orders one booking every nine hours back from the start: a third for coaching, a quarter diesel.
+  // The seed orders one booking every 45 minutes from nine hours back to nine hours on: a third for coaching,
+  // a quarter diesel.
   const hoursAgo = (hours: number) => formatDayTime(Date.now() - hours * 3600 * 1000);
   it.each([
     ['any service and traction', '', '', '', 'Both', 'BOTH', 25],
@@ -72,9 +73,9 @@ describe('crew information operations', () => {
     ['coaching', '', '', '', 'Coaching', 'BOTH', 8],
     ['diesel', '', '', '', 'Both', 'DSL', 6],
     ['freight on electric for goods pilots', '', '', 'LPG', 'Freight', 'ELEC', 9],
-    ['the last 50 hours', hoursAgo(50), hoursAgo(0), '', 'Both', 'BOTH', 5],
-    ['from 50 hours ago on', hoursAgo(50), '', '', 'Both', 'BOTH', 5],
-    ['up to 50 hours ago', '', hoursAgo(50), '', 'Both', 'BOTH', 20],
+    ['from 5 hours ago to 2 hours on', hoursAgo(5), hoursAgo(-2), '', 'Both', 'BOTH', 9],
+    ['from 5 hours ago on', hoursAgo(5), '', '', 'Both', 'BOTH', 18],
+    ['up to 5 hours ago', '', hoursAgo(5), '', 'Both', 'BOTH', 7],
   ])('answers the TA report for %s', async (_case, from, to, desig, service, traction, count) => {
     const body = { paramList: ['ALDM', from, to, desig, service, traction] };
     const reply = await post(sim, 'getTaReport', body, sim.issueToken('ALDM1001'));

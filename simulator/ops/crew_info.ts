@@ -1,5 +1,6 @@
 import { currentStatus } from '../crew_status';
 import { dayOf, dayTimeOf } from '../dates';
+import { monitoredBy } from '../inspector_crew';
 import {
   badRequest,
   isRecord,
@@ -16,9 +17,9 @@ import {
 import { slotDetails, workingRows } from '../seed_crew_info';
 import type { Row, SimUser } from '../state';
 import { keepBounded } from '../store_bounds';
-import { monitoredBy } from './li_movement';
 
 export const MARKED_READ = 'RECORD SUCCESSFULLY UPDATED.';
+export const TA_DEFAULT_WINDOW_MS = 24 * 3600 * 1000;
 const forbidden = () => new OperationError(403, message('Forbidden'));
 
 /** A crew member sees their own records, an inspector those of the crew they monitor. */
@@ -164,7 +165,8 @@ export const crewInfoOperations: OperationTable = {
     const [lobby, fromText, toText, designations, serviceType, traction] = stringParams(ctx, 6);
     const user = requireUser(ctx);
     if (!mayReadLobby(user, lobby, ctx)) throw forbidden();
-    const from = fromText === '' ? Number.NEGATIVE_INFINITY : dayTimeOf(fromText);
+    // Without a first date the report holds what was ordered in the last 24 hours and later, as its title says.
+    const from = fromText === '' ? ctx.now() - TA_DEFAULT_WINDOW_MS : dayTimeOf(fromText);
     const to = toText === '' ? Number.POSITIVE_INFINITY : dayTimeOf(toText);
     if (from === null || to === null) throw badRequest('the dates must be dd-MM-yyyy HH:mm');
     const service = serviceType.toUpperCase();

@@ -1,3 +1,4 @@
+import { abnormalityType, reportsReviewedBy } from '../department_reports';
 import {
   ABNORMALITY_CATEGORIES,
   ACCOUNTAL_DESIGNATIONS,
@@ -84,11 +85,20 @@ function unitRows(
   }
 }
 
+/** Pending reports of one category by one crew group of a lobby: the one count both abnormality charts read. */
+function pendingOf(lobby: string, category: string, group: string): number {
+  return seededFigure(4, 'getAbnormalityPending', lobby, category, group);
+}
+
 /** The figures of one chart's series for one lobby group. */
 export function groupFigures(operation: string, lobby: string, group: string): Figures {
   if (isRestAlertListed(operation, lobby, group)) return { ...REST_ALERT_LISTED.figures };
   const { keys, upTo } = CHART_SERIES[operation];
-  return Object.fromEntries(keys.map((key) => [key, seededFigure(upTo, operation, key, lobby, group)]));
+  const figures = Object.fromEntries(keys.map((key) => [key, seededFigure(upTo, operation, key, lobby, group)]));
+  if (operation === 'getAbnormalityAll') {
+    figures.pendingCount = ABNORMALITY_CATEGORIES.reduce((s, c) => s + pendingOf(lobby, c, group), 0);
+  }
+  return figures;
 }
 
 const ENERGY_TYPES = new Set(['COACH', 'FREIGHT']);
@@ -196,11 +206,6 @@ function alert(operation: string): Handler {
   };
 }
 
-/** Pending reports of one category by one crew group of a lobby. */
-function pendingOf(lobby: string, category: string, group: string): number {
-  return seededFigure(4, 'getAbnormalityPending', lobby, category, group);
-}
-
 const pendingOfLobby = (lobby: string, categories: readonly string[]) =>
   LOBBY_GROUPS.reduce((s, g) => s + categories.reduce((t, c) => t + pendingOf(lobby, c, g), 0), 0);
 
@@ -250,7 +255,7 @@ function requireDepartmentUser(ctx: OperationContext): SimUser {
 function departmentReports(ctx: OperationContext, railwayCode: string) {
   const user = requireDepartmentUser(ctx);
   if (railwayCode !== user.rlycode.toUpperCase()) throw forbidden();
-  return ctx.state.lobbyTools.abnormalities.filter((a) => a.rlycode === user.rlycode);
+  return reportsReviewedBy(ctx.state, user);
 }
 
 export const graphsOperations: OperationTable = {
@@ -279,7 +284,7 @@ export const graphsOperations: OperationTable = {
   getAbnormalityAnalysisCount: (ctx) => {
     const [railwayCode] = stringParams(ctx, 1);
     const reports = departmentReports(ctx, railwayCode);
-    const ys = reports.filter((a) => a.abnrSubHead !== 'Commercial').length;
+    const ys = reports.filter((a) => abnormalityType(a) === 'YS').length;
     return ok(
       vos([
         { abnrType: 'YS', abnrCount: ys },

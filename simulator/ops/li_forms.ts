@@ -1,7 +1,8 @@
 // The inspector's forms: attribute ratings, footplate record, grading and counselling. Every crew id in a body
-// must be one of the acting inspector's own crew; an inspector's id must be the acting user's own.
+// must be one of the acting inspector's own crew; an inspector's id must be the acting user's own. The records
+// live in the state's `liForms`, which the monitored-crew list reads as well.
 import { Buffer } from 'node:buffer';
-import { daysBefore, formatDay } from '../dates';
+import { crewOfInspector, gradingsOf, lastCounselling, latestGrading, monitoredBy } from '../inspector_crew';
 import {
   badRequest,
   isRecord,
@@ -15,8 +16,8 @@ import {
   requireUser,
   vos,
 } from '../operations';
-import { FOOTPLATE_TRIPS, LI_CREW, type Marks, PAST_COUNSELLINGS, PAST_GRADINGS } from '../seed_li_forms';
-import type { SimState, SimUser } from '../state';
+import { gradeOf, type Marks } from '../seed_li_forms';
+import type { LiFormsState, SimUser } from '../state';
 import { keepBounded } from '../store_bounds';
 
 export const NO_RECORD_FOUND = 'NO RECORD FOUND';
@@ -35,102 +36,7 @@ export const INVALID_TYPE = 'INVALID COUNSELLING TYPE';
 
 export const MARK_MAXIMA: Marks = [25, 30, 15, 10, 20];
 
-export interface FootplateTrip {
-  liId: string;
-  refNo: string;
-  lpId: string;
-  coLpId: string;
-  locoNo: string;
-  trainNo: string;
-  fromStation: string;
-  toStation: string;
-  fromDateTime: string;
-  lpRated: boolean;
-  coLpRated: boolean;
-}
-
-export interface Grading {
-  liId: string;
-  crewId: string;
-  gradingDate: string;
-  marks: string[];
-  total: number;
-  grade: string;
-  remarks: string;
-}
-
-export interface Counselling {
-  liId: string;
-  crewId: string;
-  date: string;
-  type: 'CONS' | 'FP/M';
-  circular: string;
-  remarks: string;
-}
-
-export interface LiFormsState {
-  trips: FootplateTrip[];
-  attributeRecords: { liId: string; kind: 'LP' | 'ALP/CO-LP'; values: (string | null)[] }[];
-  inspections: Record<string, unknown>[];
-  gradings: Grading[];
-  counsellings: Counselling[];
-}
-
-const held = new WeakMap<SimState, LiFormsState>();
-
-export function gradeOf(total: number): string {
-  if (total >= 80) return 'A';
-  if (total >= 60) return 'B';
-  if (total >= 40) return 'C';
-  return 'D';
-}
-
-function seeded(now: number): LiFormsState {
-  const inspectorOf = (crewId: string) =>
-    Object.entries(LI_CREW).find(([, crew]) => crew.some((c) => c.crewId === crewId))?.[0] ?? '';
-  return {
-    trips: FOOTPLATE_TRIPS.map(({ daysAgo, ...trip }) => ({
-      ...trip,
-      fromDateTime: `${formatDay(daysBefore(now, daysAgo))} 08:30`,
-      lpRated: false,
-      coLpRated: false,
-    })),
-    attributeRecords: [],
-    inspections: [],
-    gradings: PAST_GRADINGS.map(({ crewId, daysAgo, marks }) => {
-      const total = marks.reduce((a, b) => a + b, 0);
-      return {
-        liId: inspectorOf(crewId),
-        crewId,
-        gradingDate: formatDay(daysBefore(now, daysAgo)),
-        marks: marks.map(String),
-        total,
-        grade: gradeOf(total),
-        remarks: '',
-      };
-    }),
-    counsellings: PAST_COUNSELLINGS.map(({ crewId, daysAgo, type }) => ({
-      liId: inspectorOf(crewId),
-      crewId,
-      date: formatDay(daysBefore(now, daysAgo)),
-      type,
-      circular: type === 'CONS' ? 'ALD/12' : 'NA',
-      remarks: '',
-    })),
-  };
-}
-
-/** The forms' part of the back office, seeded on first use. */
-export function liFormsOf(state: SimState, now = Date.now()): LiFormsState {
-  let forms = held.get(state);
-  if (!forms) {
-    forms = seeded(now);
-    held.set(state, forms);
-  }
-  return forms;
-}
-
-const formsOf = (ctx: OperationContext) => liFormsOf(ctx.state, ctx.now());
+const formsOf = (ctx: OperationContext): LiFormsState => ctx.state.liForms;
 
 /** The acting user, who must be a loco inspector. */
 function inspector(ctx: OperationContext): SimUser {
@@ -146,13 +52,9 @@ function selfInspector(ctx: OperationContext, claimed: unknown): SimUser {
   return inspector({ ...ctx, user });
 }
 
-export function crewOf(liId: string): { crewId: string; crewName: string }[] {
-  return LI_CREW[liId] ?? [];
-}
-
 /** A crew id outside the inspector's own crew is refused outright. */
-function requireOwnCrew(user: SimUser, crewId: unknown): string {
-  if (typeof crewId !== 'string' || !crewOf(user.loginid).some((c) => c.crewId === crewId)) {
+function requireOwnCrew(ctx: OperationContext, user: SimUser, crewId: unknown): string {
+  if (typeof crewId !== 'string' || !monitoredBy(ctx.state, user.loginid).includes(crewId)) {
     throw new OperationError(403, message('Crew member is not in your crew'));
   }
   return crewId;
@@ -194,7 +96,7 @@ function saveAttributes(kind: 'LP' | 'ALP/CO-LP', ratings: number) {
     const list = paramList(ctx, ratings + 3);
     if (!list.every((v) => v === null || typeof v === 'string')) throw badRequest('paramList must hold texts');
     const [refNo, crewId] = list as (string | null)[];
-    requireOwnCrew(user, crewId);
+    requireOwnCrew(ctx, user, crewId);
     const trip = formsOf(ctx).trips.find((t) => t.liId === user.loginid && t.refNo === refNo);
     const answer = (text: string) => ok(vos([text]));
     if (!trip) return answer(INVALID_REF_NO);
@@ -243,25 +145,6 @@ const FOOTPLATE_KEYS = [
 /** The marks as sent: at most two digits, each within its maximum. */
 function marksValid(marks: string[]): boolean {
   return marks.every((mark, i) => /^\d{1,2}$/.test(mark) && Number(mark) <= MARK_MAXIMA[i]);
-}
-
-function lastOf<T>(rows: T[], crewId: string, key: (row: T) => string, date: (row: T) => string): string {
-  const dates = rows.filter((r) => key(r) === crewId).map(date);
-  const stamp = (d: string) => {
-    const m = DAY.exec(d);
-    return m ? `${m[3]}${m[2]}${m[1]}` : '';
-  };
-  return dates.sort((a, b) => stamp(b).localeCompare(stamp(a)))[0] ?? '';
-}
-
-function latestGrading(forms: LiFormsState, crewId: string): Grading | undefined {
-  const date = lastOf(
-    forms.gradings,
-    crewId,
-    (g) => g.crewId,
-    (g) => g.gradingDate,
-  );
-  return forms.gradings.filter((g) => g.crewId === crewId && g.gradingDate === date).at(-1);
 }
 
 export const liFormsOperations: OperationTable = {
@@ -318,7 +201,7 @@ export const liFormsOperations: OperationTable = {
     const trip = formsOf(ctx).trips.find((t) => t.liId === user.loginid && t.refNo === body.refNo);
     if (!trip) return ok(message(INVALID_REF_NO));
     for (const key of ['lpId', 'coLpId'] as const) {
-      if (body[key] !== '') requireOwnCrew(user, body[key]);
+      if (body[key] !== '') requireOwnCrew(ctx, user, body[key]);
     }
     if (body.lpId !== trip.lpId || body.coLpId !== trip.coLpId) return ok(message(CREW_NOT_OF_REF));
     formsOf(ctx).inspections.push({
@@ -336,11 +219,11 @@ export const liFormsOperations: OperationTable = {
     const forms = formsOf(ctx);
     return ok(
       vos(
-        crewOf(user.loginid).map((c) => {
-          const last = latestGrading(forms, c.crewId);
+        crewOfInspector(ctx.state, user.loginid).map((c) => {
+          const last = latestGrading(forms, c.loginid);
           return {
-            crewId: c.crewId,
-            crewName: c.crewName,
+            crewId: c.loginid,
+            crewName: c.fname,
             grade: last?.grade ?? '',
             lastgradingdate: last?.gradingDate ?? '',
             total: last ? String(last.total) : '',
@@ -352,10 +235,8 @@ export const liFormsOperations: OperationTable = {
 
   getLastCrewThreeLIGrading: (ctx) => {
     const [crewId] = texts(ctx, 1);
-    requireOwnCrew(inspector(ctx), crewId);
-    const rows = formsOf(ctx).gradings.filter((g) => g.crewId === crewId);
-    const stamp = (d: string) => d.split('-').reverse().join('');
-    const lastThree = [...rows].sort((a, b) => stamp(b.gradingDate).localeCompare(stamp(a.gradingDate))).slice(0, 3);
+    requireOwnCrew(ctx, inspector(ctx), crewId);
+    const lastThree = gradingsOf(formsOf(ctx), crewId).slice(0, 3);
     return ok(
       vos(
         lastThree.map((g) => ({
@@ -374,7 +255,7 @@ export const liFormsOperations: OperationTable = {
   saveLIgrading: (ctx) => {
     const [liId, crewId, gradingDate, ...rest] = texts(ctx, 9);
     const user = selfInspector(ctx, liId);
-    requireOwnCrew(user, crewId);
+    requireOwnCrew(ctx, user, crewId);
     const marks = rest.slice(0, 5);
     const answer = (text: string) => ok(vos([{ remarks: text }]));
     if (!isPastDay(gradingDate, ctx.now())) return answer(INVALID_DATE);
@@ -396,21 +277,14 @@ export const liFormsOperations: OperationTable = {
   getCrewListLICounselling: (ctx) => {
     const [liId] = texts(ctx, 1);
     const user = selfInspector(ctx, liId);
-    const rows = formsOf(ctx).counsellings;
-    const last = (crewId: string, type: Counselling['type']) =>
-      lastOf(
-        rows.filter((r) => r.type === type),
-        crewId,
-        (r) => r.crewId,
-        (r) => r.date,
-      );
+    const forms = formsOf(ctx);
     return ok(
       vos(
-        crewOf(user.loginid).map((c) => ({
-          crewId: c.crewId,
-          crewName: c.crewName,
-          lastCounselDate: last(c.crewId, 'CONS'),
-          lastFootPlateDate: last(c.crewId, 'FP/M'),
+        crewOfInspector(ctx.state, user.loginid).map((c) => ({
+          crewId: c.loginid,
+          crewName: c.fname,
+          lastCounselDate: lastCounselling(forms, c.loginid, 'CONS'),
+          lastFootPlateDate: lastCounselling(forms, c.loginid, 'FP/M'),
         })),
       ),
     );
@@ -419,7 +293,7 @@ export const liFormsOperations: OperationTable = {
   saveCrewConsFP: (ctx) => {
     const [liId, crewId, date, type, circular, remarks] = texts(ctx, 6);
     const user = selfInspector(ctx, liId);
-    requireOwnCrew(user, crewId);
+    requireOwnCrew(ctx, user, crewId);
     const answer = (text: string) => ok(vos([{ remarks: text }]));
     if (type !== 'CONS' && type !== 'FP/M') return answer(INVALID_TYPE);
     if (!isPastDay(date, ctx.now())) return answer(INVALID_DATE);

@@ -1,3 +1,4 @@
+import { crewOfInspector, monitoredBy, monitoredCard } from '../inspector_crew';
 import type { LiMovement } from '../li_movements';
 import {
   badRequest,
@@ -63,11 +64,6 @@ function requireInspector(ctx: OperationContext, claimed: string): SimUser {
   const user = requireSelf(ctx, claimed);
   if (user.roleid !== 'LI') throw new OperationError(403, message('Forbidden'));
   return user;
-}
-
-/** The crew ids an inspector monitors, in list order. */
-export function monitoredBy(state: SimState, liId: string): string[] {
-  return state.liWork.monitoredCrew.get(liId) ?? [];
 }
 
 /** Read and unread counts of the circulars of each monitored crew member's division. */
@@ -177,15 +173,7 @@ export const liMovementOperations: OperationTable = {
   getLICrewMonitored: (ctx) => {
     const { user: liId } = namedKeys(ctx, ['user', 'password', 'logintype', 'pay_month']);
     const user = requireInspector(ctx, liId);
-    const list = monitoredBy(ctx.state, user.loginid).map((crewId) => {
-      const crew = ctx.state.users.get(crewId);
-      return {
-        crewid: crewId,
-        crewname: crew?.fname ?? null,
-        designation: crew?.designation ?? null,
-        ...ctx.state.liWork.crewCards.get(crewId),
-      };
-    });
+    const list = crewOfInspector(ctx.state, user.loginid).map((crew) => monitoredCard(ctx.state, crew, ctx.now()));
     return ok({ liCrewMonitoredResponseVO: list });
   },
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { reportsReviewedBy } from '../department_reports';
 import {
   badRequest,
   type Handler,
@@ -53,8 +54,8 @@ function requireOwnArea(ctx: OperationContext): SimUser {
 function abnormalityList(pending: boolean): Handler {
   return (ctx) => {
     const user = requireOwnArea(ctx);
-    const rows = ctx.state.lobbyTools.abnormalities
-      .filter((a) => a.rlycode === user.rlycode && (a.appUserRemarks === '') === pending)
+    const rows = reportsReviewedBy(ctx.state, user)
+      .filter((a) => (a.appUserRemarks === '') === pending)
       .map((a) => ({ crewId: a.crewId, abnrNumber: a.abnrNumber, abnrTime: a.abnrTime }));
     return ok(vos(rows));
   };
@@ -113,8 +114,8 @@ export const lobbyToolsOperations: OperationTable = {
   getAbnormalityDetails: (ctx) => {
     const user = requireDepartmentUser(ctx);
     const [crewId, abnrNumber] = stringParams(ctx, 2);
-    const found = ctx.state.lobbyTools.abnormalities.find(
-      (a) => a.rlycode === user.rlycode && a.crewId.trim() === crewId && a.abnrNumber === abnrNumber,
+    const found = reportsReviewedBy(ctx.state, user).find(
+      (a) => a.crewId.trim() === crewId && a.abnrNumber === abnrNumber,
     );
     if (!found) return ok(vos([]));
     const { rlycode: _area, ...record } = found;
@@ -125,9 +126,7 @@ export const lobbyToolsOperations: OperationTable = {
     const [crewId, abnrNumber, loginid, remarks] = stringParams(ctx, 4);
     requireSelf(ctx, loginid);
     const user = requireDepartmentUser(ctx);
-    const found = ctx.state.lobbyTools.abnormalities.find(
-      (a) => a.rlycode === user.rlycode && a.crewId === crewId && a.abnrNumber === abnrNumber,
-    );
+    const found = reportsReviewedBy(ctx.state, user).find((a) => a.crewId === crewId && a.abnrNumber === abnrNumber);
     if (!found) return ok(vos([{ responseMessage: 'RECORD NOT FOUND.' }]));
     if (found.appUserRemarks !== '') return ok(vos([{ responseMessage: 'REMARKS ALREADY GIVEN.' }]));
     if (remarks === '') throw badRequest('remarks must not be empty');

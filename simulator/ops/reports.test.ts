@@ -174,7 +174,7 @@ describe('report operations', () => {
     expect((await post(sim, operation, abnormality(id), sim.issueToken(actor))).status).toBe(status);
   });
 
-  it("lists the person's own abnormalities, and the allotted crews' for the inspector", async () => {
+  it("lists the person's own abnormalities, and the inspector's own crews' for the inspector", async () => {
     const own = await rowsOf(
       'getLICrewAbnormality',
       abnormality('ALDM1001'),
@@ -189,11 +189,8 @@ describe('report operations', () => {
       'ALD2001',
       'liCrewAbnormalityResponseVO',
     );
-    const lobby = sim.state.users.get('ALD2001')?.lobby;
-    const allottedCrew = [...sim.state.users.values()].filter((u) => u.roleid === 'CREW' && u.lobby === lobby);
     const crewIds = new Set(allotted.map((r) => r.crewId));
-    for (const id of ['ALDM1001', 'ALDM1002', 'ALDM1009']) expect(crewIds).toContain(id);
-    for (const id of crewIds) expect(allottedCrew.map((u) => u.loginid)).toContain(id);
+    expect(crewIds).toEqual(new Set(sim.state.liWork.monitoredCrew.get('ALD2001')));
     expect(allotted.map((r) => r.sno)).toEqual(allotted.map((_r, i) => String(i + 1)));
   });
 });

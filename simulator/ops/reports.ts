@@ -1,3 +1,4 @@
+import { crewOfInspector, monitoredStatusRow } from '../inspector_crew';
 import { movementsOf, tableRow } from '../li_movements';
 import {
   badRequest,
@@ -29,6 +30,10 @@ function tractionMatches(asked: string, traction: string): boolean {
   return traction === asked;
 }
 
+/** Numbered from 1 in the order given. */
+const numbered = <R extends Record<string, unknown>>(rows: R[]): R[] =>
+  rows.map((r, i) => ({ ...r, sno: String(i + 1) }));
+
 const AVAILABILITY_KEYS = [
   'hqCode',
   'traction',
@@ -59,13 +64,9 @@ function availability(hqReport: boolean) {
           (asked.cadre === 'ALL' || a.row.cadre === asked.cadre),
       )
       .map((a) => a.row);
-    return ok({ crewAvailabilityReportResponse: rows });
+    return ok({ crewAvailabilityReportResponse: numbered(rows) });
   };
 }
-
-/** Numbered from 1 in the order given. */
-const numbered = <R extends Record<string, unknown>>(rows: R[]): R[] =>
-  rows.map((r, i) => ({ ...r, sno: String(i + 1) }));
 
 /** A saved report as the abnormality tables list it. */
 function abnormalityRow(saved: SavedAbnormality, index: number, division: string): ReportRow {
@@ -155,7 +156,10 @@ export const reportsOperations: OperationTable = {
   getLICrewMonitoredstatus: (ctx) => {
     const [loginid] = stringParams(ctx, 1);
     const user = inspectorSelf(ctx, loginid);
-    return ok({ liCrewMonitoredResponseVO: ctx.state.reports.monitoredStatus.get(user.loginid) ?? [] });
+    const crew = crewOfInspector(ctx.state, user.loginid);
+    // Numbered from the end, so that a sort on the number shows.
+    const rows = crew.map((c, i) => monitoredStatusRow(ctx.state, c, ctx.now(), crew.length - i));
+    return ok({ liCrewMonitoredResponseVO: rows });
   },
 
   getLiMovementDetailsDatewise: (ctx) => {
@@ -184,7 +188,6 @@ export const reportsOperations: OperationTable = {
   getLIAllotedCrewAbnormality: (ctx) => {
     const { user: claimed } = namedKeys(ctx, ABNORMALITY_BODY);
     const inspector = inspectorSelf(ctx, claimed);
-    const allotted = [...ctx.state.users.values()].filter((u) => u.roleid === 'CREW' && u.lobby === inspector.lobby);
-    return ok({ liCrewAbnormalityResponseVO: abnormalitiesOf(ctx, allotted) });
+    return ok({ liCrewAbnormalityResponseVO: abnormalitiesOf(ctx, crewOfInspector(ctx.state, inspector.loginid)) });
   },
 };
