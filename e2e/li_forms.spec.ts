@@ -163,9 +163,9 @@ test.describe('crew grading', () => {
   });
 
   test('a crew member outside the crew is refused', async ({ phone, page }) => {
-    phone.sim.reply('getCrewListLIGrading', { vosList: [{ crewId: 'BRKJ1005', crewName: 'Esha Nair' }] });
+    phone.sim.reply('getCrewListLIGrading', { vosList: [{ crewId: 'BRKJ1006', crewName: 'Farid Khan' }] });
     await openForm(phone, 'Crew\nGrading');
-    await choose(page, 'Select Crew', 'BRKJ1005-Esha Nair');
+    await choose(page, 'Select Crew', 'BRKJ1006-Farid Khan');
     await page.getByText('Click to see Last 3 Grading').click();
     await expect(page.getByRole('button', { name: 'Hide Last 3 Gradings' })).toHaveCount(0);
   });

@@ -231,13 +231,14 @@ test('the monitored crew searched on designation, and a detail tile opened for t
   await expect(names).toHaveText([
     '1. Arun Mehta(ALDM1001)',
     '2. Bina Rao(ALDM1002)',
-    '3. Dev Kumar(ALDY1004)',
-    '4. Esha Nair(BRKJ1005)',
+    '3. Hari Singh(ALDM1009)',
+    '4. Dev Kumar(ALDY1004)',
+    '5. Esha Nair(BRKJ1005)',
   ]);
   expect(sim.posted('getLICrewMonitored')).toEqual({ user: 'ALD2001', password: '', logintype: '', pay_month: '' });
   await expect(top(page).locator('[data-crew-id="ALDY1004"]')).toContainText('Last Grading Date:NA');
 
-  await top(page).getByLabel('Search').fill('assistant');
+  await top(page).getByLabel('Search').fill('asst');
   await expect(names).toHaveText(['1. Bina Rao(ALDM1002)']);
   await names.first().click();
   await expect(top(page).getByTestId('crew-details-header')).toHaveText('Bina Rao (ALDM1002)');
@@ -254,7 +255,7 @@ test('the monitored crew searched on designation, and a detail tile opened for t
   await phone.back();
   await top(page).getByRole('button', { name: 'Back' }).click();
   // The list stands as it was left.
-  await expect(top(page).getByLabel('Search')).toHaveValue('assistant');
+  await expect(top(page).getByLabel('Search')).toHaveValue('asst');
   await expect(names).toHaveText(['1. Bina Rao(ALDM1002)']);
 });
 
@@ -275,7 +276,7 @@ test("the inspector's biodata, and the allotted crew's circular counts opening a
 
   await card(page, 'Allotted Crew\nCircular').click();
   await expect(top(page).getByRole('heading', { name: 'Circulars Read-Unread' })).toBeVisible();
-  await expect(top(page).getByRole('listitem')).toHaveCount(4);
+  await expect(top(page).getByRole('listitem')).toHaveCount(5);
   expect(sim.posted('getReadUnReadCountRecord')).toEqual({ reportLevel: 'LI_READ_UNREAD', reportValue: 'ALD2001' });
   // A count of 0 opens nothing.
   await top(page).getByRole('button', { name: 'Unread ALDM1001: 0' }).click();

@@ -157,26 +157,23 @@ test("the inspector's cards open the monitored crew and the abnormality tables, 
   await phone.signIn('ALD2001');
   await card(page, 'Crew\nCurrent Status').click();
   const status = top(page).getByRole('table', { name: 'Crew Current Status' });
-  await expect(status.locator('tbody tr')).toHaveCount(10);
+  // The five crew ALD2001 monitors, the same as on Crew Monitored, numbered from the end.
+  await expect(status.locator('tbody tr')).toHaveCount(5);
   await expect(status.getByRole('checkbox')).toHaveCount(0);
-  // The four crew ALD2001 monitors and twelve more.
-  await expect(top(page).getByText('1–10 of 16')).toBeVisible();
+  await expect(top(page).getByText('1–5 of 5')).toBeVisible();
   expect(sim.posted('getLICrewMonitoredstatus')).toEqual({ paramList: ['ALD2001'] });
-  await status.getByRole('button', { name: 'SNo' }).click();
-  await expect(status.locator('tbody tr td:nth-child(1)')).toHaveText([
-    '1',
-    '2',
-    '3',
-    '4',
-    '5',
-    '6',
-    '7',
-    '8',
-    '9',
-    '10',
+  await expect(status.locator('tbody tr td:nth-child(2)')).toHaveText([
+    'ALDM1001',
+    'ALDM1002',
+    'ALDM1009',
+    'ALDY1004',
+    'BRKJ1005',
   ]);
-  await top(page).getByRole('button', { name: 'Go to next page' }).click();
-  await expect(status.locator('tbody tr')).toHaveCount(6);
+  // Each member's designation and status as their own Crew Current Status gives them.
+  await expect(status.locator('tbody tr').first().locator('td:nth-child(4)')).toHaveText('LOCO PILOT MAIL/EXPRESS');
+  await expect(status.locator('tbody tr').first().locator('td:nth-child(5)')).toHaveText('BOOKED');
+  await status.getByRole('button', { name: 'SNo' }).click();
+  await expect(status.locator('tbody tr td:nth-child(1)')).toHaveText(['1', '2', '3', '4', '5']);
   await phone.back();
 
   await card(page, 'Allotted Crew Abnormality').click();
