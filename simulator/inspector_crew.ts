@@ -1,7 +1,7 @@
 // An inspector's crew and what the inspector's lists show of each member. Every list reads the one crew map,
 // the user records, the live status and the gradings and counsellings, so that a save shows in all at once.
 import { currentStatus } from './crew_status';
-import type { Counselling, Grading, LiFormsState, SimState, SimUser } from './state';
+import type { Grading, LiFormsState, SimState, SimUser } from './state';
 
 type Row = Record<string, string | null>;
 
@@ -44,10 +44,19 @@ export function latestGrading(forms: LiFormsState, crewId: string): Grading | un
   return gradingsOf(forms, crewId)[0];
 }
 
-/** The day of the crew member's latest counselling ("CONS") or footplate check ("FP/M"); "" when none. */
-export function lastCounselling(forms: LiFormsState, crewId: string, type: Counselling['type']): string {
-  const rows = forms.counsellings.filter((c) => c.crewId === crewId && c.type === type);
+/** The day of the crew member's latest counselling; "" when none. */
+export function lastCounselDate(forms: LiFormsState, crewId: string): string {
+  const rows = forms.counsellings.filter((c) => c.crewId === crewId && c.type === 'CONS');
   return latestFirst(rows, (c) => c.date)[0]?.date ?? '';
+}
+
+/** The day of the latest footplate check of the crew member: a footplate counselling or an inspection record. */
+export function lastFootplateDate(forms: LiFormsState, crewId: string): string {
+  const checks = forms.counsellings.filter((c) => c.crewId === crewId && c.type === 'FP/M').map((c) => c.date);
+  const inspected = forms.inspections
+    .filter((r) => r.lpId === crewId || r.coLpId === crewId)
+    .map((r) => String(r.dateTime ?? '').slice(0, 10));
+  return latestFirst([...checks, ...inspected], (day) => day)[0] ?? '';
 }
 
 const orNull = (text: string | null | undefined): string | null => (text ? text : null);
@@ -62,8 +71,8 @@ export function monitoredCard(state: SimState, crew: SimUser, now: number): Row 
     status: currentStatus(state, crew, now).reason,
     grade: last?.grade ?? null,
     gradedate: last?.gradingDate ?? null,
-    counseldate: orNull(lastCounselling(state.liForms, crew.loginid, 'CONS')),
-    footplatedate: orNull(lastCounselling(state.liForms, crew.loginid, 'FP/M')),
+    counseldate: orNull(lastCounselDate(state.liForms, crew.loginid)),
+    footplatedate: orNull(lastFootplateDate(state.liForms, crew.loginid)),
   };
 }
 

@@ -2,7 +2,14 @@
 // must be one of the acting inspector's own crew; an inspector's id must be the acting user's own. The records
 // live in the state's `liForms`, which the monitored-crew list reads as well.
 import { Buffer } from 'node:buffer';
-import { crewOfInspector, gradingsOf, lastCounselling, latestGrading, monitoredBy } from '../inspector_crew';
+import {
+  crewOfInspector,
+  gradingsOf,
+  lastCounselDate,
+  lastFootplateDate,
+  latestGrading,
+  monitoredBy,
+} from '../inspector_crew';
 import {
   badRequest,
   isRecord,
@@ -283,8 +290,8 @@ export const liFormsOperations: OperationTable = {
         crewOfInspector(ctx.state, user.loginid).map((c) => ({
           crewId: c.loginid,
           crewName: c.fname,
-          lastCounselDate: lastCounselling(forms, c.loginid, 'CONS'),
-          lastFootPlateDate: lastCounselling(forms, c.loginid, 'FP/M'),
+          lastCounselDate: lastCounselDate(forms, c.loginid),
+          lastFootPlateDate: lastFootplateDate(forms, c.loginid),
         })),
       ),
     );
