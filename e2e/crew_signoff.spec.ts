@@ -223,7 +223,7 @@ test.describe('the mainline sign-off form', () => {
       locoType: 'E-WAG9-Y-N-N-Y',
       sqnNo: '-1',
       baValue: null,
-      baTokenNo: 'BA7001',
+      baTokenNo: '7001',
       fromEmrReading: '1000',
       toEmrReading: '1200',
       regMeterReadingStart: '100',

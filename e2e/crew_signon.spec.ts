@@ -45,7 +45,7 @@ test.describe('the mainline sign-on', () => {
   }) => {
     await openForm(phone, 'ALDM1001');
     await expect(page.getByText(' Loco No : 30245', { exact: true })).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'BA Token No' })).toHaveValue('BA7001');
+    await expect(page.getByRole('textbox', { name: 'BA Token No' })).toHaveValue('7001');
     await declare(page);
     await answer(page, 'Carrying personal cell phone with you ?', 'Yes');
     await page.getByRole('combobox', { name: 'Mobile Operator' }).click();
@@ -57,7 +57,7 @@ test.describe('the mainline sign-on', () => {
     await expect.poll(() => phone.spoken()).toContain('we wish you a safe journey');
     expect(posted(sim)).toEqual(['getLobbyDistance', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
-      paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'AIRTEL(GSM)'],
+      paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', '7001', '919800010001', 'AIRTEL(GSM)'],
     });
     await phone.tapOk();
     await expect(page.locator('.korvan-page')).toHaveCount(1);
@@ -153,7 +153,7 @@ test.describe('the sign-on with the breath-analyser test', () => {
     await expect.poll(() => phone.spoken()).toContain('WE WISH YOU A SAFE JOURNEY');
     expect(posted(sim)).toEqual(['getLobbyDistance', 'saveBADetails', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
-      paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
+      paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', '7010', '', ''],
     });
     await phone.tapOk();
     await expect(page.locator('.korvan-page')).toHaveCount(1);

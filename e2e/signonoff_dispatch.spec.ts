@@ -219,7 +219,7 @@ test.describe('the sign-on and sign-off dispatch', () => {
         await expect(form.getByTestId('journey-card')).toContainText(
           ` Call Book Lobby : ${c.opens.record?.callBookLobby}`,
         );
-        await expect(form.getByRole('textbox', { name: 'BA Token No' })).toHaveValue('BA7001');
+        await expect(form.getByRole('textbox', { name: 'BA Token No' })).toHaveValue('7001');
       } else if (c.opens) {
         const opened = page.locator(`.korvan-page[data-route="${c.opens.route}"]`);
         await expect(opened).toBeVisible();

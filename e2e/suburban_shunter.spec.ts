@@ -160,7 +160,7 @@ test.describe('the shunter', () => {
     await form.getByRole('button', { name: 'SignOn' }).click();
     await expect(phone.dialog().last()).toHaveText(/^WE WISH YOU A SAFE JOURNEY\. SIGNON LOCATION :.* from ALDY$/);
     expect(sim.posted('saveShunterSignOnDetails')).toEqual({
-      paramList: ['ALDY1004', 'Y', 'Y', 'N', 'N', 'BA7004', '', ''],
+      paramList: ['ALDY1004', 'Y', 'Y', 'N', 'N', '7004', '', ''],
     });
     await backHome(phone);
   });
@@ -222,7 +222,7 @@ test.describe('the shunter', () => {
       rosterNo: 'RS-04',
     });
     expect(sim.posted('saveShunterSignOffDetails')).toEqual({
-      paramList: ['ALDY1004', 'BA7004', 'NORMAL', 'Y', 'Problem in Loco'],
+      paramList: ['ALDY1004', '7004', 'NORMAL', 'Y', 'Problem in Loco'],
     });
     await backHome(phone);
   });

@@ -37,7 +37,7 @@ function reading(over: Partial<Record<ReadingKey, string>> = {}) {
 }
 
 const signOn = (crewId = 'ALDM1010') => ({
-  paramList: [crewId, 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
+  paramList: [crewId, 'ALDM', 'Y', 'Y', 'N', 'N', 'N', '7010', '', ''],
 });
 
 describe('saveBADetails', () => {

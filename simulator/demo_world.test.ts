@@ -243,6 +243,35 @@ describe("a crew member's grade and last grading, counselling and footplate date
   );
 });
 
+describe('a footplate inspection record', () => {
+  it('is the last footplate date of both its crew members, on the card and in the counselling list', async () => {
+    const day = formatDay(new Date());
+    const blank = [
+      ...['trailLocoNo', 'cab', 'bpcNo', 'bpcPercent', 'bpcIssueStation', 'bpcValid', 'noOfCoachWagon', 'commodity'],
+      ...['guardName', 'grossTon', 'emrStart', 'emrEnd', 'regenStart', 'regenEnd', 'speedMeter', 'vcd', 'horns'],
+      ...['sander', 'lpWeakRemark', 'coLpWeakRemark'],
+    ];
+    const record = {
+      refNo: 'FP/ALDM/0101',
+      lpId: 'ALDM1001',
+      coLpId: 'ALDM1002',
+      ...Object.fromEntries(blank.map((k) => [k, ''])),
+      trainType: null,
+      coachWagonType: null,
+      otherDuty: '[]',
+      dateTime: `${day} 10:00`,
+    };
+    expect(await call('ALD2001', 'saveLIInspectionRecord', record)).toEqual({
+      message: 'Inspection Record Saved Successfully',
+    });
+    for (const crewId of ['ALDM1001', 'ALDM1002']) {
+      const seen = await recordsOf('ALD2001', crewId);
+      expect(seen.card.footplateDate, crewId).toBe(day);
+      expect(seen.lists.footplateDate, crewId).toBe(day);
+    }
+  });
+});
+
 describe('the pending abnormality counts', () => {
   const levelOf = (id: string) => {
     const user = sim.state.users.get(id);
@@ -323,5 +352,13 @@ describe('the booking-on-TA report', () => {
       );
     expect(await ask('')).not.toContain('TA-OLD');
     expect(await ask(formatDayTime(Date.now() - 48 * 3600 * 1000))).toContain('TA-OLD');
+  });
+});
+
+describe("the duties' BA tokens", () => {
+  it.each(CREW)("%s's token is one the digits-only token field holds as it is", (crewId) => {
+    const token = sim.state.bookedDuties.get(crewId)?.baToken ?? '';
+    // The fixed token of a duty without a test is shown read-only; every other is typed and kept in digits.
+    expect(token === 'EUBRP_EHNZKD' || /^\d+$/.test(token), token).toBe(true);
   });
 });

@@ -95,7 +95,7 @@ describe('the request log', () => {
 });
 
 describe('a replayed save', () => {
-  const signOn = { paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', 'BA7001', '', ''] };
+  const signOn = { paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', '7001', '', ''] };
 
   it('is answered with the first reply and saves nothing again', async () => {
     const token = sim.issueToken('ALDM1001');

@@ -24,7 +24,7 @@ afterEach(() => sim.close());
 const lobby = (code: string) => LOBBIES.find((l) => l.code === code)!;
 const message = (json: unknown) => (json as { vosList?: { message?: string }[] }).vosList?.[0]?.message;
 
-const signOnValues = (baToken = 'BA7001') => ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', baToken, '', ''];
+const signOnValues = (baToken = '7001') => ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', baToken, '', ''];
 
 describe('a mainline sign-on takes only what the back office itself has checked', () => {
   it.each<[string, (token: string) => Promise<void>, string[], string]>([
@@ -39,12 +39,7 @@ describe('a mainline sign-on takes only what the back office itself has checked'
       signOnValues(),
       POSITION_NOT_CHECKED,
     ],
-    [
-      'a BA token not of the duty',
-      (token) => checkRange(sim, token, 'ALDM'),
-      signOnValues('BA9999'),
-      BA_TOKEN_MISMATCH,
-    ],
+    ['a BA token not of the duty', (token) => checkRange(sim, token, 'ALDM'), signOnValues('9999'), BA_TOKEN_MISMATCH],
     [
       'a checked position and the duty token',
       (token) => checkRange(sim, token, 'ALDM'),
@@ -82,7 +77,7 @@ function signOff(over: Record<string, unknown> = {}): Record<string, unknown> {
     trainNo: '12951',
     sqnNo: '-1',
     baValue: null,
-    baTokenNo: 'BA7001',
+    baTokenNo: '7001',
     restAvail: 'NM',
     emrStatus: 'WORKING',
     fromEmrReading: '1000',
@@ -133,7 +128,7 @@ describe('a mainline sign-off is checked value by value', () => {
     ['a rest not offered', { restAvail: '99' }, 200, INVALID_SIGN_OFF_VALUE],
     ['a VCD answer not offered', { vcdAnsCab1: 'Z' }, 200, INVALID_SIGN_OFF_VALUE],
     ['another sign-off lobby', { signOffSttn: 'ALDM' }, 200, INVALID_SIGN_OFF_VALUE],
-    ['a BA token not of the duty', { baTokenNo: 'BA0000' }, 200, BA_TOKEN_MISMATCH],
+    ['a BA token not of the duty', { baTokenNo: '0000' }, 200, BA_TOKEN_MISMATCH],
   ])('refuses %s', async (_case, over, status, refusal) => {
     const reply = await post(sim, 'saveSignOffDetails', signOff(over), token);
     expect(reply.status).toBe(status);

@@ -51,7 +51,7 @@ export const BREATH_TEST_DUTIES: BookedDuty[] = [
   {
     loginid: 'ALDM1010',
     kind: 'mainline',
-    baToken: 'BA7010',
+    baToken: '7010',
     performBaTestFlag: 'Y',
     vision: 'NORM',
     signOnLobby: 'ALDM',
@@ -61,7 +61,7 @@ export const BREATH_TEST_DUTIES: BookedDuty[] = [
   {
     loginid: 'ALDM1011',
     kind: 'mainline',
-    baToken: 'BA7011',
+    baToken: '7011',
     performBaTestFlag: 'N',
     vision: 'SPEC',
     signOnLobby: 'ALDM',

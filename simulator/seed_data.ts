@@ -321,7 +321,7 @@ export const DUTIES: BookedDuty[] = [
   {
     loginid: 'ALDM1001',
     kind: 'mainline',
-    baToken: 'BA7001',
+    baToken: '7001',
     performBaTestFlag: 'N',
     vision: 'NORM',
     signOnLobby: 'ALDM',
@@ -331,7 +331,7 @@ export const DUTIES: BookedDuty[] = [
   {
     loginid: 'ALDM1002',
     kind: 'mainline',
-    baToken: 'BA7002',
+    baToken: '7002',
     performBaTestFlag: 'N',
     vision: 'NORM',
     signOnLobby: 'ALDM',
@@ -378,7 +378,7 @@ export const DUTIES: BookedDuty[] = [
   {
     loginid: 'ALDY1004',
     kind: 'shunter',
-    baToken: 'BA7004',
+    baToken: '7004',
     performBaTestFlag: 'N',
     vision: 'NORM',
     signOnLobby: 'ALDY',
@@ -394,7 +394,7 @@ export const DUTIES: BookedDuty[] = [
   {
     loginid: 'BRKJ1005',
     kind: 'mainline',
-    baToken: 'BA7005',
+    baToken: '7005',
     performBaTestFlag: 'Y',
     vision: 'NORM',
     signOnLobby: 'BRKJ',
@@ -404,7 +404,7 @@ export const DUTIES: BookedDuty[] = [
   {
     loginid: 'BRKJ1006',
     kind: 'mainline',
-    baToken: 'BA7006',
+    baToken: '7006',
     performBaTestFlag: 'N',
     vision: 'NORM',
     signOnLobby: 'BRKJ',
@@ -414,7 +414,7 @@ export const DUTIES: BookedDuty[] = [
   {
     loginid: 'CSPC1007',
     kind: 'mainline',
-    baToken: 'BA7007',
+    baToken: '7007',
     performBaTestFlag: 'N',
     vision: 'NORM',
     signOnLobby: 'CSPC',
@@ -431,7 +431,7 @@ export const DUTIES: BookedDuty[] = [
   {
     loginid: 'ALDM1009',
     kind: 'mainline',
-    baToken: 'BA7009',
+    baToken: '7009',
     performBaTestFlag: 'N',
     vision: 'NORM',
     signOnLobby: 'ALDM',

@@ -100,8 +100,8 @@ describe('values are taken as sent, never as patterns', () => {
 
 describe('the saves check what they are sent', () => {
   it.each<[string, unknown]>([
-    ['a declaration other than Y/N', ['ALDM1001', 'ALDM', 'y', 'Y', 'Y', 'Y', 'N', 'BA7001', '', '']],
-    ['nine values', ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'Y', 'N', 'BA7001', '']],
+    ['a declaration other than Y/N', ['ALDM1001', 'ALDM', 'y', 'Y', 'Y', 'Y', 'N', '7001', '', '']],
+    ['nine values', ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'Y', 'N', '7001', '']],
     ['a number among the values', ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'Y', 'N', 7001, '', '']],
   ])('a sign-on with %s is refused', async (_case, paramList) => {
     const reply = await post(sim, 'saveSignOnDetails', { paramList }, sim.issueToken('ALDM1001'));
@@ -112,12 +112,12 @@ describe('the saves check what they are sent', () => {
   it.each([
     [
       'another lobby',
-      ['ALDM1001', 'BRKJ', 'Y', 'Y', 'Y', 'Y', 'N', 'BA7001', '', ''],
+      ['ALDM1001', 'BRKJ', 'Y', 'Y', 'Y', 'Y', 'N', '7001', '', ''],
       'SignOn Lobby does not match the booking',
     ],
     [
       'a declared phone without its number',
-      ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'Y', 'Y', 'BA7001', '91', 'JIO'],
+      ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'Y', 'Y', '7001', '91', 'JIO'],
       'Invalid Mobile Number',
     ],
   ])('a sign-on at %s is answered with a refusal', async (_case, paramList, text) => {
