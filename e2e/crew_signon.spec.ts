@@ -64,6 +64,25 @@ test.describe('the mainline sign-on', () => {
     await expect(page.locator('.korvan-page[data-route="/user_home"]')).toBeVisible();
   });
 
+  test('a digit typed into the BA token and taken back again still signs on with the duty token', async ({
+    phone,
+    page,
+    sim,
+  }) => {
+    await openForm(phone, 'ALDM1001');
+    const token = page.getByRole('textbox', { name: 'BA Token No' });
+    await token.press('End');
+    await token.press('9');
+    await expect(token).toHaveValue('70019');
+    await token.press('Backspace');
+    await expect(token).toHaveValue('7001');
+    await declare(page);
+    await answer(page, 'Carrying personal cell phone with you ?', 'No');
+    await signOn(page);
+    await phone.expectDialog(`WE WISH YOU A SAFE JOURNEY. SIGNON LOCATION :${DISTANCE}`);
+    expect((sim.posted('saveSignOnDetails') as { paramList: string[] }).paramList[7]).toBe('7001');
+  });
+
   test('each refusal in order, spoken and shown', async ({ phone, page, sim }) => {
     await openForm(phone, 'ALDM1011');
     const steps: [string | null, string, string][] = [
