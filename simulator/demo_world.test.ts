@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dayTimeOf, formatDay, formatDayTime } from './dates';
 import { DEMO_USERS } from './seed_data';
 import { type Simulator, startSimulator } from './server';
-import { checkRange, post } from './test_helpers';
+import { availabilityBody, checkRange, post } from './test_helpers';
 
 type Row = Record<string, string | number | null>;
 
@@ -103,18 +103,6 @@ describe("a crew member's designation and status", () => {
 });
 
 describe("the crew member's own designation in the crew availability report", () => {
-  const asked = (hqCode: string, crewType: string, reportType: string) => ({
-    hqCode,
-    traction: 'All',
-    crewAvailibilityType: 'CrewAvailableFIFO',
-    crewRequiredFor: 'COMB',
-    officiating: 'OFFICIATING',
-    endDate: '',
-    slot: 'not Slot Data',
-    crewType,
-    cadre: 'ALL',
-    reportType,
-  });
   const cases = CREW.flatMap((crewId) =>
     ['HQCREW', 'HQCREWATOS', 'OSCREWATHQ'].map((reportType) => [crewId, reportType] as const),
   );
@@ -125,7 +113,7 @@ describe("the crew member's own designation in the crew availability report", ()
     const rows = await listOf(
       crewId,
       operation,
-      asked(user?.lobby ?? '', code, reportType),
+      availabilityBody({ hqCode: user?.lobby ?? '', crewType: code, reportType }),
       'crewAvailabilityReportResponse',
     );
     expect(rows.length).toBeGreaterThan(0);

@@ -1,20 +1,10 @@
 // The inspectors' footplate trips and past gradings and counsellings of the demo back office.
 // Everything here is made up.
 import { daysBefore, formatDay } from './dates';
-import type { LiFormsState } from './state';
+import type { FootplateTrip, LiFormsState } from './state';
 
 /** Footplate trips of the inspectors: each gives a reference for the inspection and the two ratings. */
-export interface FootplateTripSeed {
-  liId: string;
-  refNo: string;
-  lpId: string;
-  coLpId: string;
-  locoNo: string;
-  trainNo: string;
-  fromStation: string;
-  toStation: string;
-  daysAgo: number;
-}
+type FootplateTripSeed = Omit<FootplateTrip, 'fromDateTime' | 'lpRated' | 'coLpRated'> & { daysAgo: number };
 
 const FOOTPLATE_TRIPS: FootplateTripSeed[] = [
   {

@@ -95,3 +95,18 @@ export function markRangeChecked(sim: Simulator, token: string, lobbyCode: strin
   const sid = String(tokenPayload(token).sid);
   rememberRangeCheck(sim.state, sid, { lobbyCode, latitude, longitude, within: true, at: Date.now() });
 }
+
+/** A crew availability request as the report filter posts it, with the given values. */
+export const availabilityBody = (over: Record<string, string> = {}) => ({
+  hqCode: 'ALDM',
+  traction: 'All',
+  crewAvailibilityType: 'CrewAvailableFIFO',
+  crewRequiredFor: 'COMB',
+  officiating: 'OFFICIATING',
+  endDate: '',
+  slot: 'not Slot Data',
+  crewType: '',
+  cadre: 'ALL',
+  reportType: 'HQCREW',
+  ...over,
+});

@@ -1,20 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Simulator, startSimulator } from '../server';
-import { post } from '../test_helpers';
+import { availabilityBody, post } from '../test_helpers';
 
-const availability = (over: Record<string, string> = {}) => ({
-  hqCode: 'ALDM',
-  traction: 'All',
-  crewAvailibilityType: 'CrewAvailableFIFO',
-  crewRequiredFor: 'COMB',
-  officiating: 'OFFICIATING',
-  endDate: '',
-  slot: 'not Slot Data',
-  crewType: '',
-  cadre: 'ALL',
-  reportType: 'HQCREW',
-  ...over,
-});
+const availability = availabilityBody;
 type Rows = Record<string, string | number | null>[];
 const abnormality = (user: string) => ({ user, password: '', logintype: '', pay_month: '' });
 
