@@ -12,7 +12,11 @@ afterEach(async () => {
 
 describe('password guesses sent at once', () => {
   it('evaluate at most the limit, and the id is locked after them', async () => {
-    sim = await startSimulator({ quiet: true });
+    // Room for all of them at once, so that the attempt count is what stops them.
+    sim = await startSimulator({
+      quiet: true,
+      connectionLimits: { connectionsPerAddress: 2000, loginsPerAddress: 2000 },
+    });
     const guesses = Array.from({ length: 1000 }, (_, i) => loginBody('ALDM1001', `Guess@${i}`));
     const replies = await Promise.all(guesses.map((body) => post(sim as Simulator, 'validateappuser', body)));
     const evaluated = replies.filter((r) => r.status === 200);
