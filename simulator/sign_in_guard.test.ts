@@ -15,7 +15,7 @@ describe('password guesses sent at once', () => {
     // Room for all of them at once, so that the attempt count is what stops them.
     sim = await startSimulator({
       quiet: true,
-      connectionLimits: { connectionsPerAddress: 2000, loginsPerAddress: 2000 },
+      connectionLimits: { connectionsPerAddress: 2000, loginsPerAddress: 2000, headersTimeoutMs: 60_000 },
     });
     const guesses = Array.from({ length: 1000 }, (_, i) => loginBody('ALDM1001', `Guess@${i}`));
     const replies = await Promise.all(guesses.map((body) => post(sim as Simulator, 'validateappuser', body)));
@@ -26,7 +26,8 @@ describe('password guesses sent at once', () => {
     // The right password no longer opens it.
     const right = await post(sim, 'validateappuser', loginBody('ALDM1001', 'Tavo@123'));
     expect(right.status).toBe(429);
-  });
+    // A thousand connections at once are slow to open on a loaded machine.
+  }, 90_000);
 });
 
 describe('the failure table', () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { base64Bytes, isBase64 } from '../base64';
 import { parseBoundedJson } from '../json_depth';
 import type { FacilityRecord } from '../lobby_tools_seed';
 import {
@@ -71,9 +72,6 @@ function coordinate(value: unknown, limit: number): number | null {
   return value;
 }
 
-const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
-const isBase64 = (text: string) => text.length % 4 === 0 && BASE64_TEXT.test(text);
-
 function saveFacility(ctx: OperationContext): HandlerResult {
   const list = paramList(ctx, 9);
   const texts = list.slice(0, 6);
@@ -100,7 +98,7 @@ function saveFacility(ctx: OperationContext): HandlerResult {
     condition,
     longitude,
     latitude,
-    photoBytes: Buffer.from(photo, 'base64').length,
+    photoBytes: base64Bytes(photo),
     at: ctx.now(),
   };
   ctx.state.lobbyTools.facilityRecords.push(record);
