@@ -5,7 +5,8 @@
  * of the service worker), and 8,000 concurrent wrong logins. For each: the signed-in call's median and
  * worst time, a new caller's page and real login, and the simulator's memory, beside the idle baseline.
  * The simulator, the stranger and the measuring caller run in processes of their own; every attack is
- * bounded in count and time and the bench stops by itself.
+ * bounded in count and time and the bench stops by itself. The bench's request limit is 20 s, so that the
+ * slow bodies meet it within the bench's time.
  * Run: npm run build:demo && npx tsx bench/hostile_network.ts
  */
 import { fork } from 'node:child_process';
@@ -20,7 +21,7 @@ import { SERVICE_PATH, startSimulator } from '../simulator/server';
 const self = fileURLToPath(import.meta.url);
 const STATIC_DIR = fileURLToPath(new URL('../dist-demo', import.meta.url));
 const STRANGER = '127.0.0.2';
-/** The request limit the bench runs with, so the slow bodies meet it within the bench's time. */
+/** The request limit the bench runs with (SIM_REQUEST_TIMEOUT_MS), in place of the default 60 s. */
 const REQUEST_LIMIT_MS = 20_000;
 const MB = 1024 * 1024;
 
@@ -90,10 +91,11 @@ async function slowBodies(port: number, count: number): Promise<void> {
   let firstCutMs = Number.NaN;
   const started = performance.now();
   const head = [
-    `POST ${SERVICE_PATH}saveAbnormality HTTP/1.1`,
+    // The login is answered without a token, so its body is read: the road a stranger has.
+    `POST ${SERVICE_PATH}validateappuser HTTP/1.1`,
     'Host: 127.0.0.1',
     'Content-Type: application/json',
-    'Content-Length: 1000000',
+    'Content-Length: 2000',
     '',
     '{',
   ].join('\r\n');
@@ -128,6 +130,7 @@ async function slowBodies(port: number, count: number): Promise<void> {
     );
     sent += wave;
   }
+  await sleep(1000);
   const drip = setInterval(() => {
     for (const socket of open) socket.write('1');
   }, 10_000);

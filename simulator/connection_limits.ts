@@ -20,7 +20,9 @@ export interface ConnectionLimits {
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 60_000,
-  headersTimeoutMs: 10_000,
+  // Longer than a browser keeps a connection it opened ahead of need unused (10 s in Chromium), so that such
+  // a connection is never answered 408 just as the browser sends on it.
+  headersTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 120_000,
   requestsPerSocket: 100,

@@ -162,7 +162,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       // Refused by the hook below instead, with the headers every reply carries.
       requireHostHeader: false,
       requestTimeout: limits.requestTimeoutMs,
-      headersTimeout: limits.headersTimeoutMs,
+      // The headers are part of the request: their limit is never the longer.
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs || limits.headersTimeoutMs),
       connectionsCheckingInterval: checkingIntervalMs(limits),
     },
     // The absolute form names the same resource as its path; everything after reads the path alone.
