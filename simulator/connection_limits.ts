@@ -23,7 +23,9 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   // Longer than a browser keeps a connection it opened ahead of need unused (10 s in Chromium), so that such
   // a connection is never answered 408 just as the browser sends on it.
   headersTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 5_000,
+  // Longer than clients keep an idle connection themselves (4 s to 60 s), so that none sends on one the server
+  // is closing; the connections an address may hold are bounded apart.
+  keepAliveTimeoutMs: 72_000,
   idleTimeoutMs: 120_000,
   requestsPerSocket: 100,
   connectionsPerAddress: 256,

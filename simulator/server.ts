@@ -1,4 +1,4 @@
-import { STATUS_CODES } from 'node:http';
+import { type Server, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { bodyLimit, PHOTO_OPERATIONS, SMALL_BODY_LIMIT } from './body_limits';
@@ -483,7 +483,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
 }
 
 /** Closes at once a connection past the address's share, so that one caller cannot take every connection. */
-function holdConnectionsPerAddress(server: import('node:http').Server, perAddress: number): void {
+function holdConnectionsPerAddress(server: Server, perAddress: number): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
