@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { type ConnectionLimits, connectionLimitsFromEnv, DEFAULT_CONNECTION_LIMITS } from './connection_limits';
 import { BPC_PATH } from './ops/lobby_tools';
 import { headerOf, rawRequest, statusOf } from './raw_http';
 import { SERVICE_PATH, type Simulator, type SimulatorOptions, startSimulator } from './server';
@@ -156,5 +157,17 @@ describe('the BPC route', () => {
     });
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ message_1160: 'Body nests too deep' });
+  });
+});
+
+describe('the connection limits from the environment', () => {
+  it.each<[string, NodeJS.ProcessEnv, Partial<ConnectionLimits> | string]>([
+    ['none set: the defaults', {}, DEFAULT_CONNECTION_LIMITS],
+    ['one set', { SIM_REQUEST_TIMEOUT_MS: '5000' }, { ...DEFAULT_CONNECTION_LIMITS, requestTimeoutMs: 5000 }],
+    ['not a whole number', { SIM_LOGINS_PER_ADDRESS: '2.5' }, 'SIM_LOGINS_PER_ADDRESS must be a whole number, not 2.5'],
+    ['below 0', { SIM_CONNECTIONS_PER_ADDRESS: '-1' }, 'SIM_CONNECTIONS_PER_ADDRESS must be a whole number, not -1'],
+  ])('%s', (_case, env, expected) => {
+    if (typeof expected === 'string') expect(() => connectionLimitsFromEnv(env)).toThrow(expected);
+    else expect(connectionLimitsFromEnv(env)).toEqual(expected);
   });
 });
