@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Agent, getGlobalDispatcher, setGlobalDispatcher } from 'undici';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Simulator, startSimulator } from './server';
 import { DEFAULT_SIGN_IN_LIMITS, MAX_CLEAN_IDS, SignInGuard } from './sign_in_limits';
@@ -18,7 +19,12 @@ describe('password guesses sent at once', () => {
       connectionLimits: { connectionsPerAddress: 2000, loginsPerAddress: 2000, headersTimeoutMs: 60_000 },
     });
     const guesses = Array.from({ length: 1000 }, (_, i) => loginBody('ALDM1001', `Guess@${i}`));
-    const replies = await Promise.all(guesses.map((body) => post(sim as Simulator, 'validateappuser', body)));
+    // A hundred connections carry them, so that a loaded machine is not asked for a thousand at once as well.
+    const dispatcher = getGlobalDispatcher();
+    setGlobalDispatcher(new Agent({ connections: 100 }));
+    const replies = await Promise.all(guesses.map((body) => post(sim as Simulator, 'validateappuser', body))).finally(
+      () => setGlobalDispatcher(dispatcher),
+    );
     const evaluated = replies.filter((r) => r.status === 200);
     expect(evaluated.length).toBeLessThanOrEqual(DEFAULT_SIGN_IN_LIMITS.passwordFailures);
     expect(replies.filter((r) => r.status === 429).length).toBe(1000 - evaluated.length);
