@@ -57,7 +57,7 @@ await flood(4200, 8, async (i) => {
     ansright: 1,
     answrong: 0,
     anspass: 1,
-    play_time: i,
+    play_time: i % 300,
   };
   return (await post(sim, 'saveQuizScore', body, crew)).status;
 });

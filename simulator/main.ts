@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { connectionLimitsFromEnv } from './connection_limits';
 import { demoPassword } from './seed';
 import { DEMO_USERS } from './seed_data';
 import { startSimulator } from './server';
@@ -35,13 +36,17 @@ if (!existsSync(join(staticDir, 'index.html'))) {
 
 const host = process.env.SIM_HOST || '127.0.0.1';
 const port = portFromEnv(process.env.PORT);
-const sim = await startSimulator({ host, port, staticDir, signInLimits: signInLimitsFromEnv() }).catch(
-  (error: unknown) => {
-    if ((error as NodeJS.ErrnoException | null)?.code !== 'EADDRINUSE') throw error;
-    console.error(`Port ${port} on ${host} is already in use. Set PORT to choose another, e.g. PORT=8081 npm start`);
-    process.exit(1);
-  },
-);
+const sim = await startSimulator({
+  host,
+  port,
+  staticDir,
+  signInLimits: signInLimitsFromEnv(),
+  connectionLimits: connectionLimitsFromEnv(),
+}).catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException | null)?.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} on ${host} is already in use. Set PORT to choose another, e.g. PORT=8081 npm start`);
+  process.exit(1);
+});
 
 const password = demoPassword();
 console.log(`Back-office simulator at ${sim.url}/ serving ${staticDir}\n`);

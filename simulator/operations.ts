@@ -1,13 +1,20 @@
+import type { PasswordQueue } from './password_queue';
 import type { SignInGuard } from './sign_in_limits';
 import type { SimState, SimUser } from './state';
 
+/** What every reply may carry besides its body. */
+interface ReplyHead {
+  status?: number;
+  headers?: Record<string, string>;
+}
+
 export type HandlerResult =
   /** Sent as UTF-8 JSON with "application/json; charset=utf-8". */
-  | { status?: number; json: unknown }
+  | (ReplyHead & { json: unknown })
   /** Sent as UTF-8 bytes under the given content type. */
-  | { status?: number; text: string; contentType: string }
+  | (ReplyHead & { text: string; contentType: string })
   /** Sent as they are, e.g. to label a reply with no charset or another one. */
-  | { status?: number; bytes: Uint8Array; contentType: string };
+  | (ReplyHead & { bytes: Uint8Array; contentType: string });
 
 export interface OperationContext {
   operation: string;
@@ -22,6 +29,10 @@ export interface OperationContext {
   sessionId: string | null;
   /** The attempt counts and limits of the sign-in steps. */
   signInGuard: SignInGuard;
+  /** The caller's address, as the connection gives it. */
+  address: string;
+  /** The logins waiting for their password hash, a share per address. */
+  passwordQueue: PasswordQueue;
   state: SimState;
   now(): number;
   /** A console line, unless the simulator is quiet. */
@@ -72,6 +83,7 @@ export class OperationError extends Error {
   constructor(
     readonly status: number,
     readonly reply: unknown,
+    readonly headers?: Record<string, string>,
   ) {
     super(`${status}`);
   }

@@ -11,9 +11,28 @@ export function isSave(operation: string): boolean {
   return /^(save|update|set)[A-Z]/.test(operation);
 }
 
+/** The reply's own words: its top-level message, or that of the first record of its list. */
+function messageOf(result: HandlerResult): unknown {
+  if (!('json' in result) || typeof result.json !== 'object' || result.json === null) return undefined;
+  const json = result.json as { message?: unknown; vosList?: unknown };
+  if (json.message !== undefined) return json.message;
+  const first = Array.isArray(json.vosList) ? (json.vosList[0] as Record<string, unknown> | undefined) : undefined;
+  return first?.message ?? first?.responseMessage;
+}
+
+const STORED = /\b(?:success|successfully|saved|updated|inserted)\b/i;
+const NOT_STORED = /\b(?:not|already)\b/i;
+
+/** Whether a save's reply says it stored something; any other reply is a refusal, answered afresh each time. */
+export function storedSomething(result: HandlerResult): boolean {
+  const text = messageOf(result);
+  return (result.status ?? 200) === 200 && typeof text === 'string' && STORED.test(text) && !NOT_STORED.test(text);
+}
+
 /**
  * The first answer to each save, by session, operation and body. A browser re-sends a POST whose reused
  * connection closed before the reply; the re-sent one gets the first answer and saves nothing again.
+ * A refusal is kept only while it is being worked out: a user who does what it asked is answered afresh.
  */
 export class ReplayCache {
   private readonly answers = new Map<string, { at: number; reply: Promise<HandlerResult> }>();
@@ -32,8 +51,12 @@ export class ReplayCache {
     const first = this.answers.get(id);
     if (first) return first.reply;
     const reply = run();
-    this.answers.set(id, { at: this.now(), reply });
+    const entry = { at: this.now(), reply };
+    this.answers.set(id, entry);
     if (this.answers.size > this.max) this.answers.delete(this.answers.keys().next().value as string);
+    void reply.then((result) => {
+      if (!storedSomething(result) && this.answers.get(id) === entry) this.answers.delete(id);
+    });
     return reply;
   }
 

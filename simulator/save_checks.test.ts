@@ -71,7 +71,7 @@ function signOff(over: Record<string, unknown> = {}): Record<string, unknown> {
     signOffTime: formatDayTime(Date.now()),
     signOffMode: 'NORMAL',
     routeNo: 'R101',
-    dutyType: 'EXP',
+    dutyType: 'MAIL',
     locoNo: '30245',
     locoType: 'E-WAG9-Y-N-N-Y',
     trainNo: '12951',
@@ -98,7 +98,7 @@ function signOff(over: Record<string, unknown> = {}): Record<string, unknown> {
     vcdFlag: 'Y',
     vcdAnsCab1: 'A',
     vcdAnsCab2: 'A',
-    quesId: 'Q1',
+    quesId: 'Q7',
     abnormalityFlag: 'N',
     ...over,
   };
@@ -109,6 +109,7 @@ describe('a mainline sign-off is checked value by value', () => {
   beforeEach(async () => {
     markSignedOn(sim.state, 'ALDM1001', Date.now() - 8 * 3600_000);
     token = sim.issueToken('ALDM1001');
+    await post(sim, 'getSignOffDetails', { paramList: ['ALDM1001'] }, token);
     await checkRange(sim, token, 'BRKJ');
   });
 
@@ -139,6 +140,7 @@ describe('a mainline sign-off is checked value by value', () => {
 
   it('takes the record as the form sends it, and only from a session that checked the position', async () => {
     const elsewhere = sim.issueToken('ALDM1001');
+    await post(sim, 'getSignOffDetails', { paramList: ['ALDM1001'] }, elsewhere);
     expect(message((await post(sim, 'saveSignOffDetails', signOff(), elsewhere)).json)).toBe(POSITION_NOT_CHECKED);
     expect(message((await post(sim, 'saveSignOffDetails', signOff(), token)).json)).toBe(
       'Record Successfully Updated.',

@@ -1,6 +1,8 @@
-import type { AddressInfo } from 'node:net';
+import { type Server, STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { bodyLimit, PHOTO_OPERATIONS, SMALL_BODY_LIMIT } from './body_limits';
+import { type ConnectionLimits, checkingIntervalMs, DEFAULT_CONNECTION_LIMITS } from './connection_limits';
 import { fieldRefusal } from './field_limits';
 import { parseBoundedJson } from './json_depth';
 import { bpcAccessToken } from './lobby_tools_seed';
@@ -13,13 +15,15 @@ import {
   OperationError,
 } from './operations';
 import { operations } from './ops/index';
-import { registerLobbyToolRoutes } from './ops/lobby_tools';
+import { BPC_OPERATION, BPC_PATH, registerLobbyToolRoutes } from './ops/lobby_tools';
 import { OUTSIDE_PAGE_POLICY, OUTSIDE_PAGES, outsidePageHtml } from './outside_pages';
+import { PasswordQueue } from './password_queue';
 import { isSave, ReplayCache } from './replay_cache';
 import { DEFAULT_REQUEST_LOG_LIMITS, type RecordedRequest, RequestLog, type RequestLogLimits } from './request_log';
 import { createSeedState, DEFAULT_TOKEN_LIFETIME_SECONDS } from './seed';
 import { type Session, Sessions } from './sessions';
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './sign_in_limits';
+import { SocketTurns } from './socket_turns';
 import type { SimState, SimUser } from './state';
 import { StaticFiles } from './static_files';
 import { TokenIssuer, tokenSecret } from './tokens';
@@ -46,6 +50,8 @@ export interface SimulatorOptions {
   requestLog?: Partial<RequestLogLimits>;
   /** The BPC service's access token (default: the demo installation's). */
   bpcAccessToken?: string;
+  /** How long and how much one caller's connections may hold the server; the defaults where not given. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export type Fault =
@@ -108,6 +114,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = new Map<string, QueuedFault[]>();
   const overrides = new Map<string, Handler>();
   const replays = new ReplayCache(now);
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const passwordQueue = new PasswordQueue(limits.loginsPerAddress);
+  const turns = new SocketTurns();
   // The sessions found by the token test, which runs before the body is read.
   const signedInOf = new WeakMap<FastifyRequest, { session: Session; user: SimUser } | null>();
 
@@ -140,26 +149,73 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return session.stage === 'full' || entry?.signInStep === true;
   };
 
+  const bpcToken = options.bpcAccessToken ?? bpcAccessToken();
   // Closing ends open browser connections too, so a test's teardown never waits on a keep-alive socket.
-  const app = Fastify({ logger: false, bodyLimit: SMALL_BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: SMALL_BODY_LIMIT,
+    forceCloseConnections: true,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      // Refused by the hook below instead, with the headers every reply carries.
+      requireHostHeader: false,
+      requestTimeout: limits.requestTimeoutMs,
+      // The headers are part of the request: their limit is never the longer.
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs || limits.headersTimeoutMs),
+      connectionsCheckingInterval: checkingIntervalMs(limits),
+    },
+    // The absolute form names the same resource as its path; everything after reads the path alone.
+    rewriteUrl: (request) => originForm(request.url ?? '/'),
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (_error, _request, reply) => {
+      setSafetyHeaders(reply);
+      send(reply, { status: 400, json: message('Bad request target') });
+    },
+  });
+  holdConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    setSafetyHeaders(reply);
     return payload;
+  });
+  // One reply at a time per connection, each once the one before it has been taken.
+  app.addHook('onRequest', async (request, reply) => {
+    const nth = turns.count(request.raw.socket);
+    await turns.wait(request.raw, reply.raw);
+    if (request.raw.socket.destroyed) return reply.hijack();
+    if (nth > limits.requestsPerSocket) return refuseBeforeBody(reply, 503, 'Too many requests on one connection');
+    if (nth === limits.requestsPerSocket) reply.header('connection', 'close');
+    const { httpVersionMajor, httpVersionMinor, headers } = request.raw;
+    const http11 = httpVersionMajor === 1 && httpVersionMinor >= 1;
+    if (http11 && headers.host === undefined) return refuseBeforeBody(reply, 400, 'Host header missing');
   });
   // A call that needs a token is refused without one before its body is read, so a stranger's body costs nothing.
   app.addHook('onRequest', async (request, reply) => {
-    const operation = request.method === 'POST' ? serviceOperation(request.url) : undefined;
+    // The router ends a path at "#" as at "?": refused, so that no reading of the target differs from another.
+    if ((request.originalUrl ?? request.url).includes('#')) return refuseBeforeBody(reply, 400, 'Bad request target');
+    if (request.routeOptions.url === BPC_PATH) {
+      if (bpcToken && request.headers['x-auth-token'] === bpcToken) return;
+      if (faults.get(BPC_OPERATION)?.length) return;
+      recorded.add({
+        operation: BPC_OPERATION,
+        headers: lowerCaseHeaders(request),
+        rawBody: '',
+        withBody: false,
+        at: now(),
+      });
+      return refuseBeforeBody(reply, 401, undefined, { message_1160: 'Access denied' });
+    }
+    const operation = operationOf(request);
     if (operation === undefined) return;
     const entry = operations.get(operation);
-    const known = entry !== undefined || overrides.has(operation);
-    if (!known || faults.get(operation)?.length) return;
+    if (faults.get(operation)?.length) return;
     const headers = lowerCaseHeaders(request);
     const signedIn = sessionOf(headers);
     signedInOf.set(request, signedIn);
     if (admits(entry, signedIn?.session)) return;
     recorded.add({ operation, headers, rawBody: '', withBody: false, at: now() });
-    return send(reply, { status: 401, json: message('Unauthorized') });
+    return refuseBeforeBody(reply, 401, 'Unauthorized');
   });
   // Bodies are read as bytes whatever their type, so every request can be recorded as sent.
   app.removeAllContentTypeParsers();
@@ -204,6 +260,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       user,
       sessionId: signedIn?.session.id ?? null,
       signInGuard,
+      address: request.raw.socket.remoteAddress ?? '',
+      passwordQueue,
       state,
       now,
       log,
@@ -219,7 +277,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       try {
         return await handler(ctx);
       } catch (error) {
-        if (error instanceof OperationError) return { status: error.status, json: error.reply };
+        if (error instanceof OperationError) return { status: error.status, json: error.reply, headers: error.headers };
         log(`${operation} failed: ${error instanceof Error ? error.message : String(error)}`);
         return { status: 500, json: message('Internal error') };
       }
@@ -233,7 +291,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // Each known operation has its own route, so that its body limit applies while the body is read.
   for (const name of new Set([...operations.keys(), ...PHOTO_OPERATIONS])) {
-    app.post(`${SERVICE_PATH}${name}`, { bodyLimit: bodyLimit(name) }, (request, reply) =>
+    app.post(`${SERVICE_PATH}${name}`, { bodyLimit: bodyLimit(name), config: { operation: name } }, (request, reply) =>
       answer(name, request, reply),
     );
   }
@@ -253,9 +311,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   // The second web service and the document files, on the same origin.
   registerLobbyToolRoutes(app, {
     state,
-    accessToken: options.bpcAccessToken ?? bpcAccessToken(),
-    record: (operation, headers, rawBody) => {
-      recorded.add({ operation, headers, rawBody, withBody: true, at: now() });
+    accessToken: bpcToken,
+    record: (operation, headers, rawBody, withBody) => {
+      recorded.add({ operation, headers, rawBody, withBody, at: now() });
     },
     fault: (operation, request, reply) => {
       const fault = takeFault(operation);
@@ -324,6 +382,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
 function send(reply: FastifyReply, result: HandlerResult): FastifyReply {
   reply.code(result.status ?? 200);
+  // An operation's reply is the caller's own: no cache keeps it.
+  reply.header('cache-control', 'no-store');
+  for (const [name, value] of Object.entries(result.headers ?? {})) reply.header(name, value);
   if ('json' in result) {
     const text = JSON.stringify(result.json) ?? 'null';
     // Strings, not Buffers: a jsdom test swaps the typed-array globals Fastify's byte check relies on.
@@ -369,20 +430,75 @@ function isJsonContentType(value: string | undefined): boolean {
   return value?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
-/** The operation a path under the service names, if it names one. */
-function serviceOperation(url: string): string | undefined {
-  const path = url.split('?')[0];
-  if (!path.startsWith(SERVICE_PATH)) return undefined;
-  const name = decodeURIComponentSafely(path.slice(SERVICE_PATH.length));
-  return name && !name.includes('/') ? name : undefined;
+/** The operation the router chose for the request: the one function by which the token test and the answer read it. */
+function operationOf(request: FastifyRequest): string | undefined {
+  const config = request.routeOptions.config as { operation?: unknown } | undefined;
+  if (typeof config?.operation === 'string') return config.operation;
+  if (request.routeOptions.url !== `${SERVICE_PATH}:operation`) return undefined;
+  const { operation } = request.params as { operation?: unknown };
+  return typeof operation === 'string' ? operation : undefined;
 }
 
-function decodeURIComponentSafely(text: string): string | undefined {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return undefined;
+/** The target in origin form: an absolute-form target ("http://host/path?query") read by its path. */
+export function originForm(target: string): string {
+  const absolute = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(target);
+  if (!absolute) return target;
+  const rest = target.slice(absolute[0].length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
+/** A refusal sent before the body is read; the connection closes after it, so the body is never read at all. */
+function refuseBeforeBody(reply: FastifyReply, status: number, text?: string, json?: unknown): FastifyReply {
+  reply.header('connection', 'close');
+  return send(reply, { status, json: json ?? message(text ?? STATUS_CODES[status] ?? 'Refused') });
+}
+
+function setSafetyHeaders(reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'no-referrer');
+}
+
+/** The server's own refusal of a request it could not read (bad syntax, headers too large, too slow). */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const inReply = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
+  if (socket.writable && !inReply) {
+    const body = JSON.stringify(message(STATUS_CODES[status] ?? 'Bad Request'));
+    socket.write(
+      [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'X-Content-Type-Options: nosniff',
+        'Referrer-Policy: no-referrer',
+        'Cache-Control: no-store',
+        'Connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
   }
+  socket.destroy();
+}
+
+/** Closes at once a connection past the address's share, so that one caller cannot take every connection. */
+function holdConnectionsPerAddress(server: Server, perAddress: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const held = open.get(address) ?? 0;
+    if (held >= perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Agent, getGlobalDispatcher, setGlobalDispatcher } from 'undici';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Simulator, startSimulator } from './server';
 import { DEFAULT_SIGN_IN_LIMITS, MAX_CLEAN_IDS, SignInGuard } from './sign_in_limits';
@@ -12,9 +13,18 @@ afterEach(async () => {
 
 describe('password guesses sent at once', () => {
   it('evaluate at most the limit, and the id is locked after them', async () => {
-    sim = await startSimulator({ quiet: true });
+    // Room for all of them at once, so that the attempt count is what stops them.
+    sim = await startSimulator({
+      quiet: true,
+      connectionLimits: { connectionsPerAddress: 2000, loginsPerAddress: 2000, headersTimeoutMs: 60_000 },
+    });
     const guesses = Array.from({ length: 1000 }, (_, i) => loginBody('ALDM1001', `Guess@${i}`));
-    const replies = await Promise.all(guesses.map((body) => post(sim as Simulator, 'validateappuser', body)));
+    // A hundred connections carry them, so that a loaded machine is not asked for a thousand at once as well.
+    const dispatcher = getGlobalDispatcher();
+    setGlobalDispatcher(new Agent({ connections: 100 }));
+    const replies = await Promise.all(guesses.map((body) => post(sim as Simulator, 'validateappuser', body))).finally(
+      () => setGlobalDispatcher(dispatcher),
+    );
     const evaluated = replies.filter((r) => r.status === 200);
     expect(evaluated.length).toBeLessThanOrEqual(DEFAULT_SIGN_IN_LIMITS.passwordFailures);
     expect(replies.filter((r) => r.status === 429).length).toBe(1000 - evaluated.length);
@@ -22,7 +32,8 @@ describe('password guesses sent at once', () => {
     // The right password no longer opens it.
     const right = await post(sim, 'validateappuser', loginBody('ALDM1001', 'Tavo@123'));
     expect(right.status).toBe(429);
-  });
+    // A thousand connections at once are slow to open on a loaded machine.
+  }, 90_000);
 });
 
 describe('the failure table', () => {

@@ -1,3 +1,5 @@
+import { wholeNumbersFromEnv } from './env_settings';
+
 /** How far the sign-in steps may be tried before the back office refuses for a while. */
 export interface SignInLimits {
   /** Wrong passwords per login id. */
@@ -40,15 +42,7 @@ const ENV_NAMES: Record<keyof SignInLimits, string> = {
 
 /** The limits, each from its SIM_* variable when set. */
 export function signInLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): SignInLimits {
-  const limits = { ...DEFAULT_SIGN_IN_LIMITS };
-  for (const key of Object.keys(ENV_NAMES) as (keyof SignInLimits)[]) {
-    const text = env[ENV_NAMES[key]];
-    if (text === undefined || text === '') continue;
-    const value = Number(text);
-    if (!Number.isInteger(value) || value < 0) throw new Error(`${ENV_NAMES[key]} must be a whole number, not ${text}`);
-    limits[key] = value;
-  }
-  return limits;
+  return wholeNumbersFromEnv(DEFAULT_SIGN_IN_LIMITS, ENV_NAMES, env);
 }
 
 interface Counter {

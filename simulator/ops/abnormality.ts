@@ -1,8 +1,11 @@
 // Abnormality reports: the head list and the save, from the report before a sign-off and from the homes.
 import { Buffer } from 'node:buffer';
+import { base64Bytes, isBase64 } from '../base64';
 import {
   badRequest,
+  message,
   type OperationContext,
+  OperationError,
   type OperationTable,
   ok,
   paramList,
@@ -20,7 +23,6 @@ export const SIGN_ON_MISMATCH = 'Sign On Number does not match the duty';
 
 const NIL = 'NIL';
 const SELECT = 'Select';
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 const answer = (text: string) => ok(vos([{ responseMessage: text }]));
 
@@ -61,7 +63,9 @@ export const abnormalityOperations: OperationTable = {
       signOnNumber,
     ] = fifteenTexts(ctx);
     const user = requireSelf(ctx, crewId);
-    if (!BASE64.test(photo)) throw badRequest('The photo is not Base64');
+    // Offered on the crew's and the inspectors' homes only.
+    if (user.roleid !== 'CREW' && user.roleid !== 'LI') throw new OperationError(403, message('Forbidden'));
+    if (!isBase64(photo)) throw badRequest('The photo is not Base64');
 
     const entry = ctx.state.abnormalityHeads.find((h) => h.head === head);
     const nil = head === NIL;
@@ -94,7 +98,7 @@ export const abnormalityOperations: OperationTable = {
       locoNo,
       trainNo,
       abnrDescription: readDescription(description),
-      photoBytes: Buffer.from(photo, 'base64').length,
+      photoBytes: base64Bytes(photo),
       signOnNumber,
       at: ctx.now(),
     });

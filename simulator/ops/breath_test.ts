@@ -1,4 +1,5 @@
 // The breath-analyser reading of a sign-on or a sign-off, with the photo taken during the test.
+import { base64Bytes, isBase64 } from '../base64';
 import {
   badRequest,
   message,
@@ -13,8 +14,6 @@ import { keepBounded } from '../store_bounds';
 
 export const BA_DATA_SAVED = 'Data Saved Successfully';
 export const BA_TEST_NOT_DONE = 'BA Test Not Done';
-
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** The reading in mg/100ml at the head of the result text ("000 mg/100ml"), or null when there is none. */
 export function readingOf(result: string): number | null {
@@ -77,7 +76,7 @@ export const breathTestOperations: OperationTable = {
     const [claimed, deviceId, , , recordNo, , , result, , , crewStatus, lobbyCode, photo] = texts(ctx);
     const user = requireSelf(ctx, claimed);
     if (crewStatus !== 'BOOKED' && crewStatus !== 'SIGNON') throw badRequest('crewStatus must be "BOOKED" or "SIGNON"');
-    if (photo.length === 0 || photo.length % 4 !== 0 || !BASE64.test(photo)) {
+    if (photo.length === 0 || !isBase64(photo)) {
       throw badRequest('The photo must be base64 text');
     }
     const value = readingOf(result);
@@ -103,7 +102,7 @@ export const breathTestOperations: OperationTable = {
       result,
       value,
       lobbyCode,
-      photoBytes: Math.floor((photo.length * 3) / 4) - (photo.endsWith('==') ? 2 : photo.endsWith('=') ? 1 : 0),
+      photoBytes: base64Bytes(photo),
       at: ctx.now(),
       used: false,
     });

@@ -23,6 +23,8 @@ const OTP_LIFETIME_MS = 10 * 60 * 1000;
 /** Past a limit the step is refused for a while, with the reply the step gives for any refusal. */
 const refusedForAWhile = (reply: unknown) => new OperationError(429, reply);
 const LOGIN_REFUSED = { isSuccess: false, loginIfoVO: null, token: null };
+/** Seconds a caller whose logins fill its share is told to wait: about the time a few hashes take. */
+export const LOGIN_RETRY_AFTER_S = 1;
 
 const MONTH = /^(?:[1-9]|1[0-2])$/;
 const YEAR = /^\d{4}$/;
@@ -30,16 +32,24 @@ const YEAR = /^\d{4}$/;
 export const coreOperations: OperationTable = {
   validateappuser: publicOperation(async (ctx) => {
     const { user: loginid, password, logintype } = namedKeys(ctx, ['user', 'password', 'logintype', 'pay_month']);
+    // Before any count: a flood from one address is turned away without a hash, and locks no id.
+    const turn = ctx.passwordQueue.admit(ctx.address);
+    if (!turn) throw new OperationError(429, LOGIN_REFUSED, { 'retry-after': String(LOGIN_RETRY_AFTER_S) });
     const attempts = ctx.signInGuard.passwords;
-    // Counted for unknown ids too, so a refusal tells nothing about which ids exist.
-    // Reserved before the slow hash, so that guesses sent at once cannot all be evaluated.
-    if (!attempts.reserve(loginid)) throw refusedForAWhile(LOGIN_REFUSED);
     const user = ctx.state.users.get(loginid);
     let accepted = false;
     try {
-      accepted = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
+      // Counted for unknown ids too, so a refusal tells nothing about which ids exist.
+      // Reserved before the slow hash, so that guesses sent at once cannot all be evaluated.
+      if (!attempts.reserve(loginid)) throw refusedForAWhile(LOGIN_REFUSED);
+      try {
+        await turn.ready;
+        accepted = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
+      } finally {
+        attempts.settle(loginid, accepted);
+      }
     } finally {
-      attempts.settle(loginid, accepted);
+      turn.release();
     }
     if (!accepted || !user) return ok(LOGIN_REFUSED);
     ctx.state.lastLoginType.set(user.loginid, logintype);

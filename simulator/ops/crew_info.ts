@@ -22,6 +22,37 @@ export const MARKED_READ = 'RECORD SUCCESSFULLY UPDATED.';
 export const TA_DEFAULT_WINDOW_MS = 24 * 3600 * 1000;
 const forbidden = () => new OperationError(403, message('Forbidden'));
 
+/** The acting crew member, named in the body as themself: the saves only the crew home offers. */
+function requireCrew(ctx: OperationContext, claimed: string): SimUser {
+  const user = requireSelf(ctx, claimed);
+  if (user.roleid !== 'CREW') throw forbidden();
+  return user;
+}
+
+/** Seconds a score's play time may pass the quiz's clock: the fetch before the first question is timed too. */
+export const QUIZ_FETCH_ALLOWANCE_S = 65;
+const COUNTS = ['ansright', 'answrong', 'anspass'] as const;
+
+/** Why the counts and play time do not fit the quiz served, or null. */
+function quizScoreRefusal(
+  body: Record<string, unknown>,
+  quiz: { maxQuestionCount: number; maxTimePerQuestion: number },
+): string | null {
+  for (const key of [...COUNTS, 'play_time']) {
+    const value = body[key];
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+      return `${key} must be a whole number of at least 0`;
+    }
+  }
+  const answered = COUNTS.reduce((sum, key) => sum + (body[key] as number), 0);
+  if (answered > quiz.maxQuestionCount) {
+    return `ansright, answrong and anspass together must not pass the ${quiz.maxQuestionCount} questions served`;
+  }
+  const clock = quiz.maxQuestionCount * quiz.maxTimePerQuestion + QUIZ_FETCH_ALLOWANCE_S;
+  if ((body.play_time as number) > clock) return `play_time must be at most ${clock} seconds`;
+  return null;
+}
+
 /** A crew member sees their own records, an inspector those of the crew they monitor. */
 export function crewVisibleTo(ctx: OperationContext, crewId: string): SimUser {
   const user = requireUser(ctx);
@@ -137,7 +168,8 @@ export const crewInfoOperations: OperationTable = {
 
   setCrewCircularRead: (ctx) => {
     const { crewId, circularId } = namedKeys(ctx, ['crewId', 'circularId']);
-    const user = requireSelf(ctx, crewId);
+    // Only the crew home offers "Mark as Read".
+    const user = requireCrew(ctx, crewId);
     const circular = ctx.state.circulars.find((c) => c.number === circularId && c.division === user.division);
     if (!circular) return ok({ message: 'NO CIRCULAR FOUND' });
     const read = ctx.state.circularReads.get(user.loginid) ?? new Set<string>();
@@ -201,11 +233,10 @@ export const crewInfoOperations: OperationTable = {
 
   saveQuizScore: (ctx) => {
     const { crewid } = namedKeys(ctx, ['level', 'lang', 'cat', 'crewid']);
-    requireSelf(ctx, crewid);
+    requireCrew(ctx, crewid);
     const body = ctx.body as Record<string, unknown>;
-    for (const key of ['ansright', 'answrong', 'anspass', 'play_time']) {
-      if (typeof body[key] !== 'number') throw badRequest(`${key} must be a number`);
-    }
+    const refusal = quizScoreRefusal(body, ctx.state.crewInfo.quiz);
+    if (refusal) throw badRequest(refusal);
     ctx.state.crewInfo.quizScores.push({ crewid, body });
     keepBounded(ctx.state.crewInfo.quizScores, (q) => q.crewid);
     return ok({ message: 'Record Saved' });

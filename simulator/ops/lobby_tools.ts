@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { base64Bytes, isBase64 } from '../base64';
 import { reportsReviewedBy } from '../department_reports';
+import { parseBoundedJson } from '../json_depth';
 import {
   badRequest,
   type Handler,
@@ -70,9 +72,6 @@ function coordinate(value: unknown, limit: number): number | null {
   return value;
 }
 
-const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
-const isBase64 = (text: string) => text.length % 4 === 0 && BASE64_TEXT.test(text);
-
 function saveFacility(ctx: OperationContext): HandlerResult {
   const list = paramList(ctx, 9);
   const texts = list.slice(0, 6);
@@ -99,7 +98,7 @@ function saveFacility(ctx: OperationContext): HandlerResult {
     condition,
     longitude,
     latitude,
-    photoBytes: Buffer.from(photo, 'base64').length,
+    photoBytes: base64Bytes(photo),
     at: ctx.now(),
   };
   ctx.state.lobbyTools.facilityRecords.push(record);
@@ -189,8 +188,8 @@ export function bpcLookup(state: SimState, body: unknown): HandlerResult {
 export interface LobbyToolRouteHooks {
   state: SimState;
   accessToken: string;
-  /** Records the request under the operation name, as the back office's are. */
-  record(operation: string, headers: Record<string, string>, rawBody: string): void;
+  /** Records the request under the operation name, as the back office's are; a stranger's without its body. */
+  record(operation: string, headers: Record<string, string>, rawBody: string, withBody: boolean): void;
   /** A queued fault of the operation, handled in full; true when one was sent. */
   fault(operation: string, request: FastifyRequest, reply: FastifyReply): boolean;
   send(reply: FastifyReply, result: HandlerResult): FastifyReply;
@@ -213,17 +212,17 @@ export function registerLobbyToolRoutes(app: FastifyInstance, hooks: LobbyToolRo
     const headers = headersOf(request);
     const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     const rawBody = bytes.toString('utf8');
-    hooks.record(BPC_OPERATION, headers, rawBody);
+    const admitted = hooks.accessToken !== '' && headers['x-auth-token'] === hooks.accessToken;
+    // A stranger is kept without the body, so that strangers cannot fill the log.
+    hooks.record(BPC_OPERATION, headers, admitted ? rawBody : '', admitted);
     if (hooks.fault(BPC_OPERATION, request, reply)) return reply;
-    if (!hooks.accessToken || headers['x-auth-token'] !== hooks.accessToken) {
-      return hooks.send(reply, { status: 401, json: { message_1160: 'Access denied' } });
+    if (!admitted) return hooks.send(reply, { status: 401, json: { message_1160: 'Access denied' } });
+    const parsed = parseBoundedJson(rawBody);
+    if (!parsed.ok) {
+      const text = parsed.tooDeep ? 'Body nests too deep' : 'Invalid request';
+      return hooks.send(reply, { status: 400, json: { message_1160: text } });
     }
-    let body: unknown;
-    try {
-      body = JSON.parse(rawBody);
-    } catch {
-      return hooks.send(reply, { status: 400, json: { message_1160: 'Invalid request' } });
-    }
+    const body = parsed.value;
     return hooks.send(reply, bpcLookup(hooks.state, body));
   });
 

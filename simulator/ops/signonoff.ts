@@ -1,6 +1,6 @@
 // The crew's sign-on and sign-off: duty-record fetches, the lobby range check, the saves and their lookups.
 import { REST_MS } from '../crew_status';
-import { formatDayTime } from '../dates';
+import { dayTimeOf, formatDayTime } from '../dates';
 import {
   badRequest,
   isRecord,
@@ -15,10 +15,17 @@ import {
   vos,
 } from '../operations';
 import { rememberRangeCheck } from '../range_checks';
+import { rememberSignOffFetch } from '../sign_off_fetches';
 import type { BookedDuty, DutyKind, OpenSignOn, SimState, SimUser } from '../state';
 import { keepBounded } from '../store_bounds';
 import { BA_TEST_NOT_DONE, unusedPassedTest } from './breath_test';
-import { signOffSaveRefusal, signOnSaveRefusal } from './signonoff_checks';
+import {
+  dutySaveRefusal,
+  legsMatch,
+  signOffSaveRefusal,
+  signOffValueRefusal,
+  signOnSaveRefusal,
+} from './signonoff_checks';
 
 export const ALLOW_SIGN_ON_OTHER_THAN_SHUNTER = 'AllowSignOnOtherThanShunter';
 export const ALLOW_SIGN_ON_SHUNTER = 'AllowSignOnShunter';
@@ -274,6 +281,8 @@ export const signOnOffOperations: OperationTable = {
     const signOn = ctx.state.openSignOns.get(user.loginid);
     if (refusal || !duty || !signOn) return answer(refusal ?? NOT_SIGNED_ON);
     const now = ctx.now();
+    // The form moves the sign-off time only within a window around the time shown here.
+    rememberSignOffFetch(ctx.state, ctx.sessionId, dayTimeOf(formatDayTime(now)) ?? now);
     const common = {
       crewId: user.loginid,
       crewType: user.designation,
@@ -422,10 +431,13 @@ export const signOnOffOperations: OperationTable = {
     const values = textsOrNull(ctx, 8);
     const user = self(ctx, values[0]);
     declarations(values.slice(1, 5));
-    const refusal = signOnRefusal(ctx.state, user, ctx.state.bookedDuties.get(user.loginid), ['shunter']);
-    if (refusal) return answer(refusal);
+    const duty = ctx.state.bookedDuties.get(user.loginid);
+    const refusal = signOnRefusal(ctx.state, user, duty, ['shunter']);
+    if (refusal || !duty) return answer(refusal ?? NO_DUTY_BOOKED);
     const mobile = mobileRefusal(values[4], values[6]);
     if (mobile) return answer(mobile);
+    const unchecked = dutySaveRefusal(ctx, values[5], duty, duty.signOnLobby);
+    if (unchecked) return answer(unchecked);
     markSignedOn(ctx.state, user.loginid, ctx.now(), values[4] ?? 'N');
     return answer(SIGN_ON_SAVED);
   },
@@ -442,6 +454,8 @@ export const signOnOffOperations: OperationTable = {
     }
     const mobile = mobileRefusal(values[6], values[8]);
     if (mobile) return answer(mobile);
+    const unchecked = dutySaveRefusal(ctx, values[7], duty, duty.signOnLobby);
+    if (unchecked) return answer(unchecked);
     markSignedOn(ctx.state, user.loginid, ctx.now(), values[6] ?? 'N');
     return answer(SIGN_ON_SAVED);
   },
@@ -459,6 +473,8 @@ export const signOnOffOperations: OperationTable = {
     if (refusal || !duty) return answer(refusal ?? NO_DUTY_BOOKED);
     const unchecked = signOffSaveRefusal(ctx, duty);
     if (unchecked) return answer(unchecked);
+    const notTheDuty = signOffValueRefusal(ctx, body, duty);
+    if (notTheDuty) throw badRequest(notTheDuty);
     // A duty that asks for the device test signs off only after a passed reading.
     const test = duty.performBaTestFlag === 'Y' ? unusedPassedTest(ctx.state, user.loginid, 'SIGNON') : undefined;
     if (duty.performBaTestFlag === 'Y' && !test) return answer(BA_TEST_NOT_DONE);
@@ -468,12 +484,15 @@ export const signOnOffOperations: OperationTable = {
   },
 
   saveShunterSignOffDetails: (ctx) => {
-    const [claimed, , mode, mobileUsed] = textsOrNull(ctx, 5);
+    const [claimed, baToken, mode, mobileUsed] = textsOrNull(ctx, 5);
     const user = self(ctx, claimed);
     if (mode !== 'NORMAL' && mode !== 'CREWMOVEMENTENTRY') throw badRequest('The sign-off mode is not known');
     declarations([mobileUsed]);
-    const refusal = signOffRefusal(ctx.state, user, ctx.state.bookedDuties.get(user.loginid), ['shunter']);
-    if (refusal) return answer(refusal);
+    const duty = ctx.state.bookedDuties.get(user.loginid);
+    const refusal = signOffRefusal(ctx.state, user, duty, ['shunter']);
+    if (refusal || !duty) return answer(refusal ?? NO_DUTY_BOOKED);
+    const unchecked = dutySaveRefusal(ctx, baToken, duty, duty.signOffLobby);
+    if (unchecked) return answer(unchecked);
     markSignedOff(ctx.state, user.loginid, ctx.now());
     return answer(SIGN_ON_SAVED);
   },
@@ -485,8 +504,12 @@ export const signOnOffOperations: OperationTable = {
     if (!Array.isArray(body.setDetailsList)) throw badRequest('setDetailsList must be a list');
     const duty = ctx.state.bookedDuties.get(user.loginid);
     const refusal = signOffRefusal(ctx.state, user, duty, ['suburban']);
-    if (refusal) return answer(refusal);
-    if (body.setNo !== duty?.suburban?.setNo) return answer('Set does not match the booking');
+    if (refusal || !duty?.suburban) return answer(refusal ?? NO_DUTY_BOOKED);
+    if (body.setNo !== duty.suburban.setNo || !legsMatch(body.setDetailsList, duty.suburban.legs)) {
+      return answer('Set does not match the booking');
+    }
+    const unchecked = dutySaveRefusal(ctx, body.baTokenNo, duty, duty.signOffLobby);
+    if (unchecked) return answer(unchecked);
     markSignedOff(ctx.state, user.loginid, ctx.now());
     return answer(SIGN_OFF_UPDATED);
   },

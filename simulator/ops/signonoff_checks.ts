@@ -1,7 +1,9 @@
 // What the back office checks itself of a sign-on or sign-off save, whatever the app checked before it.
+import { dayTimeOf } from '../dates';
 import { isRecord, type OperationContext } from '../operations';
 import { lastRangeCheck } from '../range_checks';
-import type { BookedDuty } from '../state';
+import { fetchedSignOffTimes } from '../sign_off_fetches';
+import type { BookedDuty, SetLeg } from '../state';
 
 export const BA_TOKEN_MISMATCH = 'BA Token does not match the duty';
 export const POSITION_NOT_CHECKED = 'Position not checked within range of the lobby';
@@ -34,10 +36,15 @@ function positionRefusal(ctx: OperationContext, lobby: string): string | null {
   return fresh && check.lobbyCode === lobby && check.within ? null : POSITION_NOT_CHECKED;
 }
 
+/** Any sign-on or sign-off: the duty's BA token, and a position this session checked within range of `lobby`. */
+export function dutySaveRefusal(ctx: OperationContext, baToken: unknown, duty: BookedDuty, lobby: string) {
+  if (baToken !== duty.baToken) return BA_TOKEN_MISMATCH;
+  return positionRefusal(ctx, lobby);
+}
+
 /** The mainline sign-on's ten values: the duty's BA token, and a position checked within its lobby's range. */
 export function signOnSaveRefusal(ctx: OperationContext, values: (string | null)[], duty: BookedDuty): string | null {
-  if (values[7] !== duty.baToken) return BA_TOKEN_MISMATCH;
-  return positionRefusal(ctx, duty.signOnLobby);
+  return dutySaveRefusal(ctx, values[7], duty, duty.signOnLobby);
 }
 
 const optionalText = (value: unknown): value is string | null | undefined =>
@@ -99,4 +106,63 @@ export function signOffSaveRefusal(ctx: OperationContext, duty: BookedDuty): str
   }
   if (body.signOffSttn !== duty.signOffLobby) return INVALID_SIGN_OFF_VALUE;
   return positionRefusal(ctx, duty.signOffLobby);
+}
+
+/** The sign-off time may be moved from this many minutes before the fetched one... */
+export const SIGN_OFF_EARLIEST_MINUTES = 10;
+/** ...to this many after. */
+export const SIGN_OFF_LATEST_MINUTES = 5;
+const MINUTE = 60_000;
+
+/** The mainline sign-off's values that must be the duty's as fetched: a 400 naming the first field that is not. */
+export function signOffValueRefusal(ctx: OperationContext, body: Record<string, unknown>, duty: BookedDuty) {
+  const mainline = duty.mainline;
+  const time = typeof body.signOffTime === 'string' ? dayTimeOf(body.signOffTime) : null;
+  const inWindow = (fetched: number) =>
+    time !== null &&
+    time >= fetched - SIGN_OFF_EARLIEST_MINUTES * MINUTE &&
+    time <= fetched + SIGN_OFF_LATEST_MINUTES * MINUTE;
+  if (!fetchedSignOffTimes(ctx.state, ctx.sessionId).some(inWindow)) {
+    return `signOffTime must be from ${SIGN_OFF_EARLIEST_MINUTES} minutes before to ${SIGN_OFF_LATEST_MINUTES} minutes after the fetched sign-off time`;
+  }
+  // Where the form lets the crew edit the loco number, only what the loco check refuses is refused.
+  if (mainline?.editLocoNo === 'Y') {
+    if (!ctx.state.locos.some((loco) => loco.locoNo === body.locoNo)) return 'locoNo is not a known loco';
+  } else if (body.locoNo !== (mainline?.locoNo ?? null)) {
+    return "locoNo must be the duty's loco";
+  }
+  const noRoute = body.routeNo === 'SELECT' && body.signOffMode === 'CREWMOVEMENTENTRY';
+  if (!noRoute && !ctx.state.routes.some((route) => route.routeNo === body.routeNo)) {
+    return 'routeNo must be one of the routes offered';
+  }
+  if (body.dutyType !== (mainline?.dutyType ?? null)) return "dutyType must be the duty's";
+  if (body.quesId !== (mainline?.quesId ?? null)) return "quesId must be the duty's question";
+  // Nothing in the form sets it: the app sends null ("NA" from the motorman form).
+  if (body.baValue !== null && body.baValue !== undefined && body.baValue !== 'NA') return 'baValue must be null';
+  return null;
+}
+
+const LEG_KEYS = [
+  'setSeqNo',
+  'trainNo',
+  'dutyType',
+  'trainFromSttn',
+  'trainToSttn',
+  'trainDepartTime',
+  'trainArrivTime',
+] as const satisfies readonly (keyof SetLeg)[];
+const LEG_METER = new Set(['Meter Working', 'DEFECTIVE', 'COPILOT']);
+const LEG_READING = /^\d{0,9}(?:\.\d{1,3})?$/;
+
+/** The set's legs as the sign-off sends them back: those fetched, in order, with the form's entries only. */
+export function legsMatch(sent: unknown, legs: readonly SetLeg[]): boolean {
+  if (!Array.isArray(sent) || sent.length !== legs.length || legs.length === 0) return false;
+  return legs.every((leg, i) => {
+    const entry: unknown = sent[i];
+    if (!isRecord(entry) || LEG_KEYS.some((key) => entry[key] !== leg[key])) return false;
+    if (typeof entry.setWorkingFlag !== 'boolean' || !LEG_METER.has(String(entry.emrStatus))) return false;
+    return [entry.fromSttnEnergy, entry.toSttnEnergy].every(
+      (value) => value === undefined || value === null || (typeof value === 'string' && LEG_READING.test(value)),
+    );
+  });
 }
