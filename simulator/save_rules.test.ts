@@ -76,7 +76,7 @@ describe('a photo save at the body limit', () => {
 });
 
 describe('a refusal is answered afresh when the same save comes again', () => {
-  const signOn = { paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''] };
+  const signOn = { paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', '7010', '', ''] };
   const breathTest = {
     paramList: [
       'ALDM1010',
@@ -105,7 +105,7 @@ describe('a refusal is answered afresh when the same save comes again', () => {
 
   it('after the range check the refusal asked for', async () => {
     const token = sim.issueToken('ALDM1001');
-    const body = { paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', 'BA7001', '', ''] };
+    const body = { paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', '7001', '', ''] };
     expect(messageOf((await post(sim, 'saveSignOnDetails', body, token)).json)).toBe(POSITION_NOT_CHECKED);
     await checkRange(sim, token, 'ALDM');
     expect(messageOf((await post(sim, 'saveSignOnDetails', body, token)).json)).toBe('Record Successfully Saved');
@@ -113,7 +113,7 @@ describe('a refusal is answered afresh when the same save comes again', () => {
 
   it('while a stored save is still replayed', async () => {
     const token = sim.issueToken('ALDM1001');
-    const body = { paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', 'BA7001', '', ''] };
+    const body = { paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'N', '7001', '', ''] };
     await checkRange(sim, token, 'ALDM');
     expect(messageOf((await post(sim, 'saveSignOnDetails', body, token)).json)).toBe('Record Successfully Saved');
     expect(messageOf((await post(sim, 'saveSignOnDetails', body, token)).json)).toBe('Record Successfully Saved');
@@ -121,8 +121,8 @@ describe('a refusal is answered afresh when the same save comes again', () => {
 });
 
 describe('the shunter and suburban saves hold to the duty', () => {
-  const shunterSignOn = (token = 'BA7004') => ({ paramList: ['ALDY1004', 'Y', 'Y', 'Y', 'N', token, '', ''] });
-  const shunterSignOff = (token = 'BA7004') => ({ paramList: ['ALDY1004', token, 'NORMAL', 'N', ''] });
+  const shunterSignOn = (token = '7004') => ({ paramList: ['ALDY1004', 'Y', 'Y', 'Y', 'N', token, '', ''] });
+  const shunterSignOff = (token = '7004') => ({ paramList: ['ALDY1004', token, 'NORMAL', 'N', ''] });
   const suburbanSignOn = (token = 'EUBRP_EHNZKD') => ({
     paramList: ['CSPS1003', 'CSPS', 'Y', 'N', 'Y', 'Y', 'N', token, '', '', 'S14'],
   });
@@ -330,7 +330,7 @@ describe('the values of a mainline sign-off are the duty’s', () => {
     trainNo: '12961',
     sqnNo: '-1',
     baValue: null,
-    baTokenNo: 'BA7001',
+    baTokenNo: '7001',
     restAvail: 'NM',
     emrStatus: 'WORKING',
     fromEmrReading: '1000',
