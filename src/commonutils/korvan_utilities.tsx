@@ -60,7 +60,7 @@ export class KorvanUtilities {
   /** The user's own logout (confirm) or the forced logout of an expired sign-in. */
   static async callLogoutAction(confirm: boolean): Promise<void> {
     // With the sign-in calls it needs: not part of the first load.
-    const { callLogoutAction } = await import('./logout_action');
+    const { callLogoutAction } = await import('../screens/lefnav/logout_action');
     return callLogoutAction(confirm);
   }
 

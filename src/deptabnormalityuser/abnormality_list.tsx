@@ -6,7 +6,7 @@ import { MaterialColors } from '../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../common_for_all_projects/widgets/korvan_app_bar';
 import { LoadStateBody } from '../common_for_all_projects/widgets/load_state_body';
 import { Scaffold } from '../common_for_all_projects/widgets/scaffold';
-import { UserLine } from '../common_for_all_projects/widgets/user_line';
+import { UserLine } from '../commonutils/user_line';
 import { openScreen } from '../screens/common/screen_table';
 import { type AbnormalityListItem, AbnormalityListState } from './abnormality_list_state';
 

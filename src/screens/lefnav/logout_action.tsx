@@ -1,7 +1,7 @@
-import { LoginBl } from '../bl/login_bl';
-import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
-import { Screens } from '../routes';
-import { KorvanUtilities } from './korvan_utilities';
+import { LoginBl } from '../../bl/login_bl';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { KorvanUtilities } from '../../commonutils/korvan_utilities';
+import { Screens } from '../../routes';
 
 export const LOGOUT_QUESTION = 'Press OK, if you want to LOGOUT from Korvan (Tavo)?';
 export const SESSION_TIMEOUT = 'Session Timeout, Login again to proceed.';

@@ -20,18 +20,18 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
-import { useRoute } from '../common_for_all_projects/core/utils/navigator_host';
-import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
-import { adaptSize } from '../common_for_all_projects/core/utils/size_utils';
-import { MaterialColors } from '../common_for_all_projects/theme/colors';
-import { platform } from '../platform';
-import { Screens } from '../routes';
-import { settings } from '../settings';
-import { RouteSheet } from './dialogs';
-import { KorvanUtilities } from './korvan_utilities';
+import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
+import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { adaptSize } from '../../common_for_all_projects/core/utils/size_utils';
+import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { RouteSheet } from '../../commonutils/dialogs';
+import { KorvanUtilities } from '../../commonutils/korvan_utilities';
+import { UserSlot } from '../../commonutils/user_slot';
+import { platform } from '../../platform';
+import { Screens } from '../../routes';
+import { settings } from '../../settings';
 import { callLogoutAction } from './logout_action';
-import { UserSlot } from './user_slot';
 
 /** A subtle shadow keeps the white words readable over any part of the picture. */
 const welcomeShadow = '0 1px 3px rgba(0, 0, 0, 0.8)';
