@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { markSignedOn } from '../../simulator/ops/signonoff';
 import type { Simulator } from '../../simulator/server';
 import { markRangeChecked } from '../../simulator/test_helpers';
-import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../common_for_all_projects/core/utils/navigator_service';
 import {
   renderNavigator,
   resetCore,
@@ -14,7 +14,6 @@ import {
 import { CrewSignOffDetailModel } from '../model/crewsignoff_detail_model';
 import { CrewSignOnDetailModel } from '../model/crewsignon_detail_model';
 import type { Fakes } from '../platform/testing';
-import { openScreen } from '../screens/common/screen_table';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
 beforeAll(() => Promise.all([import('./ba_preview')]));
@@ -130,7 +129,8 @@ describe('the breath-test result screen', () => {
     fireEvent.click(next);
     fireEvent.click(next);
     expect(await dialogText()).toBe('WE WISH YOU A SAFE JOURNEY.AT ALDM');
-    expect(fakes.speech.spoken.at(-1)).toBe('WE WISH YOU A SAFE JOURNEY');
+    // Spoken without holding up the dialog: waited for, not assumed done when the dialog shows.
+    await waitFor(() => expect(fakes.speech.spoken.at(-1)).toBe('WE WISH YOU A SAFE JOURNEY'));
     expect(sim.requests().map((r) => r.operation)).toEqual(['saveBADetails', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
       paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
@@ -191,7 +191,7 @@ describe('the breath-test result screen', () => {
     await openPreview(received(), 'SIGNON', signOff);
     fireEvent.click(await screen.findByRole('button', { name: 'Next' }, SLOW));
     expect(await dialogText()).toBe('SignOff Successful. SignOff Location :AT ALDM');
-    expect(fakes.speech.spoken.at(-1)).toBe('Sign off Successful');
+    await waitFor(() => expect(fakes.speech.spoken.at(-1)).toBe('Sign off Successful'));
     expect((sim.posted('saveBADetails') as { paramList: string[] }).paramList.slice(10, 12)).toEqual([
       'SIGNON',
       'ALDM',

@@ -10,9 +10,7 @@ import { LoadStateBody } from '../common_for_all_projects/widgets/load_state_bod
 import { Scaffold } from '../common_for_all_projects/widgets/scaffold';
 import { namedPaper } from '../commonutils/dialogs';
 import { useInFlight } from '../commonutils/in_flight';
-import { KorvanUtilities } from '../commonutils/korvan_utilities';
 import { UserLine } from '../commonutils/user_line';
-import { Screens } from '../routes';
 import { type AbnormalityDetailRecord, AbnormalityDetailState } from './abnormality_detail_state';
 
 const TEXT_SIZE = 14;
@@ -160,7 +158,7 @@ export function AbnormalityDetail({
   const state = useObserved(
     () =>
       new AbnormalityDetailState(crewId, abnrNumber, sliceText, {
-        userHome: () => KorvanUtilities.pushPage(() => <Screens.UserHome />),
+        userHome: () => void NavigatorService.openScreen('UserHome'),
       }),
   );
   useEffect(() => {
