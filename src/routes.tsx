@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { lazyScreen } from './common_for_all_projects/core/utils/lazy_screen';
 import type { HandedValues, ScreenTable } from './common_for_all_projects/core/utils/navigator_service';
 import NoConnection from './commonutils/no_connection';
@@ -7,10 +7,15 @@ import NoConnection from './commonutils/no_connection';
  * The signed-in home and the table of the screens it leads to, fetched together when the home first opens;
  * each of those screens' code is fetched when it is first opened.
  */
-const signedIn = () => import('./screen_table');
-const LaterScreen = lazyScreen<{ name: string; handed: HandedValues }>(() =>
-  signedIn().then((m) => ({ default: m.NamedScreen })),
-);
+let laterTable: typeof import('./screen_table') | undefined;
+const signedIn = () =>
+  import('./screen_table').then((m) => {
+    laterTable = m;
+    return m;
+  });
+// Only for a later screen opened before the home has loaded its table. A plain `lazy`, so that the element
+// never changes type, and the screen under it is never drawn afresh, once the table has loaded.
+const LaterScreen = lazy(() => signedIn().then((m) => ({ default: m.NamedScreen })));
 
 /** Screens load when first opened, so the first screen carries only the core; the no-connection screen excepted. */
 export const Screens = {
@@ -64,11 +69,13 @@ export const Routes: ScreenTable = {
       const build = firstScreens[name];
       return () => build(handed);
     }
+    const table = laterTable;
+    if (table) return () => table.namedScreen(name, handed);
     return () => <LaterScreen name={name} handed={handed} />;
   },
 
   preload(name: string): Promise<void> {
-    if (!isFirst(name)) return LaterScreen.preload();
+    if (!isFirst(name)) return signedIn().then(() => undefined);
     const screen = Screens[name];
     return 'preload' in screen ? screen.preload() : Promise.resolve();
   },

@@ -87,10 +87,14 @@ type ScreenRow = { title: string; build?: (handed: HandedValues) => ReactNode };
 export const screenTable: Record<string, ScreenRow> = {};
 
 /** The screen of a row, read when it is drawn. */
-export function NamedScreen({ name, handed }: { name: string; handed: HandedValues }): ReactNode {
+export function namedScreen(name: string, handed: HandedValues): ReactNode {
   const row = screenTable[name];
   if (!row) throw new Error(`No screen named ${name}`);
   return row.build ? row.build(handed) : <PlaceholderScreen title={row.title} handed={handed} />;
+}
+
+export function NamedScreen({ name, handed }: { name: string; handed: HandedValues }): ReactNode {
+  return namedScreen(name, handed);
 }
 
 // Screens the sign-on and sign-off dispatch opens with the duty record.

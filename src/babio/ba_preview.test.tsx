@@ -129,8 +129,7 @@ describe('the breath-test result screen', () => {
     fireEvent.click(next);
     fireEvent.click(next);
     expect(await dialogText()).toBe('WE WISH YOU A SAFE JOURNEY.AT ALDM');
-    // Spoken without holding up the dialog: waited for, not assumed done when the dialog shows.
-    await waitFor(() => expect(fakes.speech.spoken.at(-1)).toBe('WE WISH YOU A SAFE JOURNEY'));
+    expect(fakes.speech.spoken.at(-1)).toBe('WE WISH YOU A SAFE JOURNEY');
     expect(sim.requests().map((r) => r.operation)).toEqual(['saveBADetails', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
       paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
@@ -191,7 +190,7 @@ describe('the breath-test result screen', () => {
     await openPreview(received(), 'SIGNON', signOff);
     fireEvent.click(await screen.findByRole('button', { name: 'Next' }, SLOW));
     expect(await dialogText()).toBe('SignOff Successful. SignOff Location :AT ALDM');
-    await waitFor(() => expect(fakes.speech.spoken.at(-1)).toBe('Sign off Successful'));
+    expect(fakes.speech.spoken.at(-1)).toBe('Sign off Successful');
     expect((sim.posted('saveBADetails') as { paramList: string[] }).paramList.slice(10, 12)).toEqual([
       'SIGNON',
       'ALDM',

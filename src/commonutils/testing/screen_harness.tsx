@@ -15,6 +15,9 @@ import NoConnection from '../no_connection';
 import { SharedPrefHelper } from '../sharedpref_helper';
 import { UserSlot } from '../user_slot';
 
+// The app opens the later screens over the signed-in home, which has loaded their table by then: so do the tests.
+await Routes.preload('CrewSignOnForm');
+
 /** Empties the stack, the slot and the preferences handle, and installs fresh fakes. */
 export function resetCore(): FakePlatform {
   NavigatorService.reset();
