@@ -11,6 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useRef } from 'react';
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
@@ -21,7 +22,6 @@ import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import { TavoUser } from '../../model/tavo_user';
-import { openScreen } from '../common/screen_table';
 import { PickerTextField } from '../crew/widgets/picker_text_field';
 import { SelectField } from '../crew/widgets/select_field';
 import {
