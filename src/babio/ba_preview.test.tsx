@@ -68,7 +68,7 @@ const signOnRecord = () =>
     baTestPassed: 'N',
     spectaclesCarried: 'N',
     mobileCarried: 'N',
-    baToken: 'BA7010',
+    baToken: '7010',
     mobileNo: '',
     mobileOperator: '',
   });
@@ -132,7 +132,7 @@ describe('the breath-test result screen', () => {
     expect(fakes.speech.spoken.at(-1)).toBe('WE WISH YOU A SAFE JOURNEY');
     expect(sim.requests().map((r) => r.operation)).toEqual(['saveBADetails', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
-      paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', 'BA7010', '', ''],
+      paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', '7010', '', ''],
     });
     tapOk();
     await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']), SLOW);

@@ -146,7 +146,7 @@ describe('fetchCrewInfoForSingOn', () => {
       callBookLobby: 'ALDM',
       locoNo: '30245',
       trainNo: '12961',
-      baToken: 'BA7001',
+      baToken: '7001',
       performBaTestFlag: 'N',
       distanceFlag: true,
     });
@@ -284,7 +284,7 @@ describe('the saves', () => {
     });
     expect(await CrewSignOnOffBl.callSaveSignOnDetailsWebService(record)).toBe('Record Successfully Saved');
     expect(s.posted('saveSignOnDetails')).toEqual({
-      paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'AIRTEL'],
+      paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', '7001', '919800010001', 'AIRTEL'],
     });
     expect((await CrewSignOnOffBl.fetchCrewInfoForSingOn()).message).toBe('Crew Already Signed On');
     expect((await CrewSignOnOffBl.fetchCrewInfoForSingOff()).message).toBe('Allow signoff complete');
@@ -294,7 +294,7 @@ describe('the saves', () => {
     const s = await signedIn('ALDM1001', at('ALDM'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOn();
     await CrewSignOnOffBl.callSaveSignOnDetailsWebService(record);
-    expect(s.posted<{ paramList: string[] }>('saveSignOnDetails')?.paramList.slice(6)).toEqual(['N', 'BA7001', '', '']);
+    expect(s.posted<{ paramList: string[] }>('saveSignOnDetails')?.paramList.slice(6)).toEqual(['N', '7001', '', '']);
   });
 
   it('a shunter sign-on posts eight values: no lobby, no caution order', async () => {
@@ -303,7 +303,7 @@ describe('the saves', () => {
     record.crewId = 'aldy1004';
     expect(await CrewSignOnOffBl.callSaveShunterSignOnDetailsWebService(record)).toBe('Record Successfully Saved');
     expect(s.posted('saveShunterSignOnDetails')).toEqual({
-      paramList: ['ALDY1004', 'N', 'N', 'N', 'N', 'BA7004', '', ''],
+      paramList: ['ALDY1004', 'N', 'N', 'N', 'N', '7004', '', ''],
     });
   });
 
@@ -322,7 +322,7 @@ describe('the saves', () => {
     const s = await signedIn('ALDY1004', at('ALDY'), signedOnAlready('ALDY1004'));
     const record = await CrewSignOnOffBl.fetchCrewInfoForSingOff();
     expect(await CrewSignOnOffBl.callSaveShunterSignOffDetailsWebService(record)).toBe('Record Successfully Saved');
-    expect(s.posted('saveShunterSignOffDetails')).toEqual({ paramList: ['ALDY1004', 'BA7004', 'NORMAL', 'N', ''] });
+    expect(s.posted('saveShunterSignOffDetails')).toEqual({ paramList: ['ALDY1004', '7004', 'NORMAL', 'N', ''] });
   });
 
   it.each<[string, (s: Simulator) => Promise<string>]>([
@@ -532,6 +532,8 @@ describe('MotormanSignOnOffBl', () => {
     });
 
     s.clearRequests();
+    // The set ends at Castlepeak: the sign-off is made there.
+    fakes.location.position = at('CSP');
     const signOff = await MotormanSignOnOffBl.fetchMotormanInfoForSingOff();
     expect(signOff).toMatchObject({
       message: 'Allow Motorman signoff complete',

@@ -49,7 +49,7 @@ function dutyRecord(over: Partial<CrewSignOnDetailModel> = {}): CrewSignOnDetail
     dutyType: 'MAIL',
     callBookLobby: 'ALDM',
     toSttn: 'BRK',
-    baToken: 'BA7001',
+    baToken: '7001',
     vision: 'NORM',
     performBaTestFlag: 'N',
     circularRead: 'N',
@@ -102,7 +102,7 @@ describe('the mainline sign-on form', () => {
     for (const text of [' Loco No : 30245', ' Train No : 12961', ' Call Book Lobby : ALDM', ' To Sttn : BRK']) {
       expect(within(card).getByText(text, { normalizer: (s) => s })).toBeTruthy();
     }
-    expect((screen.getByRole('textbox', { name: 'BA Token No' }) as HTMLInputElement).value).toBe('BA7001');
+    expect((screen.getByRole('textbox', { name: 'BA Token No' }) as HTMLInputElement).value).toBe('7001');
     expect(
       screen.getAllByRole('radiogroup').map((g) => g.getAttribute('aria-labelledby') && g.textContent),
     ).toHaveLength(5);
@@ -204,7 +204,7 @@ describe('the mainline sign-on form', () => {
     expect(fakes.speech.spoken).toEqual(['we wish you a safe journey']);
     expect(sim.requests().map((r) => r.operation)).toEqual(['getLobbyDistance', 'saveSignOnDetails']);
     expect(sim.posted('saveSignOnDetails')).toEqual({
-      paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', 'BA7001', '919800010001', 'JIO(GSM)'],
+      paramList: ['ALDM1001', 'ALDM', 'Y', 'Y', 'Y', 'N', 'Y', '7001', '919800010001', 'JIO(GSM)'],
     });
     tapOk();
     await waitFor(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']), SLOW);
@@ -221,7 +221,7 @@ describe('the mainline sign-on form', () => {
   });
 
   it('with the device test asked for, hands the breath test its values and posts no save', async () => {
-    const record = await openForm(dutyRecord({ crewId: 'ALDM1010', performBaTestFlag: 'Y', baToken: 'BA7010' }));
+    const record = await openForm(dutyRecord({ crewId: 'ALDM1010', performBaTestFlag: 'Y', baToken: '7010' }));
     answerAll();
     signOn();
     await screen.findByTestId('placeholder', {}, SLOW);

@@ -85,7 +85,7 @@ describe('the save', () => {
     state.setAgreed(true);
     await state.saveSignOff();
     expect(sim.posted('saveShunterSignOffDetails')).toEqual({
-      paramList: ['ALDY1004', 'BA7004', 'CREWMOVEMENTENTRY', 'N', 'Health Problem'],
+      paramList: ['ALDY1004', '7004', 'CREWMOVEMENTENTRY', 'N', 'Health Problem'],
     });
     expect(dialogs.shown).toEqual([expect.stringMatching(/^SignOff Successful\. SignOff Location :.* from ALDY$/)]);
     expect(home).toHaveBeenCalledOnce();

@@ -72,6 +72,7 @@ describe('CrewGradingForm', () => {
       'ALDM1002-Bina Rao',
       'ALDM1009-Hari Singh',
       'ALDY1004-Dev Kumar',
+      'BRKJ1005-Esha Nair',
     ]);
     tap('Click to see Last 3 Grading');
     expect(await screen.findByText('Please Select Crew ID')).toBeTruthy();
@@ -145,9 +146,9 @@ describe('CrewGradingForm', () => {
 
   it('a refused crew id comes back as the status text', async () => {
     await openAsInspector(sim, 'CrewGradingForm', 'ALD2001', () =>
-      sim.reply('getCrewListLIGrading', { vosList: [{ crewId: 'BRKJ1005', crewName: 'Esha Nair' }] }),
+      sim.reply('getCrewListLIGrading', { vosList: [{ crewId: 'BRKJ1006', crewName: 'Farid Khan' }] }),
     );
-    choose('Select Crew', 'BRKJ1005-Esha Nair');
+    choose('Select Crew', 'BRKJ1006-Farid Khan');
     await pickToday('Pick grading date');
     for (const label of [
       'Driving/Operating Technique',
