@@ -494,9 +494,18 @@ export function layoutFindings(): LayoutFinding[] {
       : undefined;
     return !!props && tapKeys.some((k) => typeof props[k] === 'function');
   };
-  /** Taps that are no button's: a field that opens its keyboard or list, a backdrop that closes its layer. */
-  const notAButton =
-    'input, textarea, select, label, [role="combobox"], [role="presentation"], .MuiInputBase-root, .MuiBackdrop-root, .MuiDialog-container';
+  /**
+   * Taps that need no button: a field that opens its keyboard or list, a backdrop that closes its layer,
+   * a list's option, the box round a check box or radio (measured as its input), and a chip that is not
+   * clickable (the library hands every chip a tap handler of its own).
+   */
+  const notAButton = [
+    'input, textarea, select, label, [role="combobox"], [role="presentation"]',
+    '[role="option"], [role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"]',
+    '.MuiInputBase-root, .MuiBackdrop-root, .MuiDialog-container',
+    ':has(> input[type="checkbox"], > input[type="radio"])',
+    '.MuiChip-root:not(.MuiChip-clickable)',
+  ].join(', ');
   for (const el of document.querySelectorAll('body *')) {
     // The app's root takes every tap to hand it on to the screens.
     if (
