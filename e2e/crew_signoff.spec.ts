@@ -47,6 +47,17 @@ test.describe('the abnormality report before sign-off', () => {
     await choose(page, 'Select Abnormality Subhead', 'Brake Defect');
     await pickNow(page, 'Abnormality Time');
     await page.getByRole('button', { name: 'Attach photo' }).click();
+    // The dialog's Cancel stands at its right end.
+    const cancel = page.getByRole('dialog', { name: 'Select Option' }).getByRole('button', { name: 'Cancel' });
+    const [textRight, lineRight] = await cancel.evaluate((line) => {
+      const text = document.createRange();
+      text.selectNodeContents(line);
+      return [
+        text.getBoundingClientRect().right,
+        line.getBoundingClientRect().right - parseFloat(getComputedStyle(line).paddingRight),
+      ];
+    });
+    expect(Math.abs(textRight - lineRight)).toBeLessThan(1);
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Select from gallery').click();
     await (await chooser).setFiles('public/assets/camera_icon.png');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Phone, test } from './fixtures';
+import { drawnLines, liesInside } from './text_lines';
 
 /** A home card by its label as the homes write it ("\n" breaks the line). */
 const card = (page: Page, label: string) => page.locator(`[data-card="${label.replaceAll('\n', '\\a ')}"]`);
@@ -58,6 +59,13 @@ test.describe('attribute ratings', () => {
   }) => {
     await openForm(phone, 'LP\nAttribute');
     phone.sim.clearRequests();
+    // The longest hint is shown whole, on the lines it needs, inside its field.
+    const longest = 'Busy in Setting Bags/Other work While Start/Stop Train';
+    const field = page.locator('.MuiInputBase-root', { has: page.getByLabel(longest, { exact: true }) });
+    const hint = field.locator(':scope > div[aria-hidden="true"]');
+    await hint.scrollIntoViewIfNeeded();
+    expect((await drawnLines(hint)).map((line) => line.trim()).join(' ')).toBe(longest);
+    expect(await liesInside(hint, field)).toBe(true);
     await choose(page, 'Ref No', 'FP/ALDM/0101');
     await expect(page.getByLabel('Crew Id')).toHaveValue('ALDM1001');
     const ratings = page.locator('form select');

@@ -1,6 +1,7 @@
 import { DEFAULT_BPC_ACCESS_TOKEN } from '../simulator/lobby_tools_seed';
 import { LOBBIES } from '../simulator/seed_data';
 import { expect, type Phone, test } from './fixtures';
+import { drawnLines } from './text_lines';
 
 const ALDM = LOBBIES.find((l) => l.code === 'ALDM')!;
 test.use({ geolocation: { latitude: ALDM.latitude, longitude: ALDM.longitude }, permissions: ['geolocation'] });
@@ -45,7 +46,10 @@ test('mandatory documents listed, searched and one opened through the viewer', a
   sim.clearRequests();
   await openCard(phone, 'Mandatory\nDocuments');
   const page = phone.page;
-  await expect(page.getByRole('heading', { name: 'Mandatory Documents ALDM' })).toBeVisible();
+  const title = page.getByRole('heading', { name: 'Mandatory Documents ALDM' });
+  await expect(title).toBeVisible();
+  // One line in the bar, never two.
+  expect(await drawnLines(title)).toHaveLength(1);
   await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(3);
   expect(sim.posted('getZonalDocumentKorvan')).toEqual({ paramList: ['ALDM', 'CREW'] });
   await page.getByLabel('Search').fill('subsidiary');
