@@ -68,10 +68,10 @@ const LAYOUT_CASES: { rule: string; html: string; fails: string[]; passes: strin
   },
   {
     rule: 'blanks',
-    html: `<p id="band">Question No. 1    Category</p>
-      <div style="display:flex"><span id="position">1. </span><span>ALD/12</span></div>
+    html: `<p id="band" style="white-space:normal">Question No. 1    Category</p>
+      <div style="display:flex;white-space:nowrap"><span id="position">1. </span><span>ALD/12</span></div>
       <p id="kept" style="white-space:pre-wrap">Question No. 1    Category</p>
-      <p id="line-end">A line that ends in a blank </p>`,
+      <p id="line-end" style="white-space:normal">A line that ends in a blank </p>`,
     fails: ['p#band', 'span#position "1.": "1. " drops the blank at its end, next to span "ALD/12"'],
     passes: ['#kept', '#line-end'],
   },

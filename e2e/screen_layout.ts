@@ -496,14 +496,16 @@ export function layoutFindings(): LayoutFinding[] {
   };
   /**
    * Taps that need no button: a field that opens its keyboard or list, a backdrop that closes its layer,
-   * a list's option, the box round a check box or radio (measured as its input), and a chip that is not
-   * clickable (the library hands every chip a tap handler of its own).
+   * a list's option, the box round a check box or radio (measured as its input), a slider's rail (which
+   * moves its thumb), the calendar's month heading (its own button beside it opens the year list too),
+   * and a chip that is not clickable (the library hands every chip a tap handler of its own).
    */
   const notAButton = [
     'input, textarea, select, label, [role="combobox"], [role="presentation"]',
     '[role="option"], [role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"]',
     '.MuiInputBase-root, .MuiBackdrop-root, .MuiDialog-container',
     ':has(> input[type="checkbox"], > input[type="radio"])',
+    '.MuiSlider-root, .MuiPickersCalendarHeader-labelContainer',
     '.MuiChip-root:not(.MuiChip-clickable)',
   ].join(', ');
   for (const el of document.querySelectorAll('body *')) {
