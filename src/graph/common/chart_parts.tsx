@@ -68,8 +68,9 @@ export function LegendChip({
           color: MaterialColors.teal,
           fontSize: adaptSize(12),
           lineHeight: 1.25,
-          // The padding blanks of some labels stay in the text but take no room at a line's end.
-          whiteSpace: 'normal',
+          // The padding blanks of some labels are kept: inside a label they take their room, at a line's
+          // end they hang past it.
+          whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
           minWidth: 0,
           opacity: shown || !dimLabel ? 1 : 0.3,
