@@ -14,6 +14,8 @@ const FAILURE_TEXT = /Failed to get data|could not be loaded/;
 const SUBMIT = /^(Save|Submit|Show Report|SignOn|Sign On|SignOff|Sign Off|Change Password|Update)$/i;
 /** The buttons that offer a form's photo choices. */
 const PHOTO = /^(Photo options|Attach photo|Camera)$/;
+/** A lobby the seeds hold rows for. */
+const SEEDED_LOBBY = 'ALDM';
 /** What an empty form was answered with, where it was not refused. */
 const ACCEPTED = /success|saved|inserted|updated/i;
 
@@ -41,6 +43,7 @@ class Sweep {
   readonly failures: string[] = [];
   /** Forms that took an empty submit, with their answer. */
   readonly acceptedEmpty: string[] = [];
+  private readonly formsDone = new Set<string>();
   private where = '';
 
   constructor(
@@ -133,6 +136,10 @@ class Sweep {
   private async formSteps(where: string): Promise<void> {
     const form = this.top().getByRole('form').first();
     if ((await form.count()) === 0 || !(await form.isVisible())) return;
+    // Once a form for each role: the same card's form of another login is passed by, unless its lists differ.
+    const kind = `${where.replace(/^\S+ /, '')} | ${await form.getAttribute('aria-label')} | ${await this.pickLists(form)}`;
+    if (this.formsDone.has(kind)) return;
+    this.formsDone.add(kind);
     const submit = form.getByRole('button', { name: SUBMIT }).first();
     const sends = (await submit.count()) > 0 && (await submit.isVisible()) && (await submit.isEnabled());
     if (sends && (await form.getAttribute('aria-label')) === 'Report filter')
@@ -165,15 +172,28 @@ class Sweep {
   private async widestReport(form: Locator, submit: Locator, where: string): Promise<void> {
     this.where = `${where} › widest choice`;
     const filter = await screenOf(this.page);
+    // A supervisor's filter opens with no lobby: a seeded one is given.
+    const lobby = form.getByLabel('Lobby', { exact: true });
+    if ((await lobby.count()) > 0 && (await lobby.inputValue()) === '') await lobby.fill(SEEDED_LOBBY);
     for (const list of await this.pickLists(form)) await this.pick(form, list, 'ALL');
     for (const all of await form.getByRole('radio', { name: 'ALL', exact: true }).all()) await all.check();
+    // A drop-down's last entry: "All" for the traction, a real slot past the placeholder.
+    for (const field of await form.getByRole('combobox').all()) {
+      await field.click();
+      const list = this.page.getByRole('listbox');
+      await list.getByRole('option').last().click();
+      await expect(list).toHaveCount(0);
+    }
     await this.open(submit, this.where);
     await this.phone.back();
     await expect.poll(() => screenOf(this.page), { message: `${this.where}: the way back did nothing` }).toBe(filter);
     await this.settled();
   }
 
-  /** Sends the form with its fields and lists emptied: the refusal, a dialog or the first field in error, is in view. */
+  /**
+   * Sends the form with its fields and lists emptied: the refusal, a dialog or the first field in error, is
+   * in view (where it is not, the sweep goes on, so that one run lists every such form).
+   */
   private async emptySubmit(form: Locator, submit: Locator, where: string): Promise<void> {
     this.where = `${where} › empty submit`;
     const typed = form.locator(
@@ -188,13 +208,13 @@ class Sweep {
     const inError = form.locator('[aria-invalid="true"], .MuiFormHelperText-root.Mui-error').first();
     await expect(dialog.or(inError).first(), `${this.where}: nothing tells why the form is refused`).toBeVisible();
     if ((await dialog.count()) > 0) {
-      await expect(dialog, `${this.where}: the refusal is out of view`).toBeInViewport();
+      await expect.soft(dialog, `${this.where}: the refusal is out of view`).toBeInViewport();
       const answer = (await dialog.innerText()).replace(/\s+/g, ' ').trim();
       if (ACCEPTED.test(answer)) this.acceptedEmpty.push(`${where}: ${answer}`);
       await this.settled();
       await this.phone.tapOk();
     } else {
-      await expect(inError, `${this.where}: the first field in error is out of view`).toBeInViewport();
+      await expect.soft(inError, `${this.where}: the first field in error is out of view`).toBeInViewport();
       await checkAgain(this.page);
     }
     await this.settled();
@@ -265,8 +285,8 @@ const roles = [...new Set(DEMO_USERS.map((u) => u.roleid))];
 for (const role of roles) {
   const logins = DEMO_USERS.filter((u) => u.roleid === role).map((u) => u.loginid);
   test(`every screen of the ${role} logins opens with its data (${logins.join(', ')})`, async ({ phone, page }) => {
-    // A sweep signs in several times and opens every screen of each home.
-    test.setTimeout(logins.length * 90_000);
+    // A sweep signs in several times and opens every screen of each home; each form's extra steps come once.
+    test.setTimeout(logins.length * 90_000 + 120_000);
     // Outside pages stay unvisited: the app's hand-over is recorded, not followed.
     await page.addInitScript(() => {
       window.open = () => null;
