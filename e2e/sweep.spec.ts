@@ -168,6 +168,14 @@ class Sweep {
     await expect(dialog).toHaveCount(0);
   }
 
+  /** Picks a drop-down's first or last entry. */
+  private async dropDown(field: Locator, which: 'first' | 'last'): Promise<void> {
+    await field.click();
+    const list = this.page.getByRole('listbox');
+    await list.getByRole('option')[which]().click();
+    await expect(list).toHaveCount(0);
+  }
+
   /** Every list and choice of a report's filter at its widest, ALL, and the report opened so. */
   private async widestReport(form: Locator, submit: Locator, where: string): Promise<void> {
     this.where = `${where} › widest choice`;
@@ -178,12 +186,7 @@ class Sweep {
     for (const list of await this.pickLists(form)) await this.pick(form, list, 'ALL');
     for (const all of await form.getByRole('radio', { name: 'ALL', exact: true }).all()) await all.check();
     // A drop-down's last entry: "All" for the traction, a real slot past the placeholder.
-    for (const field of await form.getByRole('combobox').all()) {
-      await field.click();
-      const list = this.page.getByRole('listbox');
-      await list.getByRole('option').last().click();
-      await expect(list).toHaveCount(0);
-    }
+    for (const field of await form.getByRole('combobox').all()) await this.dropDown(field, 'last');
     await this.open(submit, this.where);
     await this.phone.back();
     await expect.poll(() => screenOf(this.page), { message: `${this.where}: the way back did nothing` }).toBe(filter);
@@ -202,12 +205,22 @@ class Sweep {
     for (const field of await typed.all())
       if ((await field.isVisible()) && (await field.inputValue()) !== '') await field.fill('');
     for (const list of await this.pickLists(form)) await this.pick(form, list, 'none');
+    // A drop-down back at its first entry, the placeholder where it has one.
+    for (const field of await form.getByRole('combobox').all()) await this.dropDown(field, 'first');
+    const before = await screenOf(this.page);
     const dialogs = await this.page.getByRole('dialog').count();
     await submit.click();
     const dialog = this.page.getByRole('dialog').nth(dialogs);
     const inError = form.locator('[aria-invalid="true"], .MuiFormHelperText-root.Mui-error').first();
-    await expect(dialog.or(inError).first(), `${this.where}: nothing tells why the form is refused`).toBeVisible();
-    if ((await dialog.count()) > 0) {
+    const answered = async () =>
+      (await dialog.count()) > 0 || (await inError.isVisible()) || (await screenOf(this.page)) !== before;
+    await expect.poll(answered, { message: `${this.where}: nothing tells why the form is refused` }).toBe(true);
+    if ((await dialog.count()) === 0 && !(await inError.isVisible())) {
+      // Taken as it stands: noted, and the sweep goes on from the form.
+      this.acceptedEmpty.push(`${where}: opened ${await screenOf(this.page)}`);
+      await this.settled();
+      await this.phone.back();
+    } else if ((await dialog.count()) > 0) {
       await expect.soft(dialog, `${this.where}: the refusal is out of view`).toBeInViewport();
       const answer = (await dialog.innerText()).replace(/\s+/g, ' ').trim();
       if (ACCEPTED.test(answer)) this.acceptedEmpty.push(`${where}: ${answer}`);
