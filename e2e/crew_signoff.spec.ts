@@ -3,6 +3,7 @@ import { markSignedOn } from '../simulator/ops/signonoff';
 import { LOBBIES, STATIONS } from '../simulator/seed_data';
 import type { Simulator } from '../simulator/server';
 import { expect, type Phone, test } from './fixtures';
+import { drawnLines } from './text_lines';
 
 const position = (code: string) => {
   const place = [...LOBBIES, ...STATIONS].find((p) => p.code === code)!;
@@ -110,6 +111,9 @@ test.describe('the abnormality report before sign-off', () => {
     await page.getByRole('button', { name: 'SignOff' }).click();
     await expect(page$(page, 'CrewSignOffForm')).toBeVisible();
     expect(sim.requests('saveAbnormality')).toEqual([]);
+    // The journey card's values keep their words whole in their half of the card.
+    const serviceType = page$(page, 'CrewSignOffForm').getByText('COACHING', { exact: true });
+    expect(await drawnLines(serviceType)).toEqual(['COACHING']);
   });
 });
 

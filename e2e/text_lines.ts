@@ -12,7 +12,8 @@ export function drawnLines(element: Locator): Promise<string[]> {
         glyph.setStart(node, i);
         glyph.setEnd(node, i + 1);
         const box = glyph.getBoundingClientRect();
-        if (box.width === 0 && box.height === 0) continue;
+        // A blank the line dropped, or a line break, takes no width.
+        if (box.width === 0) continue;
         // Glyphs of one line have their middles within a few pixels, whatever their size.
         const middle = (box.top + box.bottom) / 2;
         const line = [...lines.keys()].find((m) => Math.abs(m - middle) < 6) ?? middle;

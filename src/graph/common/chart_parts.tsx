@@ -106,7 +106,8 @@ export function LegendColumns({
         gridTemplateColumns: `repeat(${children.length}, auto)`,
         justifyContent: justify,
         columnGap: `${h(gap ?? 6)}px`,
-        px: `${h(4)}px`,
+        // Clear of the screen's edges, as the chart below is.
+        px: `${h(12)}px`,
         py: 0.25,
       }}
     >
