@@ -17,7 +17,8 @@ export interface LayoutFinding {
  *
  * A cut a screen asks for is marked on the element or an ancestor with `data-cut`, naming why; a chart's
  * plot and the clock's dial keep their own sizes. A text the screen shows in another case than it is
- * written is marked `data-case`, a text meant for screen readers only `data-screen-reader`, and a tap
+ * written is marked `data-case`, one whose blanks are collapsed `data-blanks`, a text meant for screen
+ * readers only `data-screen-reader`, and a tap
  * handler that is meant to be no button `data-tap`, each naming why.
  */
 export function layoutFindings(): LayoutFinding[] {
@@ -443,7 +444,7 @@ export function layoutFindings(): LayoutFinding[] {
       }
     }
     const collapse = s.getPropertyValue('white-space-collapse') || 'collapse';
-    if (collapse === 'collapse' || collapse === 'preserve-breaks') {
+    if ((collapse === 'collapse' || collapse === 'preserve-breaks') && !el.closest('[data-blanks]')) {
       const run = (collapse === 'collapse' ? /[ \t\n]{2,}|\n/ : /[ \t]{2,}/).exec(text);
       if (run) add('blanks', el, `${quote(text)} draws its ${quote(run[0])} as one blank`);
       for (const side of ['before', 'after'] as const) {

@@ -64,13 +64,13 @@ export function LegendChip({
       <Typography
         component="span"
         data-chip-label
+        data-blanks="a legend name's padding blanks take no room, so that its columns fit the phone"
         sx={{
           color: MaterialColors.teal,
           fontSize: adaptSize(12),
           lineHeight: 1.25,
-          // The padding blanks of some labels are kept: inside a label they take their room, at a line's
-          // end they hang past it.
-          whiteSpace: 'pre-wrap',
+          // The padding blanks of some labels stay in the text but take no room, so that the columns fit.
+          whiteSpace: 'normal',
           overflowWrap: 'anywhere',
           minWidth: 0,
           opacity: shown || !dimLabel ? 1 : 0.3,
