@@ -211,7 +211,7 @@ class Sweep {
     const dialogs = await this.page.getByRole('dialog').count();
     await submit.click();
     const dialog = this.page.getByRole('dialog').nth(dialogs);
-    const inError = form.locator('[aria-invalid="true"], .MuiFormHelperText-root.Mui-error').first();
+    const inError = form.locator('[aria-invalid="true"], .MuiFormHelperText-root.Mui-error, [role="alert"]').first();
     const answered = async () =>
       (await dialog.count()) > 0 || (await inError.isVisible()) || (await screenOf(this.page)) !== before;
     await expect.poll(answered, { message: `${this.where}: nothing tells why the form is refused` }).toBe(true);
