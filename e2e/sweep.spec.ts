@@ -170,6 +170,11 @@ class Sweep {
 
   /** Picks a drop-down's first or last entry. */
   private async dropDown(field: Locator, which: 'first' | 'last'): Promise<void> {
+    if (await field.evaluate((el) => el instanceof HTMLSelectElement)) {
+      const count = await field.locator('option').count();
+      await field.selectOption({ index: which === 'first' ? 0 : count - 1 });
+      return;
+    }
     await field.click();
     const list = this.page.getByRole('listbox');
     await list.getByRole('option')[which]().click();
