@@ -171,8 +171,12 @@ class Sweep {
   /** Picks a drop-down's first or last entry. */
   private async dropDown(field: Locator, which: 'first' | 'last'): Promise<void> {
     if (await field.evaluate((el) => el instanceof HTMLSelectElement)) {
-      const count = await field.locator('option').count();
-      await field.selectOption({ index: which === 'first' ? 0 : count - 1 });
+      // A disabled entry (a hint) cannot be picked; a list with no other entry is left as it is.
+      const values = await field
+        .locator('option:not([disabled])')
+        .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+      const value = which === 'first' ? values[0] : values.at(-1);
+      if (value !== undefined) await field.selectOption(value);
       return;
     }
     await field.click();
