@@ -54,7 +54,8 @@ test("an alert chart's lobby row opens the detail table, which sorts as text", a
   await phone.signIn('ALDM4005');
   await openCard(phone, 'Rest\nAlert');
   await expect(topPage(phone).getByRole('heading', { name: 'Rest Alert ALDM(LOBBY)' })).toBeVisible();
-  expect(sim.posted('getRestAlert')).toEqual({ paramList: ['LOBBY', 'ALDM', 'ALL'] });
+  // The chart's title stands before its fetch is answered: wait for the request itself.
+  await expect.poll(() => sim.posted('getRestAlert')).toEqual({ paramList: ['LOBBY', 'ALDM', 'ALL'] });
   await rowLabel(phone, 'LP').click();
 
   const table = topPage(phone);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { drawnLines } from './text_lines';
 
 const card = (page: Page, label: string) => page.locator(`[data-card="${label.replaceAll('\n', '\\a ')}"]`);
 const top = (page: Page) => page.locator('.korvan-page[aria-hidden="false"]').last();
@@ -15,6 +16,8 @@ test('circulars: counts, list, search, read, mark as read, and the counts one lo
 
   const list = top(page).getByRole('list', { name: 'Circulars' });
   await expect(list.getByRole('listitem')).toHaveCount(3);
+  // The position is followed by a blank as drawn, before the circular's number.
+  expect((await drawnLines(list.getByRole('listitem').first().getByRole('button')))[0]).toMatch(/^1\. \S/);
   // A circular without a subject shows NA and is matched as the empty text.
   await expect(list.getByText('NA', { exact: true })).toHaveCount(1);
   await top(page).getByLabel('Search...').fill('speed');
@@ -50,6 +53,9 @@ test('a whole quiz to its result, with the score posted', async ({ phone, page, 
   await expect(top(page).getByRole('heading', { name: 'QUIZ - 5.0' })).toBeVisible();
   for (let n = 1; n <= 10; n++) {
     await expect(top(page).getByTestId('quiz-question')).toHaveText(`SAFETY question ${n}?`);
+    // Four blanks before Category, kept as drawn.
+    if (n === 1)
+      expect(await top(page).getByTestId('quiz-band').innerText()).toBe('Question No. 1    Category: SAFETY');
     const right = `SAFETY answer ${n}.${((n - 1) % 4) + 1}`;
     if (n === 2) {
       await top(page)

@@ -3,6 +3,7 @@ import { markSignedOn } from '../simulator/ops/signonoff';
 import { LOBBIES, STATIONS } from '../simulator/seed_data';
 import type { Simulator } from '../simulator/server';
 import { expect, type Phone, test } from './fixtures';
+import { drawnLines } from './text_lines';
 
 const position = (code: string) => {
   const place = [...LOBBIES, ...STATIONS].find((p) => p.code === code)!;
@@ -47,6 +48,17 @@ test.describe('the abnormality report before sign-off', () => {
     await choose(page, 'Select Abnormality Subhead', 'Brake Defect');
     await pickNow(page, 'Abnormality Time');
     await page.getByRole('button', { name: 'Attach photo' }).click();
+    // The dialog's Cancel stands at its right end.
+    const cancel = page.getByRole('dialog', { name: 'Select Option' }).getByRole('button', { name: 'Cancel' });
+    const [textRight, lineRight] = await cancel.evaluate((line) => {
+      const text = document.createRange();
+      text.selectNodeContents(line);
+      return [
+        text.getBoundingClientRect().right,
+        line.getBoundingClientRect().right - parseFloat(getComputedStyle(line).paddingRight),
+      ];
+    });
+    expect(Math.abs(textRight - lineRight)).toBeLessThan(1);
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Select from gallery').click();
     await (await chooser).setFiles('public/assets/camera_icon.png');
@@ -99,6 +111,9 @@ test.describe('the abnormality report before sign-off', () => {
     await page.getByRole('button', { name: 'SignOff' }).click();
     await expect(page$(page, 'CrewSignOffForm')).toBeVisible();
     expect(sim.requests('saveAbnormality')).toEqual([]);
+    // The journey card's values keep their words whole in their half of the card.
+    const serviceType = page$(page, 'CrewSignOffForm').getByText('COACHING', { exact: true });
+    expect(await drawnLines(serviceType)).toEqual(['COACHING']);
   });
 });
 

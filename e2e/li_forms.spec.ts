@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Phone, test } from './fixtures';
+import { drawnLines, liesInside } from './text_lines';
 
 /** A home card by its label as the homes write it ("\n" breaks the line). */
 const card = (page: Page, label: string) => page.locator(`[data-card="${label.replaceAll('\n', '\\a ')}"]`);
@@ -58,6 +59,13 @@ test.describe('attribute ratings', () => {
   }) => {
     await openForm(phone, 'LP\nAttribute');
     phone.sim.clearRequests();
+    // The longest hint is shown whole, on the lines it needs, inside its field.
+    const longest = 'Busy in Setting Bags/Other work While Start/Stop Train';
+    const field = page.locator('.MuiInputBase-root', { has: page.getByLabel(longest, { exact: true }) });
+    const hint = field.locator(':scope > div[aria-hidden="true"]');
+    await hint.scrollIntoViewIfNeeded();
+    expect((await drawnLines(hint)).map((line) => line.trim()).join(' ')).toBe(longest);
+    expect(await liesInside(hint, field)).toBe(true);
     await choose(page, 'Ref No', 'FP/ALDM/0101');
     await expect(page.getByLabel('Crew Id')).toHaveValue('ALDM1001');
     const ratings = page.locator('form select');
@@ -94,6 +102,13 @@ test.describe('attribute ratings', () => {
 test.describe('footplate record', () => {
   test('the record with its AMBUSH checks is posted as one flat object', async ({ phone, page }) => {
     await openForm(phone, 'Footplate\nRecord');
+    // Saved without a reference, from the form's end: the refused Ref No comes into view.
+    await page.getByRole('button', { name: 'Save' }).scrollIntoViewIfNeeded();
+    await expect(page.getByLabel('Ref No', { exact: true })).not.toBeInViewport();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByLabel('Ref No', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByLabel('Ref No', { exact: true })).toBeInViewport();
+    expect(phone.sim.posted('saveLIInspectionRecord')).toBeUndefined();
     await choose(page, 'Ref No', 'FP/ALDM/0101');
     await expect(page.getByLabel('LP Id', { exact: true })).toHaveValue('ALDM1001');
     await choose(page, 'Working Cab', '1');
@@ -135,10 +150,19 @@ test.describe('crew grading', () => {
     await openForm(phone, 'Crew\nGrading');
     await choose(page, 'Select Crew', 'ALDM1001-Arun Mehta');
     await expect(page.getByLabel('Grade')).toHaveValue('A');
-    await page.getByText('Click to see Last 3 Grading').click();
+    const show = page.getByRole('button', { name: 'Click to see Last 3 Grading' });
+    expect((await show.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await show.click();
     const table = page.getByRole('table', { name: 'Last 3 Grading' });
     await expect(table.getByRole('row').nth(1)).toHaveText('Last GradesABB');
-    await expect(table.getByRole('row').first().getByRole('cell')).toHaveCount(3);
+    const dates = table.getByRole('row').first().getByRole('cell');
+    await expect(dates).toHaveCount(3);
+    // Each date stands whole on one line, inside the screen.
+    for (const date of await dates.all()) {
+      expect(await drawnLines(date)).toEqual([expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/)]);
+      const box = await date.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+    }
     await page.getByRole('button', { name: 'Pick grading date' }).click();
     await page.getByRole('button', { name: 'CANCEL' }).click();
     const marks: [string, string][] = [
@@ -230,7 +254,13 @@ test.describe('abnormality report', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Select from gallery').click();
     await (await chooser).setFiles('public/assets/0.jpg');
-    await expect(page.getByAltText('Abnormality photo').first()).toBeVisible();
+    const photo = page.getByAltText('Abnormality photo').first();
+    await expect(photo).toBeVisible();
+    // The photo is scaled into its box, which stands inside the screen.
+    await expect(photo).toHaveJSProperty('complete', true);
+    const box = page.getByRole('button', { name: 'Preview photo' });
+    expect(await liesInside(photo, box)).toBe(true);
+    expect(await liesInside(box, page.locator('body'))).toBe(true);
     await page.getByRole('button', { name: 'Dictate description' }).click();
     await expect(page.getByLabel('Abnormality Description')).toHaveValue('pantograph damaged near yard');
     await page.getByRole('button', { name: 'Pick journey date' }).click();

@@ -43,6 +43,11 @@ test('a month with its marks and legend; future and blocked days refused; the mo
   await expect(day(page, 3)).toHaveAttribute('data-marks', 'LI MOVEMENT COMPLETED');
   await expect(day(page, 10)).toHaveAttribute('data-marks', 'LI MOVEMENT COMPLETED,LI MOVEMENT ARRIVAL PENDING');
   await expect(day(page, 11)).toHaveAttribute('data-marks', '');
+  // Each day is a thumb's target.
+  for (const n of [1, 11, 31]) {
+    const cell = await day(page, n).boundingBox();
+    expect([cell?.width, cell?.height].every((side) => (side ?? 0) >= 44)).toBe(true);
+  }
   for (const text of ['LI movement completed', 'LI movement arrival pending', 'LI movement Unfilled']) {
     await expect(top(page).getByText(text)).toBeVisible();
   }

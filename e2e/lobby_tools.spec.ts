@@ -1,6 +1,7 @@
 import { DEFAULT_BPC_ACCESS_TOKEN } from '../simulator/lobby_tools_seed';
 import { LOBBIES } from '../simulator/seed_data';
 import { expect, type Phone, test } from './fixtures';
+import { drawnLines, liesInside } from './text_lines';
 
 const ALDM = LOBBIES.find((l) => l.code === 'ALDM')!;
 test.use({ geolocation: { latitude: ALDM.latitude, longitude: ALDM.longitude }, permissions: ['geolocation'] });
@@ -45,7 +46,10 @@ test('mandatory documents listed, searched and one opened through the viewer', a
   sim.clearRequests();
   await openCard(phone, 'Mandatory\nDocuments');
   const page = phone.page;
-  await expect(page.getByRole('heading', { name: 'Mandatory Documents ALDM' })).toBeVisible();
+  const title = page.getByRole('heading', { name: 'Mandatory Documents ALDM' });
+  await expect(title).toBeVisible();
+  // One line in the bar, never two.
+  expect(await drawnLines(title)).toHaveLength(1);
   await expect(page.getByRole('button', { name: /^\d+\. / })).toHaveCount(3);
   expect(sim.posted('getZonalDocumentKorvan')).toEqual({ paramList: ['ALDM', 'CREW'] });
   await page.getByLabel('Search').fill('subsidiary');
@@ -61,8 +65,18 @@ test('mandatory documents listed, searched and one opened through the viewer', a
 
 test('a facility photo saved with its position', async ({ phone, sim }) => {
   await phone.signIn('ALD4004');
-  await openCard(phone, 'Capture Facility\nImages');
   const page = phone.page;
+  // The card's label keeps the two lines it is written in.
+  expect(await drawnLines(page.locator('[data-card="Capture Facility\\a Images"]'))).toEqual([
+    'Capture Facility',
+    'Images',
+  ]);
+  await openCard(phone, 'Capture Facility\nImages');
+  // The three conditions share one row.
+  const conditions = page.getByRole('radiogroup', { name: 'Select Condition' }).getByRole('radio');
+  await expect(conditions).toHaveCount(3);
+  const tops = await Promise.all((await conditions.all()).map(async (c) => (await c.boundingBox())?.y));
+  expect(new Set(tops).size).toBe(1);
   await expect(page.getByTestId('position')).toHaveText(`(Lat:${ALDM.latitude}Lon:${ALDM.longitude})`);
   await page.getByLabel('Train No.').fill('12011');
   await page.getByLabel('Coach No.').fill('b4');
@@ -99,6 +113,15 @@ test("a pending report's remarks saved, and the lists after it", async ({ phone,
       .locator('img')
       .evaluate((i: HTMLImageElement) => i.naturalWidth),
   ).toBe(40);
+  // The preview shows the photo at least as large as its thumbnail, inside the screen.
+  await page.getByRole('button', { name: 'Open photo' }).click();
+  const preview = page.getByRole('dialog', { name: 'Photo preview' }).getByAltText('Abnormality photo');
+  await expect(preview).toHaveJSProperty('complete', true);
+  const shown = await preview.boundingBox();
+  expect(shown?.width).toBeGreaterThanOrEqual(100);
+  expect(shown?.height).toBeGreaterThanOrEqual(60);
+  expect(await liesInside(preview, page.locator('body'))).toBe(true);
+  await page.getByRole('button', { name: 'Close Preview' }).click();
   await page.getByRole('textbox', { name: 'Remarks' }).fill('Signal lamp replaced');
   await page.getByRole('button', { name: 'Save' }).click();
   // The signed-in home comes on top at once.

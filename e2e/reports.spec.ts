@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { drawnLines } from './text_lines';
 
 const card = (page: Page, label: string) => page.locator(`[data-card="${label.replaceAll('\n', '\\a ')}"]`);
 const top = (page: Page) => page.locator('.korvan-page[aria-hidden="false"]').last();
@@ -90,6 +91,58 @@ test('the crew availability filter posts its settings in order and shows the tab
   await phone.back();
   await expect(filterOf(page).getByLabel('Lobby')).toHaveValue('ALDM');
   await expect(filterOf(page).getByRole('radio', { name: 'Fafo' })).toBeChecked();
+});
+
+test('a refused filter brings its field in error into view, and says why under an emptied list', async ({
+  phone,
+  page,
+  sim,
+}) => {
+  await phone.signIn('ALDM4005');
+  await card(page, 'Crew\nAvailability').click();
+  const filter = filterOf(page);
+  // The filter opens at its buttons, the Lobby field above the screen.
+  await expect(filter.getByRole('button', { name: 'Show Report' })).toBeInViewport();
+  await expect(filter.getByLabel('Lobby')).not.toBeInViewport();
+  await filter.getByRole('button', { name: 'Show Report' }).click();
+  await expect(filter.getByLabel('Lobby')).toHaveAttribute('aria-invalid', 'true');
+  await expect(filter.getByLabel('Lobby')).toBeInViewport();
+
+  await filter.getByLabel('Lobby').fill('ALDM');
+  await filter.getByRole('button', { name: 'PILOT' }).click();
+  await page.getByRole('checkbox', { name: 'ALP', exact: true }).uncheck();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await filter.getByRole('button', { name: 'Show Report' }).scrollIntoViewIfNeeded();
+  await filter.getByRole('button', { name: 'Show Report' }).click();
+  const why = filter.getByRole('group', { name: 'PILOT' }).getByText('Please select one or more options');
+  await expect(why).toBeInViewport();
+  // Drawn at a size one can read, not only for a screen reader.
+  expect((await why.boundingBox())?.height).toBeGreaterThanOrEqual(12);
+  expect(await why.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))).toBeGreaterThanOrEqual(12);
+  expect(sim.posted('getCrewAvailabilityReport')).toBeUndefined();
+});
+
+test('with every pilot designation the table title wraps inside the screen, its text unchanged', async ({
+  phone,
+  page,
+}) => {
+  await phone.signIn('ALDM4005');
+  await card(page, 'Crew\nAvailability').click();
+  const filter = filterOf(page);
+  await filter.getByLabel('Lobby').fill('ALDM');
+  await filter.getByRole('button', { name: 'PILOT' }).click();
+  await page.getByRole('checkbox', { name: 'ALP', exact: true }).uncheck();
+  await page.getByRole('checkbox', { name: 'ALL', exact: true }).check();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await filter.getByRole('button', { name: 'Show Report' }).click();
+  const title = top(page).getByRole('heading', { name: /^Crew Availability HQ/ });
+  await expect(title).toContainText("Crew Type-ALP','SALP','LPG','SHT','SSHT','LPP','LPM','MMAN");
+  const box = await title.boundingBox();
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+  // Broken only after a comma: each drawn line ends at a blank, a tab or a comma.
+  const lines = await drawnLines(title);
+  for (const line of lines.slice(0, -1)) expect(line).toMatch(/[\s,]$|[A-Za-z)]$/);
+  expect(lines.some((line) => /',$/.test(line))).toBe(true);
 });
 
 test('the working detail filter posts the slot picked', async ({ phone, page, sim }) => {

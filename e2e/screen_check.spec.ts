@@ -47,9 +47,60 @@ const LAYOUT_CASES: { rule: string; html: string; fails: string[]; passes: strin
     rule: 'cut text',
     html: `<p id="cut" style="width:60px;overflow:hidden;white-space:nowrap">A text too long for its box</p>
       <p id="asked" data-cut="cut with an ellipsis" style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">A text the screen cuts</p>
-      <span id="hidden" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">For screen readers</span>`,
+      <span id="hidden" data-screen-reader="read out, not shown" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">For screen readers</span>`,
     fails: ['p#cut'],
     passes: ['#asked', '#hidden'],
+  },
+  {
+    rule: 'picture',
+    html: `<div style="width:160px;height:160px;margin-left:20px"><img id="unscaled" alt="Photo" src="/assets/camera_icon.png" style="width:200px;height:160px;margin-left:-25px"></div>
+      <div style="width:160px;height:160px"><img id="scaled" alt="Photo" src="/assets/camera_icon.png" style="width:100%;height:100%;object-fit:contain"></div>`,
+    fails: ['img#unscaled: 200x160 at x -5', 'runs off the screen: x -5'],
+    passes: ['#scaled'],
+  },
+  {
+    rule: 'text case',
+    html: `<button type="button" id="shouting" style="text-transform:uppercase;min-height:44px">Please Try Again</button>
+      <p id="written" data-case="a heading written in capitals" style="text-transform:uppercase">Report</p>
+      <p id="capitals" style="text-transform:uppercase">OK</p>`,
+    fails: ['button#shouting "Please Try Again": "Please Try Again" is drawn as "PLEASE TRY AGAIN"'],
+    passes: ['#written', '#capitals'],
+  },
+  {
+    rule: 'blanks',
+    html: `<p id="band" style="white-space:normal">Question No. 1    Category</p>
+      <div style="display:flex;white-space:nowrap"><span id="position">1. </span><span>ALD/12</span></div>
+      <p id="kept" style="white-space:pre-wrap">Question No. 1    Category</p>
+      <p id="line-end" style="white-space:normal">A line that ends in a blank </p>`,
+    fails: ['p#band', 'span#position "1.": "1. " drops the blank at its end, next to span "ALD/12"'],
+    passes: ['#kept', '#line-end'],
+  },
+  {
+    rule: 'broken word',
+    html: `<div style="display:flex;width:300px"><span id="coaching" style="overflow-wrap:anywhere">COACHING</span>
+        <span style="flex:1 1 400px">A neighbour that takes all the room it is given</span></div>
+      <p id="too-long" style="width:60px;overflow-wrap:anywhere">Supercalifragilistic</p>
+      <p id="spaces" style="width:80px">Words that wrap at their blanks</p>`,
+    fails: ['span#coaching "COACHING": "COACHING" is broken across lines'],
+    passes: ['#too-long', '#spaces'],
+  },
+  {
+    rule: 'text size',
+    html: `<div role="group" aria-label="PILOT"><p id="refusal" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Please select one or more options</p></div>
+      <p id="small-print" style="font-size:6px">Small print</p>
+      <div class="MuiFormControl-root"><div class="MuiInputBase-root"><input aria-label="Remarks" style="height:40px"></div>
+        <p id="field-error" class="MuiFormHelperText-root Mui-error" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Please Enter Remarks</p></div>
+      <span id="reader" data-screen-reader="the chart's values, read out" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Values</span>`,
+    fails: ['p#refusal', 'p#small-print "Small print": "Small print" is drawn at 6px'],
+    passes: ['#field-error', '#reader'],
+  },
+  {
+    rule: 'tap target',
+    html: `<span id="day" data-fixture-tap style="display:inline-block;width:36px;height:36px">12</span>
+      <button type="button" id="padded" data-fixture-tap style="padding:14px 16px;font-size:13px;line-height:15px">Request again</button>
+      <div id="marked" data-tap="a tap anywhere on the sheet closes it" data-fixture-tap style="height:60px">Sheet</div>`,
+    fails: ['span#day "12": answers a tap but is no button or link (hit area 36x36)'],
+    passes: ['#padded', '#marked'],
   },
   {
     rule: 'target size',
@@ -84,6 +135,8 @@ for (const { rule, html, fails, passes } of LAYOUT_CASES) {
       const body = document.createElement('div');
       body.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:2000';
       body.innerHTML = markup;
+      // A tap handler set as the app's own are, from script (the page's policy refuses inline handlers).
+      for (const el of body.querySelectorAll<HTMLElement>('[data-fixture-tap]')) el.onclick = () => undefined;
       document.body.append(body);
     }, html);
     // A picture counts once the browser has given up on it.
@@ -96,7 +149,11 @@ for (const { rule, html, fails, passes } of LAYOUT_CASES) {
         ours.some((v) => v.includes(sign)),
         `${sign} in ${ours.join('\n')}`,
       ).toBe(true);
-    for (const sign of passes) expect(check.violations.some((v) => v.includes(sign))).toBe(false);
+    for (const sign of passes)
+      expect(
+        check.violations.filter((v) => v.includes(sign)),
+        sign,
+      ).toEqual([]);
   });
 }
 

@@ -125,11 +125,17 @@ export class ScreenCheck {
   readonly themePairs = new Set<string>();
   constructor(private readonly page: Page) {}
 
-  async check(): Promise<void> {
+  /** A screen checked again lists what it still shows once. */
+  private report(violation: string): void {
+    if (!this.violations.includes(violation)) this.violations.push(violation);
+  }
+
+  /** Checks the screen in view, unless it was checked before; `again` checks it anew (a refusal, a picked photo). */
+  async check({ again = false } = {}): Promise<void> {
     if (this.page.isClosed()) return;
     try {
       const key = await this.page.evaluate(screenKey);
-      if (key === '' || this.checked.has(key)) return;
+      if (key === '' || (this.checked.has(key) && !again)) return;
       await this.page.evaluate(settle, 2000);
       await this.page.evaluate(picturesLoaded, { limit: 10_000, inViewOnly: true });
       if (!(await this.page.evaluate(() => 'axe' in window))) await this.page.evaluate(`${axeSource};0`);
@@ -142,13 +148,13 @@ export class ScreenCheck {
       }
       this.checked.add(key);
       for (const finding of layout) {
-        this.violations.push(`${finding.rule} on «${key}» at ${finding.element}: ${finding.detail}`);
+        this.report(`${finding.rule} on «${key}» at ${finding.element}: ${finding.detail}`);
       }
       for (const finding of findings) {
         const pair = themePair(finding);
         if (pair) this.themePairs.add(`${pair}: ${finding.target}`);
         else
-          this.violations.push(
+          this.report(
             `${finding.rule} (${finding.help}) on «${key}» at ${finding.target}: ${finding.html}\n    ${finding.summary.replace(/\n/g, '\n    ')}`,
           );
       }
@@ -160,6 +166,11 @@ export class ScreenCheck {
 }
 
 const checks = new WeakMap<Page, ScreenCheck>();
+
+/** Checks the screen in view once more: a step that changes a screen without naming a new one asks for it. */
+export async function checkAgain(page: Page): Promise<void> {
+  await checks.get(page)?.check({ again: true });
+}
 
 const LOCATOR_ACTIONS = [
   'click',

@@ -191,7 +191,10 @@ test.describe("the homes' bars and the drawer", () => {
     // Only the reachability probe fails; the operations still answer.
     await page.route('**/ZIZEZIDUDIRERE/secure/', (route) => route.abort());
     await menu.getByText('Change Password', { exact: true }).click();
-    await page.getByRole('button', { name: 'Please Try Again' }).click();
+    const tryAgain = page.getByRole('button', { name: 'Please Try Again' });
+    // Drawn as written, not in capitals: innerText is the text as shown.
+    expect(await tryAgain.innerText()).toBe('Please Try Again');
+    await tryAgain.click();
     await expect(menu.getByText('Change Password', { exact: true })).toBeVisible();
     expect(sim.requests('changePassword')).toHaveLength(0);
 

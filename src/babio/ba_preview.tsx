@@ -4,7 +4,7 @@ import { useBackKey } from '../common_for_all_projects/core/utils/navigator_host
 import { useObserved } from '../common_for_all_projects/core/utils/observable';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
-import { BackArrow } from '../common_for_all_projects/widgets/korvan_app_bar';
+import { appBarTitle, BackArrow } from '../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../common_for_all_projects/widgets/scaffold';
 import { inFlightKey, useInFlight } from '../commonutils/in_flight';
 import { KorvanUtilities } from '../commonutils/korvan_utilities';
@@ -92,7 +92,7 @@ export function BaPreview(values: BaPreviewValues) {
         <AppBar>
           <Toolbar>
             <BackArrow />
-            <Typography component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+            <Typography component="h1" sx={{ ...appBarTitle(), mr: 5 }}>
               BA Details
             </Typography>
           </Toolbar>

@@ -8,7 +8,6 @@ import {
   DialogContent,
   DialogTitle,
   FormControlLabel,
-  FormHelperText,
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
@@ -81,7 +80,7 @@ export function MultiSelectField({
   };
   const labelOf = (value: string) => options.find(([, v]) => v === value)?.[0] ?? value;
   return (
-    <Box role="group" aria-label={title}>
+    <Box role="group" aria-label={title} data-invalid={error ? 'true' : undefined}>
       <Button
         fullWidth
         onClick={() => void choose()}
@@ -99,7 +98,12 @@ export function MultiSelectField({
           ))}
         </Box>
       )}
-      {error && <FormHelperText error>{error}</FormHelperText>}
+      {/* Not a themed field's error: this message is drawn, where the field stands. */}
+      {error && (
+        <Typography role="alert" sx={{ color: '#EA4335', fontSize: 12, px: 1, mt: 0.5 }}>
+          {error}
+        </Typography>
+      )}
     </Box>
   );
 }

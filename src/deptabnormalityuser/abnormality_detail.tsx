@@ -50,7 +50,12 @@ function PhotoPreview({ photo }: { photo: Blob }) {
   return (
     <Dialog open={route.visible} transitionDuration={0} slotProps={{ paper: namedPaper('Photo preview') }}>
       <DialogContent>
-        <BlobImage blob={photo} alt="Abnormality photo" sx={{ maxWidth: '100%', display: 'block', mx: 'auto' }} />
+        {/* The dialog's width, whatever the photo's own size, so it is never smaller than its thumbnail. */}
+        <BlobImage
+          blob={photo}
+          alt="Abnormality photo"
+          sx={{ width: '100%', maxHeight: '60vh', objectFit: 'contain', display: 'block', mx: 'auto' }}
+        />
         <Box
           component="button"
           type="button"
@@ -59,6 +64,7 @@ function PhotoPreview({ photo }: { photo: Blob }) {
             display: 'block',
             mx: 'auto',
             mt: 1,
+            minHeight: 44,
             background: 'none',
             border: 'none',
             color: MaterialColors.orange,
@@ -112,7 +118,7 @@ function DetailForm({ state, record }: { state: AbnormalityDetailState; record: 
         {' Abnormality Description '}
       </Typography>
       <Card sx={cardSx}>
-        <Typography sx={{ fontSize: TEXT_SIZE, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: TEXT_SIZE, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
           {record.abnrDescription ?? ''}
         </Typography>
       </Card>

@@ -85,11 +85,16 @@ export class ThemeHelper {
       typography: {
         fontFamily: 'Roboto, "Noto Sans", Arial, sans-serif',
         button: { textTransform: 'none' },
+        // The pickers' headings ("Select date") are drawn as written.
+        overline: { textTransform: 'none' },
       },
       components: {
         // Every tap target is found by a thumb over at least 44 by 44; what is drawn keeps its size.
         MuiCssBaseline: {
           styleOverrides: {
+            // Texts keep their blanks as they are written: a run of blanks, and a blank at either end of
+            // its box, takes its room.
+            body: { whiteSpace: 'pre-wrap' },
             [TAP_TARGETS]: { position: 'relative' },
             [TAP_TARGETS.replace(/\)$/, ')::after')]: {
               content: '""',

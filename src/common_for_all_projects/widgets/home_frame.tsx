@@ -27,8 +27,11 @@ export function HomeFrame({
   items,
   onBack,
   actions,
+  boldTitle = false,
 }: {
   title: string;
+  /** The pre-login home draws its title bold; the signed-in home keeps the standard title. */
+  boldTitle?: boolean;
   drawer: () => ReactNode;
   pages: ReactNode[];
   /** Built on every refresh, so a label can follow the signed-in state. */
@@ -65,7 +68,10 @@ export function HomeFrame({
           <AppBarIconButton aria-label="Open menu" edge="start" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </AppBarIconButton>
-          <Typography component="h1" sx={{ ...appBarTitle(), color: '#fff' }}>
+          <Typography
+            component="h1"
+            sx={{ ...appBarTitle(), color: '#fff', ...(boldTitle ? { fontWeight: 700 } : {}) }}
+          >
             {title}
           </Typography>
           {actions}

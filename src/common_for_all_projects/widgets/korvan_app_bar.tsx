@@ -9,9 +9,13 @@ import { adaptSize } from '../core/utils/size_utils';
 /** A thumb in a cab needs this much, whatever size the icon is drawn at. */
 export const APP_BAR_HIT = 44;
 
-/** Bold, so that white on teal at this size reads as large text. Sizes follow the screen, so it is built per render. */
+/** The theme's title: white at the app bar size, in the regular weight. Sizes follow the screen, so it is built per render. */
 export function appBarTitle() {
-  return { flex: 1, textAlign: 'center', fontWeight: 700, fontSize: adaptSize(20) } as const;
+  return { flex: 1, textAlign: 'center', fontWeight: 400, fontSize: adaptSize(20) } as const;
+}
+
+function oneLineTitle() {
+  return { ...appBarTitle(), minWidth: 0, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 }
 
 /** An icon button of an app bar: the icon keeps its drawn size, the hit area grows around it. */
@@ -69,7 +73,8 @@ export function KorvanAppBar({ title, home = true }: { title: ReactNode; home?: 
     <AppBar>
       <Toolbar sx={{ gap: 1 }}>
         {pushed && <BackArrow />}
-        <Typography component="h1" sx={appBarTitle()}>
+        {/* One line, as an app bar title is: a title too long for the bar ends in an ellipsis. */}
+        <Typography component="h1" data-cut="app bar title: one line, cut with an ellipsis" sx={oneLineTitle()}>
           {title}
         </Typography>
         {home && <HomeButton size={adaptSize(20)} />}

@@ -12,7 +12,16 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha, lighten, type SxProps, type Theme } from '@mui/material/styles';
-import { createContext, memo, type ReactNode, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  Fragment,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { type Observable, useObservable } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { type DataColumn, PagedTableState } from './paged_table_state';
@@ -173,11 +182,30 @@ function BodyOf<R extends SelectableRow>({ state, columns, tinted, cellClass }: 
 }
 const Body = memo(BodyOf) as typeof BodyOf;
 
+/**
+ * A title may hold a long list joined by commas with no blank (the designations a report was asked for):
+ * the line may break after each comma, as it could after a blank. The text itself is unchanged.
+ */
+export function breakableAfterCommas(title: ReactNode): ReactNode {
+  if (typeof title !== 'string') return title;
+  const parts = title.split(/(?<=,)/);
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text, in order
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && <wbr />}
+    </Fragment>
+  ));
+}
+
 const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', p: 2 }}>
-      <Typography component="h2" sx={{ flex: 1, fontWeight: 700, whiteSpace: 'pre-wrap', fontSize: 16 }}>
-        {title}
+      <Typography
+        component="h2"
+        sx={{ flex: 1, minWidth: 0, fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'break-word', fontSize: 16 }}
+      >
+        {breakableAfterCommas(title)}
       </Typography>
       {actions}
     </Box>

@@ -64,11 +64,12 @@ export function LegendChip({
       <Typography
         component="span"
         data-chip-label
+        data-blanks="a legend name's padding blanks take no room, so that its columns fit the phone"
         sx={{
           color: MaterialColors.teal,
           fontSize: adaptSize(12),
           lineHeight: 1.25,
-          // The padding blanks of some labels stay in the text but take no room at a line's end.
+          // The padding blanks of some labels stay in the text but take no room, so that the columns fit.
           whiteSpace: 'normal',
           overflowWrap: 'anywhere',
           minWidth: 0,
@@ -105,7 +106,8 @@ export function LegendColumns({
         gridTemplateColumns: `repeat(${children.length}, auto)`,
         justifyContent: justify,
         columnGap: `${h(gap ?? 6)}px`,
-        px: `${h(4)}px`,
+        // Clear of the screen's edges, as the chart below is.
+        px: `${h(12)}px`,
         py: 0.25,
       }}
     >

@@ -16,6 +16,7 @@ export default function AppHome() {
   return (
     <HomeFrame
       title="Korvan (Tavo)"
+      boldTitle
       drawer={NavigationMenue.navigationdrawerForAppHome}
       pages={[<AppHomePageForm key="home" />, <LoginPageForm key="login" />]}
       onBack={NavigationMenue.onBackButtonPressed}

@@ -220,12 +220,8 @@ export function CaptureFacilityImagesForm() {
           <FormLabel sx={{ color: MaterialColors.teal, fontWeight: 700, fontSize: TEXT_SIZE }}>
             Select Condition
           </FormLabel>
-          {/* Three raised buttons of the least width do not fit one phone row: the last goes below. */}
-          <Box
-            role="radiogroup"
-            aria-label="Select Condition"
-            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}
-          >
+          {/* The three share one row: the raised buttons' least width would put the last below. */}
+          <Box role="radiogroup" aria-label="Select Condition" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
             {CONDITIONS.map(([text], i) => {
               const chosen = state.conditionChoice === i + 1;
               return (
@@ -236,6 +232,8 @@ export function CaptureFacilityImagesForm() {
                   variant="contained"
                   onClick={() => state.setCondition(i + 1)}
                   sx={{
+                    flex: '1 1 0',
+                    minWidth: 0,
                     bgcolor: chosen ? CONDITION_COLOURS[i] : MaterialColors.grey300,
                     color: chosen ? MaterialColors.white : MaterialColors.teal,
                     '&:hover': { bgcolor: chosen ? CONDITION_COLOURS[i] : MaterialColors.grey300 },

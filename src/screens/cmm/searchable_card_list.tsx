@@ -20,7 +20,7 @@ export function LabelValue({ label, value, share }: { label: string; value: stri
       <Typography sx={{ flex: 1, color: MaterialColors.orange, fontWeight: 700, fontSize: TEXT_SIZE }}>
         {label}
       </Typography>
-      <Typography sx={{ flex: share, color: MaterialColors.teal, fontSize: TEXT_SIZE, overflowWrap: 'anywhere' }}>
+      <Typography sx={{ flex: share, color: MaterialColors.teal, fontSize: TEXT_SIZE, overflowWrap: 'break-word' }}>
         {value}
       </Typography>
     </>
@@ -61,7 +61,9 @@ export function CardTitleLine({
         font: 'inherit',
       }}
     >
-      <Typography sx={{ color: MaterialColors.orange, fontWeight: 700, fontSize: TEXT_SIZE }}>{`${n}. `}</Typography>
+      <Typography sx={{ color: MaterialColors.orange, fontWeight: 700, fontSize: TEXT_SIZE, whiteSpace: 'pre' }}>
+        {`${n}. `}
+      </Typography>
       <Typography
         sx={{
           flex: 1,
@@ -69,7 +71,7 @@ export function CardTitleLine({
           fontWeight: 700,
           textDecoration: 'underline',
           fontSize: TEXT_SIZE,
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
         }}
       >
         {title}

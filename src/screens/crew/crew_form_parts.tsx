@@ -89,7 +89,7 @@ const rowText = {
   fontWeight: 700,
   fontSize: TEXT_SIZE,
   lineHeight: '20px',
-  overflowWrap: 'anywhere',
+  overflowWrap: 'break-word',
 } as const;
 
 /** The two-label row of the cards: the first text in a cell 125 wide (or as wide as asked), the second filling the rest. */

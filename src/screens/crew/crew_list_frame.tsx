@@ -40,18 +40,31 @@ export function CrewListFrame({
         <CrewHeaderLine text={header} />
         <Box sx={{ height: v(10) }} />
         {band !== undefined && (
-          <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: MaterialColors.teal, minHeight: band }}>
+          // The band and the cards keep clear of the screen's edges.
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              bgcolor: MaterialColors.teal,
+              minHeight: band,
+              mx: 1,
+              px: 0.5,
+            }}
+          >
             {columns.map((c) => (
               <Typography
                 key={c.member}
-                // A heading wraps in its own box rather than run into the next one.
+                // A heading wraps in its own box rather than run into the next one; inset from the
+                // screen's edges, the band's columns give up what the inset takes.
                 sx={{
                   ...widthSx(c.headerWidth),
+                  flexShrink: 1,
+                  minWidth: 0,
                   color: '#fff',
                   fontWeight: 700,
                   fontSize: 14,
                   whiteSpace: 'pre-wrap',
-                  overflowWrap: 'anywhere',
+                  overflowWrap: 'break-word',
                 }}
               >
                 {c.label}
@@ -61,7 +74,7 @@ export function CrewListFrame({
           </Box>
         )}
         <Box sx={{ height: v(10) }} />
-        <Box sx={{ flex: 1, overflow: 'auto' }}>
+        <Box sx={{ flex: 1, overflow: 'auto', px: 1 }}>
           {load.failed ? (
             <LoadFailed />
           ) : load.value === null ? (
@@ -100,7 +113,7 @@ function CrewListCard({
         ...widthSx(c.cardWidth, c.oneLine === true),
         px: c.inset ? `${c.inset}px` : 0,
         // A date or a time never breaks inside; a long word wraps rather than run under its neighbour.
-        ...(c.whole ? { whiteSpace: 'nowrap' } : { overflowWrap: 'anywhere' }),
+        ...(c.whole ? { whiteSpace: 'nowrap' } : { overflowWrap: 'break-word' }),
         color: MaterialColors.teal,
         fontSize: 14,
         fontWeight: c.bold ? 700 : 400,

@@ -32,7 +32,7 @@ function Section({
           sx={{ display: 'flex', m: '3px', mb: `${v(2)}px`, color: MaterialColors.teal, fontSize: 14 }}
         >
           <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{label}:</Typography>
-          <Typography sx={{ flex: 1, fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <Typography sx={{ flex: 1, fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
             {texts.get(position)}
           </Typography>
         </Box>

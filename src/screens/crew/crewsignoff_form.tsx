@@ -42,10 +42,10 @@ const teal = MaterialColors.teal;
 
 function JourneyRow({ label, value }: { label: string; value: string | undefined }) {
   return (
-    // In a narrow half the label wraps on its words and the value on any character, within the card.
-    <Box sx={{ display: 'flex', fontWeight: 700, color: teal, fontSize: 14 }}>
-      <Box sx={{ flex: '0 1 125px', minWidth: 0, minHeight: 20 }}>{label}</Box>
-      <Box sx={{ flex: '1 1 0', minWidth: '4ch', overflowWrap: 'anywhere' }}>{value ?? ''}</Box>
+    // A value whose words do not fit beside the label, in a narrow half, goes under it whole.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', fontWeight: 700, color: teal, fontSize: 14 }}>
+      <Box sx={{ flex: '0 1 125px', minWidth: 0, minHeight: 20, whiteSpace: 'pre-wrap' }}>{label}</Box>
+      <Box sx={{ flex: '1 1 auto', overflowWrap: 'break-word' }}>{value ?? ''}</Box>
     </Box>
   );
 }

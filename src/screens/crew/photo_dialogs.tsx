@@ -27,7 +27,7 @@ function OptionLine({ option, text, sx = line }: { option: PhotoOption; text: st
       component="button"
       type="button"
       onClick={() => route.pop(option)}
-      sx={{ ...sx, background: 'none', border: 'none', textAlign: 'left', width: '100%' }}
+      sx={{ textAlign: 'left', ...sx, background: 'none', border: 'none', width: '100%' }}
     >
       {text}
     </Typography>

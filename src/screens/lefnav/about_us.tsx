@@ -15,14 +15,31 @@ function InfoRow({ label, value, onTap }: { label: string; value: React.ReactNod
     <InfoCard>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }} data-info={label}>
         <Typography sx={{ ...teal, whiteSpace: 'pre' }}>{`   ${label}`}</Typography>
-        <Typography
-          component="div"
-          data-testid={`about-${label}`}
-          onClick={onTap}
-          sx={{ ...teal, wordBreak: 'break-all', cursor: onTap ? 'pointer' : undefined }}
-        >
-          {value}
-        </Typography>
+        {onTap ? (
+          // A value that opens something is a link: a button a thumb and the keyboard can find.
+          <Box
+            component="button"
+            type="button"
+            data-testid={`about-${label}`}
+            onClick={onTap}
+            sx={{
+              all: 'unset',
+              position: 'relative',
+              cursor: 'pointer',
+              ...teal,
+              fontFamily: 'inherit',
+              lineHeight: 1.5,
+              wordBreak: 'break-all',
+              '&:focus-visible': { outline: `2px solid ${MaterialColors.teal}` },
+            }}
+          >
+            {value}
+          </Box>
+        ) : (
+          <Typography component="div" data-testid={`about-${label}`} sx={{ ...teal, wordBreak: 'break-all' }}>
+            {value}
+          </Typography>
+        )}
       </Box>
     </InfoCard>
   );

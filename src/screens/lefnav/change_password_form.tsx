@@ -4,7 +4,7 @@ import type { FormEvent } from 'react';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
-import { BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import { appBarTitle, BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { UserSlot } from '../../commonutils/user_slot';
@@ -51,7 +51,7 @@ export function ChangePasswordForm() {
         <AppBar>
           <Toolbar>
             <BackArrow />
-            <Typography component="h1" sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre', color: '#fff' }}>
+            <Typography component="h1" sx={{ ...appBarTitle(), whiteSpace: 'pre', color: '#fff' }}>
               {'    Change Password     '}
             </Typography>
           </Toolbar>

@@ -20,12 +20,13 @@ function LastGradings({ state }: { state: CrewGradingFormState }) {
         <TableBody>
           {rows.map(([label, cells]) => (
             <TableRow key={label}>
-              <TableCell component="th" sx={{ whiteSpace: 'pre-line', fontSize: 12 }}>
+              <TableCell component="th" sx={{ whiteSpace: 'pre-wrap', fontSize: 12, px: 1 }}>
                 {label}
               </TableCell>
               {cells.map((cell, i) => (
+                // A date or a mark is never broken: the labels' column gives way.
                 // biome-ignore lint/suspicious/noArrayIndexKey: one column per held grading, in held order
-                <TableCell key={i} sx={{ fontSize: 12 }}>
+                <TableCell key={i} sx={{ fontSize: 12, px: 1, whiteSpace: 'nowrap' }}>
                   {cell}
                 </TableCell>
               ))}
@@ -67,7 +68,7 @@ export function CrewGradingForm() {
             type="button"
             underline="none"
             onClick={() => void state.getLastThreeGrading()}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, my: 1 }}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, my: 1, minHeight: 44 }}
           >
             <PanToolAltIcon aria-hidden />
             Click to see Last 3 Grading
@@ -79,13 +80,13 @@ export function CrewGradingForm() {
             type="button"
             underline="none"
             onClick={() => state.hideLastThreeGrading()}
-            sx={{ fontWeight: 700, my: 1 }}
+            sx={{ fontWeight: 700, my: 1, minHeight: 44, whiteSpace: 'pre' }}
           >
             {'Hide Last 3 Gradings '}
           </Link>
         )}
         {state.crewWarningShown && (
-          <Typography sx={{ color: MaterialColors.red }}>{'Please Select Crew ID '}</Typography>
+          <Typography sx={{ color: MaterialColors.red, whiteSpace: 'pre-wrap' }}>{'Please Select Crew ID '}</Typography>
         )}
         <LastGradings state={state} />
         {MARKS.map((mark, i) => (

@@ -10,7 +10,7 @@ function MyRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 0.5, color: MaterialColors.teal, fontSize: 14 }}>
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={{ fontSize: 14, overflowWrap: 'break-word' }}>{value}</Typography>
     </Box>
   );
 }

@@ -75,7 +75,30 @@ export interface Choice {
 }
 
 /**
- * A drop-down named by its label. With `value` empty it shows the hint; an error marks it without a message.
+ * The hint of an empty drop-down, drawn over the list in the list's own place: a phone's list draws its text
+ * on one line, cut where it is too long, while this wraps and the field grows to hold it.
+ */
+function WrappedHint({ text, fontSize }: { text: string; fontSize: number }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        gridArea: '1 / 1',
+        pointerEvents: 'none',
+        fontSize,
+        lineHeight: '1.4375em',
+        p: '8.5px 32px 8.5px 10px',
+        overflowWrap: 'break-word',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/**
+ * A drop-down named by its label. With `value` empty it shows the hint, whole; an error marks it without a
+ * message.
  */
 export function LiDropdown({
   label,
@@ -106,7 +129,24 @@ export function LiDropdown({
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
         inputLabel: { shrink: true },
-        select: { native: true, sx: { fontSize } },
+        input: { endAdornment: value === '' ? <WrappedHint text={hint} fontSize={fontSize} /> : undefined },
+        select: {
+          native: true,
+          // On the field's box: the list and the hint share one cell, which grows to the taller of the two.
+          sx: {
+            fontSize,
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            '& > select': {
+              gridArea: '1 / 1',
+              height: 'auto',
+              boxSizing: 'border-box',
+              // The list keeps its hint for the phone's picker and a screen reader; the hint over it is what is seen.
+              ...(value === '' ? { color: 'transparent' } : {}),
+            },
+            '& option': { color: 'text.primary' },
+          },
+        },
       }}
     >
       {/* The hint stands while nothing is chosen; it cannot be chosen itself. */}

@@ -36,7 +36,7 @@ function Section({
                 fontWeight: 700,
                 fontSize: 14,
                 whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
+                overflowWrap: 'break-word',
                 color: row.length > 1 ? MaterialColors.orange : MaterialColors.teal,
               }}
             >

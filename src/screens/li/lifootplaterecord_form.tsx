@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { entryText } from '../../bl/li_forms_bl';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { useInFlight } from '../../commonutils/in_flight';
+import { useRevealFirstError } from '../../commonutils/reveal_first_error';
 import { LiDropdown, LiFormFrame, ListNotLoaded, LiTextField, Pair, ResetSaveRow, UserLine } from './li_form_widgets';
 import {
   AMBUSH_CHECKS,
@@ -60,6 +61,7 @@ const Row = ({ children }: { children: ReactNode }) => <Pair>{children}</Pair>;
 export function LiFootplateRecordForm() {
   const state = useObserved(() => new LiFootplateRecordFormState());
   const saving = useInFlight(state.saveKey);
+  const form = useRevealFirstError<HTMLFormElement>(state.refusals);
   useEffect(() => {
     void state.open();
     return () => state.close();
@@ -69,7 +71,7 @@ export function LiFootplateRecordForm() {
 
   return (
     <LiFormFrame title="LI Footplate Record" loading={state.loading} fontSize={FONT}>
-      <Box component="form" aria-label="LI Footplate Record" noValidate onSubmit={(e) => e.preventDefault()}>
+      <Box component="form" ref={form} aria-label="LI Footplate Record" noValidate onSubmit={(e) => e.preventDefault()}>
         <UserLine />
         <LiDropdown
           label="Ref No"

@@ -169,6 +169,8 @@ export class LiFootplateRecordFormState extends Observable {
   ambushSelections: string[] = [];
   ambushPicks: string[] = [];
   referenceError = false;
+  /** How many saves the reference check has refused. */
+  refusals = 0;
   private closed = false;
 
   constructor(private readonly deps: LiFormDeps = liFormDeps()) {
@@ -239,6 +241,7 @@ export class LiFootplateRecordFormState extends Observable {
 
   private async saveNow(): Promise<void> {
     this.referenceError = this.chosenIndex === 0;
+    if (this.referenceError) this.refusals += 1;
     this.notify();
     if (this.referenceError) return;
     for (const key of TEXT_KEYS) {

@@ -37,6 +37,9 @@ const BADGE_COLOUR: Partial<Record<MarkTitle, string>> = {
   [COMPLETED]: MaterialColors.green,
 };
 
+/** A day's cell: a thumb's hit area. */
+const DAY_CELL = 44;
+
 const MarksContext = createContext<ReadonlyMap<string, readonly MarkTitle[]>>(new Map());
 
 /** A day of the grid: its badges (at most two, the second offset) over the number, or the number plainly. */
@@ -55,6 +58,8 @@ function MarkedDay(props: PickerDayProps) {
         border: outsideCurrentMonth ? undefined : `1px solid ${MaterialColors.teal}`,
         bgcolor: today ? MaterialColors.teal100 : undefined,
         position: 'relative',
+        width: DAY_CELL,
+        height: DAY_CELL,
       }}
     >
       {badges.length === 0
@@ -182,8 +187,13 @@ export function MyHomePage({ title }: { title: string }) {
             slots={{ day: MarkedDay }}
             sx={{
               width: '100%',
+              // Days of a whole thumb's size: the calendar grows to hold six weeks of them.
+              height: 'auto',
+              maxHeight: 'none',
+              '& .MuiDayCalendar-weekDayLabel': { width: DAY_CELL, mx: '2px' },
+              '& .MuiDayCalendar-slideTransition': { minHeight: 6 * (DAY_CELL + 4) },
               '& .MuiPickersCalendarHeader-root': { color: MaterialColors.teal },
-              '& .MuiPickersArrowSwitcher-button': { color: MaterialColors.teal },
+              '& .MuiPickersArrowSwitcher-button': { color: MaterialColors.teal, minWidth: 44, minHeight: 44 },
             }}
           />
         </MarksContext.Provider>
@@ -196,7 +206,7 @@ export function MyHomePage({ title }: { title: string }) {
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
         <Button
           variant="contained"
-          sx={{ bgcolor: MaterialColors.teal, color: MaterialColors.white, borderRadius: '10px' }}
+          sx={{ bgcolor: MaterialColors.teal, color: MaterialColors.white, borderRadius: '10px', px: 2, py: 1 }}
           onClick={() => void openScreen('LiMovementDataTable', { periodText: state.monthText, periodType: 'MONTHLY' })}
         >
           GET SUBMITTED LI MOVEMENT

@@ -31,7 +31,14 @@ export function PreviewImage({ picture, pickError }: { picture: PictureFile | nu
         component="img"
         src={url}
         alt="Abnormality photo"
-        sx={{ maxHeight: v(300), maxWidth: h(250), objectFit: 'contain', objectPosition: 'top center' }}
+        // Scaled down into whatever box holds it: the form's small box as well as the preview dialog.
+        sx={{
+          display: 'block',
+          maxHeight: v(300),
+          maxWidth: `min(100%, ${h(250)}px)`,
+          objectFit: 'contain',
+          objectPosition: 'top center',
+        }}
       />
     );
   }

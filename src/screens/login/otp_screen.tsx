@@ -117,7 +117,18 @@ export default function OtpScreen({ mobile }: { mobile: string }) {
               component="button"
               type="button"
               onClick={() => state.requestAgain()}
-              sx={{ color: MaterialColors.orange, fontWeight: 700, background: 'none', border: 'none', p: 0 }}
+              // The words keep their place in the line; the hit area grows around them.
+              sx={{
+                color: MaterialColors.orange,
+                fontWeight: 700,
+                background: 'none',
+                border: 'none',
+                font: 'inherit',
+                minWidth: 44,
+                minHeight: 44,
+                px: 1,
+                cursor: 'pointer',
+              }}
             >
               Request again
             </Box>

@@ -19,6 +19,7 @@ import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { inFlight, inFlightKey, useInFlight } from '../../commonutils/in_flight';
 import { MultiSelectField } from '../../commonutils/multi_select_field';
 import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
+import { useRevealFirstError } from '../../commonutils/reveal_first_error';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import { TavoUser } from '../../model/tavo_user';
@@ -81,6 +82,7 @@ function SlotField({ state, kind }: { state: ReportFilterState; kind: 'F' | 'M' 
 export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
   const state = useObserved(() => new ReportFilterState(model, UserSlot.current ?? new TavoUser()));
   const buttons = useRef<HTMLDivElement>(null);
+  const form = useRevealFirstError<HTMLFormElement>(state.refusals);
   useEffect(() => {
     void state.open();
     // A form taller than the screen opens at its buttons.
@@ -104,7 +106,13 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
 
   return (
     <Scaffold appBar={<KorvanAppBar title="Report Filter" />}>
-      <Box component="form" aria-label="Report filter" onSubmit={(e) => e.preventDefault()} sx={{ p: '15px' }}>
+      <Box
+        component="form"
+        ref={form}
+        aria-label="Report filter"
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ p: '15px' }}
+      >
         <Typography sx={{ textAlign: 'right', color: MaterialColors.teal, fontSize: 14 }}>
           {`${user?.fname ?? ''}(${user?.loginid ?? ''})`}
         </Typography>

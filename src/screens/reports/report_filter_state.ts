@@ -195,6 +195,8 @@ export class ReportFilterState extends Observable {
   slotListFailed = false;
   /** Set by the first button press: the fields on screen show their checks from then on. */
   checked = false;
+  /** How many button presses the checks have refused. */
+  refusals = 0;
   readonly loginId: string;
   private readonly designation: string;
   private closed = false;
@@ -363,6 +365,7 @@ export class ReportFilterState extends Observable {
   submit(pdf: boolean): FilterAction {
     this.copyIntoModel();
     this.checked = true;
+    if (!this.valid) this.refusals += 1;
     this.notify();
     if (!this.valid) return { kind: 'none' };
     const name = this.model.reportName;

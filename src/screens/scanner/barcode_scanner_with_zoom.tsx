@@ -14,7 +14,7 @@ import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
 import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
-import { BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import { appBarTitle, BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { platform } from '../../platform';
 import type { BarcodeScannerController, ScannerError, ScannerState } from '../../platform/barcode_scanner';
@@ -217,7 +217,7 @@ export function BarcodeScannerWithZoom() {
         <AppBar position="static" sx={{ background: MaterialColors.teal }}>
           <Toolbar>
             <BackArrow color={white} />
-            <Typography component="h1" sx={{ flex: 1, textAlign: 'center', color: white, mr: 5 }}>
+            <Typography component="h1" sx={{ ...appBarTitle(), color: white, mr: 5 }}>
               SCAN QR CODE
             </Typography>
           </Toolbar>

@@ -42,7 +42,15 @@ export function createCustomActionCard(icon: CardIcon, action: () => unknown, la
       sx={{ height: v(120), width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
       <Icon data-icon={icon} sx={{ width: adaptSize(30), height: adaptSize(30), color: MaterialColors.orange }} />
-      <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.3 }}>
+      {/* A label written in lines keeps each line whole; one written as a single line wraps on its words. */}
+      <Typography
+        sx={{
+          textAlign: 'center',
+          whiteSpace: label.includes('\n') ? 'pre' : 'pre-line',
+          fontSize: 14,
+          lineHeight: 1.3,
+        }}
+      >
         {label}
       </Typography>
     </ButtonBase>
@@ -75,9 +83,9 @@ function PanelRow({ places }: { places: PanelPlace[] }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
       {places.map((place, i) => (
-        // A card is h(95) wide at most: four of them share what a narrow row has left.
+        // A card is h(95) wide, narrower where four share a narrow row, and wider where a line of its label needs it.
         // biome-ignore lint/suspicious/noArrayIndexKey: places are fixed positions of the row
-        <Box key={i} sx={{ width: place ? h(95) : h(85), flexShrink: 1, minWidth: 0 }}>
+        <Box key={i} sx={{ width: place ? h(95) : h(85), flexShrink: 1, minWidth: 'min-content' }}>
           {place ? createCustomActionCard(place.icon, place.action, place.label) : <EmptyPlace />}
         </Box>
       ))}

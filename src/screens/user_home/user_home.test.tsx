@@ -143,12 +143,12 @@ describe('the bottom bar of the signed-in home', () => {
 });
 
 describe('the app bars of the homes', () => {
-  it('the signed-in home has the standard title: adaptive size 20, bold, and a home button', () => {
+  it('the signed-in home has the standard title: adaptive size 20, regular, and a home button', () => {
     openHome();
     const title = screen.getByRole('heading', { name: 'Korvan (Tavo)' });
     // 411 by 891: adaptSize(20) = 21.08.
     expect(getComputedStyle(title).fontSize).toBe('21.08px');
-    expect(getComputedStyle(title).fontWeight).toBe('700');
+    expect(getComputedStyle(title).fontWeight).toBe('400');
     expect(within(screen.getByRole('banner')).getByRole('button', { name: 'Home' })).toBeTruthy();
   });
 });

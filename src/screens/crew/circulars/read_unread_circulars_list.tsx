@@ -35,7 +35,9 @@ function CircularCard({ record, position, read }: { record: CircularRecord; posi
           width: '100%',
         }}
       >
-        <Typography sx={{ color: MaterialColors.orange, fontWeight: 700, fontSize: 14 }}>{`${position}. `}</Typography>
+        <Typography sx={{ color: MaterialColors.orange, fontWeight: 700, fontSize: 14, whiteSpace: 'pre' }}>
+          {`${position}. `}
+        </Typography>
         <Typography
           sx={{ flex: 1, color: MaterialColors.teal, fontWeight: 700, fontSize: 14, textDecoration: 'underline' }}
         >

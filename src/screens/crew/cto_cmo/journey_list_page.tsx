@@ -5,7 +5,7 @@ import TrainIcon from '@mui/icons-material/Train';
 import { AppBar, Box, Card, CardActionArea, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useObserved } from '../../../common_for_all_projects/core/utils/observable';
-import { BackArrow } from '../../../common_for_all_projects/widgets/korvan_app_bar';
+import { appBarTitle, BackArrow } from '../../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../../common_for_all_projects/widgets/scaffold';
 import type { CMODetailModel } from '../../../model/cmo_detail_model';
 import { JourneyDetailProvider } from './journey_detail_provider';
@@ -57,7 +57,7 @@ export function JourneyListPage({ crewId, signOnNo }: { crewId: string; signOnNo
         <AppBar position="static">
           <Toolbar>
             <BackArrow />
-            <Typography component="h1" sx={{ flex: 1 }}>
+            <Typography component="h1" sx={{ ...appBarTitle(), mr: 5 }}>
               Journey List
             </Typography>
           </Toolbar>

@@ -77,7 +77,15 @@ export function QuizDataTable({ model }: { model: QuizModel }) {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           <Typography
-            sx={{ bgcolor: MaterialColors.teal, color: '#fff', fontWeight: 700, minHeight: height / 25, px: 1 }}
+            data-testid="quiz-band"
+            sx={{
+              bgcolor: MaterialColors.teal,
+              color: '#fff',
+              fontWeight: 700,
+              minHeight: height / 25,
+              px: 1,
+              whiteSpace: 'pre-wrap',
+            }}
           >
             {`Question No. ${q.sno}    Category: ${q.cat}`}
           </Typography>
