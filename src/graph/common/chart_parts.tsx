@@ -71,8 +71,9 @@ export function LegendChip({
           lineHeight: 1.25,
           // The padding blanks of some labels stay in the text but take no room, so that the columns fit.
           whiteSpace: 'normal',
-          overflowWrap: 'anywhere',
-          minWidth: 0,
+          // A name breaks between its words; a word is split only where it cannot fit its column alone.
+          overflowWrap: 'break-word',
+          minWidth: 'min-content',
           opacity: shown || !dimLabel ? 1 : 0.3,
         }}
       >
@@ -106,8 +107,9 @@ export function LegendColumns({
         gridTemplateColumns: `repeat(${children.length}, auto)`,
         justifyContent: justify,
         columnGap: `${h(gap ?? 6)}px`,
-        // Clear of the screen's edges, as the chart below is.
-        px: `${h(12)}px`,
+        // Clear of the screen's edges, as the chart below is. Evenly spread columns already leave the edges
+        // the room they leave between them, and the widest legend needs all the rest for its names.
+        px: `${h(spread === 'evenly' ? 4 : 12)}px`,
         py: 0.25,
       }}
     >

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { entryText } from '../../bl/li_forms_bl';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { useInFlight } from '../../commonutils/in_flight';
+import { useRevealFirstError } from '../../commonutils/reveal_first_error';
 import { RATING_SCALE } from '../../model/attribute_ratings';
 import {
   type Choice,
@@ -82,6 +83,7 @@ function Ratings({ state }: { state: RatingAttributesFormState }) {
 export function RatingAttributesForm({ config }: { config: RatingFormConfig }) {
   const state = useObserved(() => new State(config));
   const saving = useInFlight(state.saveKey);
+  const form = useRevealFirstError<HTMLFormElement>(state.refusals);
   useEffect(() => {
     void state.open();
     return () => state.close();
@@ -89,7 +91,7 @@ export function RatingAttributesForm({ config }: { config: RatingFormConfig }) {
 
   return (
     <LiFormFrame title={config.title} loading={state.loading} fromBottom>
-      <Box component="form" aria-label={config.title} noValidate onSubmit={(e) => e.preventDefault()}>
+      <Box component="form" ref={form} aria-label={config.title} noValidate onSubmit={(e) => e.preventDefault()}>
         <UserLine />
         <LiDropdown
           label="Ref No"

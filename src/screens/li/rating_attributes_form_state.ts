@@ -104,6 +104,9 @@ export class RatingAttributesFormState extends Observable {
     this.chooseReference(this.chosenIndex);
   }
 
+  /** How many saves the checks have refused; the form brings the first field in error into view on each. */
+  refusals = 0;
+
   /** True when every field passes; marks the ones that do not. */
   validate(): boolean {
     this.referenceError = this.chosenIndex === 0;
@@ -118,6 +121,7 @@ export class RatingAttributesFormState extends Observable {
 
   private async saveNow(): Promise<void> {
     if (!this.validate()) {
+      this.refusals += 1;
       this.notify();
       return;
     }
