@@ -19,15 +19,31 @@ import { markSignedOn } from '../simulator/ops/signonoff';
 import { LOBBIES, STATIONS } from '../simulator/seed_data';
 import { type Simulator, startSimulator } from '../simulator/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { profiled, traced } from './cpu_profile';
 import { type LinkShape, PHONE_LINK, startLink } from './phone_link';
 import { median, printTable } from './report';
-import { BUSY, type Painted, slowestKey, tapToPainted, watchKeys } from './screens_probe';
+import { BUSY, type Painted, tapToPainted as probeTap, type Shown, slowestKey, watchKeys } from './screens_probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const PASSWORD = 'Tavo@123';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const DIST = `${root}dist-demo`;
+
+const PROFILES = process.env.BENCH_PROFILE;
+const TRACES = process.env.BENCH_TRACE;
+let profileCount = 0;
+
+/**
+ * The probe's tap, under the CPU profiler when BENCH_PROFILE names a folder for the profiles, or traced when
+ * BENCH_TRACE does.
+ */
+function tapToPainted(page: Page, tap: () => Promise<void>, shown: Shown): Promise<Painted> {
+  const step = () => probeTap(page, tap, shown);
+  if (TRACES) return traced(page, `${TRACES}/tap-${++profileCount}.json`, step);
+  if (PROFILES) return profiled(page, `${PROFILES}/tap-${++profileCount}.cpuprofile`, step);
+  return step();
+}
 
 const position = (code: string) => {
   const place = [...LOBBIES, ...STATIONS].find((p) => p.code === code)!;
