@@ -54,6 +54,8 @@ interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
+  /** The thread's own time (CPU), which a busy machine's waits leave out. */
+  tdur?: number;
   tid: number;
   pid: number;
   args?: { name?: string };
@@ -86,6 +88,8 @@ export async function traced<T>(page: Page, file: string, step: () => Promise<T>
   const byName = new Map<string, number>();
   for (const e of onMain) byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
   const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14);
-  console.log(`trace ${file}\n${top.map(([k, ms]) => `    ${ms.toFixed(0).padStart(5)} ms  ${k}`).join('\n')}`);
+  const cpuMs = onMain.filter((e) => e.name === 'RunTask').reduce((sum, e) => sum + (e.tdur ?? 0) / 1000, 0);
+  console.log(`trace ${file}: main thread's own time ${cpuMs.toFixed(0)} ms`);
+  console.log(top.map(([k, ms]) => `    ${ms.toFixed(0).padStart(5)} ms  ${k}`).join('\n'));
   return result;
 }

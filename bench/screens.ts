@@ -8,8 +8,8 @@
  *    report before sign-off and the sign-off form;
  *  - a 400-row PDF export: the longest main-thread frame from the tap to the file handed over, and that time;
  *  - offline-ready after a first visit on a phone link (every connection shaped, the offline worker's too),
- *    beside the time the precached bytes need on that link, and the first render beside a visit without
- *    the worker.
+ *    beside the time the precached bytes need on that link, and when that visit's first screen (the
+ *    pre-login home after the splash) is painted beside a visit without the worker.
  * Run: npm run bench:screens (it builds the demo app first).
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -22,13 +22,21 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { profiled, traced } from './cpu_profile';
 import { type LinkShape, PHONE_LINK, startLink } from './phone_link';
 import { median, printTable } from './report';
-import { BUSY, type Painted, tapToPainted as probeTap, type Shown, slowestKey, watchKeys } from './screens_probe';
+import {
+  BUSY,
+  type Painted,
+  tapToPainted as probeTap,
+  quickTap,
+  type Shown,
+  slowestKey,
+  watchKeys,
+} from './screens_probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const PASSWORD = 'Tavo@123';
 const root = fileURLToPath(new URL('..', import.meta.url));
-const DIST = `${root}dist-demo`;
+const DIST = process.env.BENCH_DIST ?? `${root}dist-demo`;
 
 const PROFILES = process.env.BENCH_PROFILE;
 const TRACES = process.env.BENCH_TRACE;
@@ -112,7 +120,7 @@ const SIGN_OFF_SHOWN = {
 async function toSignOffReport(page: Page, sim: Simulator): Promise<Painted> {
   signedOn(sim, 'ALDM1001');
   await signIn(page, sim, 'ALDM1001');
-  return tapToPainted(page, () => byText(page, 'Crew SignOff').click(), REPORT_SHOWN);
+  return tapToPainted(page, () => quickTap(page, byText(page, 'Crew SignOff')), REPORT_SHOWN);
 }
 
 /** Crew availability rows of the seed, repeated to `n`. */
@@ -133,7 +141,7 @@ const chart =
   async (page: Page, sim: Simulator): Promise<number> => {
     await signIn(page, sim, 'DMR4001');
     const shown = { present: '.korvan-page[aria-hidden="false"] .MuiBarChart-element', absent: BUSY };
-    return (await tapToPainted(page, () => card(page, label).click(), shown)).tapToPaintedMs;
+    return (await tapToPainted(page, () => quickTap(page, card(page, label)), shown)).tapToPaintedMs;
   };
 
 interface Figure {
@@ -168,7 +176,7 @@ const MEASURES: Measure[] = [
   },
   one('tap to painted: VERIFY -> signed-in home', async (page, sim) => {
     await upToVerify(page, sim, 'ALDM1001');
-    return (await tapToPainted(page, () => byText(page, 'VERIFY').click(), HOME)).tapToPaintedMs;
+    return (await tapToPainted(page, () => quickTap(page, byText(page, 'VERIFY')), HOME)).tapToPaintedMs;
   }),
   one("tap to painted: DMR4001's Crew Strength chart", chart('Crew\nStrength')),
   one("tap to painted: DMR4001's Energy Freight chart", chart('Energy\nFreight')),
@@ -177,7 +185,7 @@ const MEASURES: Measure[] = [
     await availabilityFilter(page, sim, 10_000);
     const filter = page.getByRole('form', { name: 'Report filter' });
     const shown = { present: '[aria-hidden="false"] table[aria-label="Crew Availability"] tbody tr', absent: BUSY };
-    return (await tapToPainted(page, () => filter.getByRole('button', { name: 'Show Report' }).click(), shown))
+    return (await tapToPainted(page, () => quickTap(page, filter.getByRole('button', { name: 'Show Report' })), shown))
       .tapToPaintedMs;
   }),
   one('tap to painted: the abnormality report before sign-off', async (page, sim) => {
@@ -185,8 +193,9 @@ const MEASURES: Measure[] = [
   }),
   one('tap to painted: the sign-off form', async (page, sim) => {
     await toSignOffReport(page, sim);
-    return (await tapToPainted(page, () => page.getByRole('button', { name: 'SignOff' }).click(), SIGN_OFF_SHOWN))
-      .tapToPaintedMs;
+    return (
+      await tapToPainted(page, () => quickTap(page, page.getByRole('button', { name: 'SignOff' })), SIGN_OFF_SHOWN)
+    ).tapToPaintedMs;
   }),
   {
     figures: [
@@ -206,9 +215,13 @@ const MEASURES: Measure[] = [
       })()`);
       const tab = page.context().waitForEvent('page');
       const filter = page.getByRole('form', { name: 'Report filter' });
-      const exported = await tapToPainted(page, () => filter.getByRole('button', { name: 'Show PDF' }).click(), {
-        present: 'body[data-bench-handed-over]',
-      });
+      const exported = await tapToPainted(
+        page,
+        () => quickTap(page, filter.getByRole('button', { name: 'Show PDF' })),
+        {
+          present: 'body[data-bench-handed-over]',
+        },
+      );
       await (await tab).close();
       return [exported.longestFrameMs, exported.tapToPaintedMs];
     },
@@ -227,25 +240,37 @@ function precachedBytes(): number {
 
 interface Visit {
   readyMs: number;
-  firstRenderMs: number;
+  /** The pre-login home, the first screen after the splash, painted: from the start of the visit. */
+  firstScreenMs: number;
 }
 
-/** A first visit through the link: the first render, and when the offline worker is active with its cache. */
+/** Resolves with the start time of the performance mark `name` once the page has set it. */
+const markTime = (name: string) => `new Promise((resolve) => {
+  const find = () => performance.getEntriesByName(${JSON.stringify(name)})[0];
+  if (find()) return resolve(find().startTime);
+  new PerformanceObserver((_list, observer) => {
+    if (!find()) return;
+    observer.disconnect();
+    resolve(find().startTime);
+  }).observe({ type: 'mark', buffered: true });
+})`;
+
+/** A first visit through the link: when its first screen is painted, and when the offline worker is ready. */
 async function firstVisit(browser: Browser, sim: Simulator, shape: LinkShape, worker: boolean): Promise<Visit> {
   const link = await startLink(sim.url, shape);
   const context = await phoneContext(browser, worker ? 'allow' : 'block');
+  await context.addInitScript(`new MutationObserver((_changes, observer) => {
+    if (!document.querySelector('nav[aria-label="Bottom bar"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => performance.mark('bench-first-screen'));
+  }).observe(document, { childList: true, subtree: true })`);
   try {
     const page = await slowPage(context);
     await page.goto(link.url);
-    const firstRenderMs = (await page.evaluate(`new Promise((resolve) => {
-      const find = () => performance.getEntriesByName('korvan-first-render')[0];
-      if (find()) return resolve(find().startTime);
-      new PerformanceObserver((_l, o) => { if (find()) { o.disconnect(); resolve(find().startTime); } })
-        .observe({ type: 'mark', buffered: true });
-    })`)) as number;
-    if (!worker) return { readyMs: Number.NaN, firstRenderMs };
+    const firstScreenMs = (await page.evaluate(markTime('bench-first-screen'))) as number;
+    if (!worker) return { readyMs: Number.NaN, firstScreenMs };
     const readyMs = (await page.evaluate('navigator.serviceWorker.ready.then(() => performance.now())')) as number;
-    return { readyMs, firstRenderMs };
+    return { readyMs, firstScreenMs };
   } finally {
     await context.close();
     await link.close();
@@ -263,11 +288,12 @@ async function offlineRounds(browser: Browser, sim: Simulator): Promise<string[]
   const bytes = precachedBytes();
   const needMs = (bytes * 1000) / PHONE_LINK.downBytesPerSecond;
   const ready = withWorker.map((v) => v.readyMs);
-  const renderWith = withWorker.map((v) => v.firstRenderMs);
-  const renderWithout = without.map((v) => v.firstRenderMs);
+  const shownWith = withWorker.map((v) => v.firstScreenMs);
+  const shownWithout = without.map((v) => v.firstScreenMs);
   const s = (n: number) => `${(n / 1000).toFixed(1)} s`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
-  const renderGoal = median(renderWithout) * 1.1;
+  // Not later than without the worker, within the rounds' own spread.
+  const screenGoal = median(shownWithout) * 1.1;
   return [
     [
       `offline-ready after a first visit, phone link (${(bytes / 1e6).toFixed(2)} MB precached)`,
@@ -277,11 +303,11 @@ async function offlineRounds(browser: Browser, sim: Simulator): Promise<string[]
       median(ready) <= needMs * 1.5 ? 'met' : 'NOT MET',
     ],
     [
-      'first render of that visit (without the worker: ' + ms(median(renderWithout)) + ')',
-      renderWith.map(ms).join(' / '),
-      ms(median(renderWith)),
-      `<= ${ms(renderGoal)} (not later, 10% noise)`,
-      median(renderWith) <= renderGoal ? 'met' : 'NOT MET',
+      `that visit's first screen painted (without the worker: ${ms(median(shownWithout))})`,
+      shownWith.map(ms).join(' / '),
+      ms(median(shownWith)),
+      `<= ${ms(screenGoal)} (not later, 10% spread)`,
+      median(shownWith) <= screenGoal ? 'met' : 'NOT MET',
     ],
   ];
 }

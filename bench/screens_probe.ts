@@ -3,7 +3,7 @@
  * painted frame that shows a screen's content (an element present, with no spinner or loading dialog left),
  * the longest animation frames meanwhile, and the slowest input of the typed keys (Event Timing).
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Painted {
   /** From the tap to the end of the main thread's work on the frame that painted the content. */
@@ -110,4 +110,23 @@ export async function slowestKey(page: Page, typed: number): Promise<number> {
   })`);
   const keys = (await page.evaluate('window.__benchKeys ?? []')) as number[];
   return keys.length === 0 ? 16 : Math.max(...keys, keys.length < typed ? 16 : 0);
+}
+
+/**
+ * A quick tap on the middle of `target`: the press and the release sent together, so that the page gets
+ * them back to back as from a finger, without the driver's round trip between them.
+ */
+export async function quickTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+  const press = { ...at, button: 'left' as const, clickCount: 1 };
+  await Promise.all([
+    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
+  ]);
+  await cdp.detach();
 }

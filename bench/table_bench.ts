@@ -16,6 +16,7 @@ import { build } from 'vite';
 import { startSimulator } from '../simulator/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { median, pairedRatio, printTable } from './report';
+import { quickTap } from './screens_probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -47,7 +48,7 @@ const ARM = `(() => {
 
 async function tap(page: Page, name: string): Promise<number> {
   await page.evaluate(ARM);
-  await page.getByRole('button', { name, exact: true }).click();
+  await quickTap(page, page.getByRole('button', { name, exact: true }));
   return (await page.evaluate('window.__tap')) as number;
 }
 
