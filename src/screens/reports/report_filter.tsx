@@ -11,11 +11,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useRef } from 'react';
+import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { inFlight, inFlightKey, useInFlight } from '../../commonutils/in_flight';
+import { startJsonWorker } from '../../commonutils/json_decode';
 import { MultiSelectField } from '../../commonutils/multi_select_field';
 import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
 import { UserSlot } from '../../commonutils/user_slot';
@@ -34,7 +36,7 @@ import {
   SLOT_LIST_FAILED,
   type SlotEntry,
 } from './report_filter_state';
-import { exportReportPdf } from './report_pdf';
+import { exportReportPdf, warmPdfExport } from './report_pdf';
 
 /** One radio group framed as a field carrying the group's label. */
 function RadioField({ state, group, ids }: { state: ReportFilterState; group: RadioGroupName; ids?: number[] }) {
@@ -77,6 +79,11 @@ function SlotField({ state, kind }: { state: ReportFilterState; kind: 'F' | 'M' 
   );
 }
 
+const warmReportTables = () => {
+  startJsonWorker();
+  void import('./reports_screens').catch(() => undefined);
+};
+
 /** The settings of one of four reports; "Show Report" opens its table, "Show PDF" writes it as a file. */
 export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
   const state = useObserved(() => new ReportFilterState(model, UserSlot.current ?? new TavoUser()));
@@ -87,6 +94,10 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     buttons.current?.scrollIntoView?.({ block: 'end' });
     return () => state.close();
   }, [state]);
+  // A report's rows arrive through the decoding worker into a table screen: both are made ready meanwhile.
+  useEffect(() => whenIdle(warmReportTables), []);
+  const pdfOffered = state.pdfOffered;
+  useEffect(() => (pdfOffered ? whenIdle(warmPdfExport) : undefined), [pdfOffered]);
   const pdfKey = inFlightKey(state, 'pdf');
   const exporting = useInFlight(pdfKey);
   const user = UserSlot.current;
