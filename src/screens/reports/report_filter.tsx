@@ -95,9 +95,14 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     return () => state.close();
   }, [state]);
   // A report's rows arrive through the decoding worker into a table screen: both are made ready meanwhile.
-  useEffect(() => whenIdle(warmReportTables), []);
+  useEffect(() => {
+    return whenIdle(warmReportTables);
+  }, []);
   const pdfOffered = state.pdfOffered;
-  useEffect(() => (pdfOffered ? whenIdle(warmPdfExport) : undefined), [pdfOffered]);
+  useEffect(() => {
+    if (!pdfOffered) return;
+    return whenIdle(warmPdfExport);
+  }, [pdfOffered]);
   const pdfKey = inFlightKey(state, 'pdf');
   const exporting = useInFlight(pdfKey);
   const user = UserSlot.current;

@@ -82,13 +82,14 @@ export function crewHomePanels({ user, model }: HomeContext): PanelSpec[] {
 
 /** The sign-off road's screens, loaded while the home stands idle, so that its taps do not wait for them. */
 const loadSignOffRoad = () =>
-  void Promise.all([
-    import('../crew/reportabnormalitybeforesignoff_form'),
-    import('../crew/crewsignoff_form'),
-  ]).catch(() => undefined);
+  void Promise.all([import('../crew/reportabnormalitybeforesignoff_form'), import('../crew/crewsignoff_form')]).catch(
+    () => undefined,
+  );
 
 export function CrewHomeUI({ context }: { context: HomeContext }) {
-  useEffect(() => whenIdle(loadSignOffRoad), []);
+  useEffect(() => {
+    return whenIdle(loadSignOffRoad);
+  }, []);
   return (
     <Box data-home="crew">
       <HeaderLine text={headerText(context.user)} sx={tealHeader} />

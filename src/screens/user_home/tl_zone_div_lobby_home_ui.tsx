@@ -92,7 +92,9 @@ export function tlZoneDivLobbyHomePanels({ user, model, flags }: HomeContext): P
 const loadCharts = () => void import('../../graph/common/bar_chart_widget').catch(() => undefined);
 
 export function TlZoneDivLobbyHomeUi({ context }: { context: HomeContext }) {
-  useEffect(() => whenIdle(loadCharts), []);
+  useEffect(() => {
+    return whenIdle(loadCharts);
+  }, []);
   return (
     <Box data-home="supervisor">
       <HeaderLine text={headerText(context.user)} sx={tealHeader} />
