@@ -1,6 +1,7 @@
 // Demo build only: lets a journey open a screen by name, as the screens' own callers do.
+
+import { openScreen } from './common_for_all_projects/core/utils/navigator_service';
 import { CrewAvailabilityModel } from './model/crew_availability_model';
-import { openScreen } from './screens/common/screen_table';
 
 window.__openScreen = (name: string, handed: Record<string, unknown> = {}) => {
   const values = { ...handed };

@@ -15,6 +15,7 @@ import { NavigatorHost, RouteTheme } from './common_for_all_projects/core/utils/
 import { NavigatorService } from './common_for_all_projects/core/utils/navigator_service';
 import { nextTask } from './common_for_all_projects/core/utils/next_task';
 import { type ScreenOrientation, SizeUtils } from './common_for_all_projects/core/utils/size_utils';
+import NoConnection from './commonutils/no_connection';
 
 /** Stands for the framework error hook: the error is printed and a plain fatal screen replaces the app. */
 class FatalErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -130,7 +131,7 @@ export function KorvanApp() {
   return (
     <FatalErrorBoundary>
       <Sizer>
-        <NavigatorHost />
+        <NavigatorHost noConnection={NoConnection} />
       </Sizer>
     </FatalErrorBoundary>
   );

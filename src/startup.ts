@@ -16,7 +16,10 @@ export async function startUp(
   home?: () => ReactNode,
 ): Promise<{ pushRegistered: Promise<void> }> {
   const pushRegistered = FirebaseApi.register(platform().push);
-  NavigatorService.setRouteResolver((name) => (name === '/' && home ? home : Routes.generateRoute(name)));
+  NavigatorService.setScreenTable({
+    ...Routes,
+    generateRoute: (name) => (name === '/' && home ? home : Routes.generateRoute(name)),
+  });
   NavigatorService.onLastPageBack = () => platform().appExit.leave();
   await Promise.all([
     platform().orientation.setAllowed(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']),

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { markSignedOn } from '../../simulator/ops/signonoff';
 import type { Simulator } from '../../simulator/server';
 import { markRangeChecked } from '../../simulator/test_helpers';
-import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../common_for_all_projects/core/utils/navigator_service';
 import {
   renderNavigator,
   resetCore,
@@ -14,7 +14,6 @@ import {
 import { CrewSignOffDetailModel } from '../model/crewsignoff_detail_model';
 import { CrewSignOnDetailModel } from '../model/crewsignon_detail_model';
 import type { Fakes } from '../platform/testing';
-import { openScreen } from '../screens/common/screen_table';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
 beforeAll(() => Promise.all([import('./ba_preview')]));

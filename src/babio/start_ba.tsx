@@ -1,13 +1,13 @@
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef } from 'react';
 import { useBackKey, useRoute } from '../common_for_all_projects/core/utils/navigator_host';
+import { openScreen } from '../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../common_for_all_projects/core/utils/observable';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
 import { inFlight, inFlightKey, useInFlight } from '../commonutils/in_flight';
 import { KorvanUtilities } from '../commonutils/korvan_utilities';
 import type { CameraController } from '../platform/camera';
-import { openScreen } from '../screens/common/screen_table';
 import { FadingCircle } from './fading_circle';
 import { BLOW_PROMPT, CANT_GO_BACK, PROBLEM_TEXTS, StartBaState, type StartBaValues } from './start_ba_state';
 

@@ -18,7 +18,7 @@ let fakes: Fakes;
 beforeEach(() => {
   ({ fakes } = installFakePlatform());
   NavigatorService.reset();
-  NavigatorService.setRouteResolver(Routes.generateRoute);
+  NavigatorService.setScreenTable(Routes);
 });
 
 describe('getUserGeoPosition', () => {

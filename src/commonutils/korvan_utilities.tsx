@@ -7,7 +7,6 @@ import type { TavoUser } from '../model/tavo_user';
 import { platform } from '../platform';
 import type { PictureFile } from '../platform/image_compressor';
 import type { GeoPosition } from '../platform/location';
-import { Screens } from '../routes';
 import { settings } from '../settings';
 import { convertStringToUTF8, getHeaderInput } from './api_call';
 import type { CustomAlertDialog } from './dialogs';
@@ -57,19 +56,6 @@ export class KorvanUtilities {
   static convertStringToUTF8 = convertStringToUTF8;
   static checkTokenValidity = (token: string | undefined) => checkTokenValidity(token);
 
-  /** The user's own logout (confirm) or the forced logout of an expired sign-in. */
-  static async callLogoutAction(confirm: boolean): Promise<void> {
-    // With the sign-in calls it needs: not part of the first load.
-    const { callLogoutAction } = await import('./logout_action');
-    return callLogoutAction(confirm);
-  }
-
-  /** Loaded with the signed-in home, not with the first screen. */
-  static async versionCheck(): Promise<void> {
-    const { versionCheck } = await import('./version_check');
-    return versionCheck();
-  }
-
   /** The OK dialog: true for OK, undefined for the back key. */
   static showOkDialog(message: string, bgColor: string = MaterialColors.teal): Promise<boolean | undefined> {
     return NavigatorService.push<boolean>(
@@ -106,7 +92,7 @@ export class KorvanUtilities {
 
   static async pushNamedPage(name: string): Promise<void> {
     if (await KorvanUtilities.checkconnection()) void NavigatorService.pushNamed(name);
-    else KorvanUtilities.pushPage(() => <Screens.NoConnection />);
+    else void NavigatorService.openScreen('NoConnection');
   }
 
   /** Opens "/user_home" with every earlier route removed. */

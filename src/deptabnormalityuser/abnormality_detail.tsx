@@ -8,11 +8,9 @@ import { BlobImage } from '../common_for_all_projects/widgets/blob_image';
 import { KorvanAppBar } from '../common_for_all_projects/widgets/korvan_app_bar';
 import { LoadStateBody } from '../common_for_all_projects/widgets/load_state_body';
 import { Scaffold } from '../common_for_all_projects/widgets/scaffold';
-import { UserLine } from '../common_for_all_projects/widgets/user_line';
 import { namedPaper } from '../commonutils/dialogs';
 import { useInFlight } from '../commonutils/in_flight';
-import { KorvanUtilities } from '../commonutils/korvan_utilities';
-import { Screens } from '../routes';
+import { UserLine } from '../commonutils/user_line';
 import { type AbnormalityDetailRecord, AbnormalityDetailState } from './abnormality_detail_state';
 
 const TEXT_SIZE = 14;
@@ -160,7 +158,7 @@ export function AbnormalityDetail({
   const state = useObserved(
     () =>
       new AbnormalityDetailState(crewId, abnrNumber, sliceText, {
-        userHome: () => KorvanUtilities.pushPage(() => <Screens.UserHome />),
+        userHome: () => void NavigatorService.openScreen('UserHome'),
       }),
   );
   useEffect(() => {

@@ -1,13 +1,13 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useEffect } from 'react';
+import { openScreen } from '../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../common_for_all_projects/widgets/korvan_app_bar';
 import { LoadStateBody } from '../common_for_all_projects/widgets/load_state_body';
 import { Scaffold } from '../common_for_all_projects/widgets/scaffold';
-import { UserLine } from '../common_for_all_projects/widgets/user_line';
-import { openScreen } from '../screens/common/screen_table';
+import { UserLine } from '../commonutils/user_line';
 import { type AbnormalityListItem, AbnormalityListState } from './abnormality_list_state';
 
 const bold = { fontWeight: 700, fontSize: 14 } as const;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../simulator/server';
-import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../common_for_all_projects/core/utils/navigator_service';
 import { LOAD_FAILED } from '../common_for_all_projects/widgets/load_state_body';
 import { convertStringToUTF8 } from '../commonutils/api_call';
 import { KorvanUtilities } from '../commonutils/korvan_utilities';
@@ -13,7 +13,6 @@ import {
   startScreenSimulator,
   useSimulator,
 } from '../commonutils/testing/screen_harness';
-import { openScreen } from '../screens/common/screen_table';
 import { ENTER_REMARKS, photoOf, REMARKS_UPDATED, RESET_PRESSED } from './abnormality_detail_state';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.

@@ -8,7 +8,6 @@ import { MaterialColors } from '../common_for_all_projects/theme/colors';
 import { KorvanUtilities } from '../commonutils/korvan_utilities';
 import { checkTokenValidity } from '../commonutils/token_validity';
 import { UserSlot } from '../commonutils/user_slot';
-import { Screens } from '../routes';
 
 const ROUTE_DELAY_MS = 2000;
 
@@ -56,7 +55,7 @@ export function SplashScreen() {
     // Fetched as soon as the splash is painted (each fetch started costs the page's thread), so that the
     // home is ready when the timer pushes it; nothing of it runs before that. Each in a task of its own.
     const fetches = [
-      afterFirstPaint(() => void Screens.AppHome.preload()),
+      afterFirstPaint(() => void NavigatorService.preloadScreen('AppHome')),
       afterFirstPaint(() => void KorvanUtilities.prefetchDialogs()),
     ];
     const frame = requestAnimationFrame(() => setGrown(true));
@@ -66,17 +65,18 @@ export function SplashScreen() {
       .then((next) => {
         if (!active) return;
         if (next === 'sessionTimeout') {
-          void KorvanUtilities.callLogoutAction(false);
+          // With the sign-in calls it needs: not part of the first load.
+          void import('./lefnav/logout_action').then(({ callLogoutAction }) => callLogoutAction(false));
           return;
         }
-        if (next === 'userHome') fetches.push(afterFirstPaint(() => void Screens.UserHome.preload()));
+        if (next === 'userHome') fetches.push(afterFirstPaint(() => void NavigatorService.preloadScreen('UserHome')));
         timer = setTimeout(() => {
           performance.mark(SPLASH_END_MARK);
           // Either home is drawn in slices, the splash standing till it is ready.
           // The user home is entered only for a completed sign-in: here, a stored user restored.
           if (next === 'userHome') {
-            void NavigatorService.push(() => <Screens.UserHome />, { name: '/user_home', inBackground: true });
-          } else void NavigatorService.push(() => <Screens.AppHome />, { inBackground: true });
+            void NavigatorService.pushNamed('/user_home', { inBackground: true });
+          } else void NavigatorService.openScreen('AppHome', {}, { inBackground: true });
         }, ROUTE_DELAY_MS);
       })
       .catch((error: unknown) => MyLogger.log(error));

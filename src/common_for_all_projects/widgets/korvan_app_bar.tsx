@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HomeIcon from '@mui/icons-material/Home';
 import { AppBar, IconButton, type IconButtonProps, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { useOptionalRoute } from '../core/utils/navigator_host';
 import { NavigatorService } from '../core/utils/navigator_service';
 import { adaptSize } from '../core/utils/size_utils';
@@ -54,7 +53,7 @@ export function useHasPageBelow(): boolean {
 /** Opens the signed-in home with the stack cleared. */
 export function HomeButton({ size }: { size?: number | string }) {
   return (
-    <AppBarIconButton aria-label="Home" onClick={() => KorvanUtilities.openUserHome()}>
+    <AppBarIconButton aria-label="Home" onClick={() => void NavigatorService.pushNamedAndRemoveAll('/user_home')}>
       <HomeIcon sx={size === undefined ? undefined : { fontSize: size }} />
     </AppBarIconButton>
   );

@@ -11,13 +11,17 @@ import { type FakePlatform, installFakePlatform } from '../../platform/testing';
 import { Routes } from '../../routes';
 import { configureServiceBase } from '../api_call';
 import { CustomHttpOverrides } from '../CustomHttpOverrides';
+import NoConnection from '../no_connection';
 import { SharedPrefHelper } from '../sharedpref_helper';
 import { UserSlot } from '../user_slot';
+
+// The app opens the later screens over the signed-in home, which has loaded their table by then: so do the tests.
+await Routes.preload('CrewSignOnForm');
 
 /** Empties the stack, the slot and the preferences handle, and installs fresh fakes. */
 export function resetCore(): FakePlatform {
   NavigatorService.reset();
-  NavigatorService.setRouteResolver(Routes.generateRoute);
+  NavigatorService.setScreenTable(Routes);
   NavigatorService.onLastPageBack = () => {};
   UserSlot.clear();
   SharedPrefHelper.resetForTests();
@@ -60,7 +64,7 @@ export function renderNavigator(constraints: LayoutConstraints = { maxWidth: 390
   SizeUtils.setScreenSize(constraints, 'portrait');
   return render(
     <ThemeProvider theme={new ThemeHelper().themeData()}>
-      <NavigatorHost />
+      <NavigatorHost noConnection={NoConnection} />
     </ThemeProvider>,
   );
 }

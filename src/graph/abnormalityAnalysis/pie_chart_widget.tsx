@@ -1,10 +1,10 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { format } from 'date-fns';
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
-import { openScreen } from '../../screens/common/screen_table';
 import { NO_DATA } from '../common/chart_parts';
 import { SeriesColours } from '../common/series_colours';
 import { usePageProvider } from '../common/use_provider';

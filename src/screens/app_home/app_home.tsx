@@ -5,9 +5,9 @@ import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { HomeFrame } from '../../common_for_all_projects/widgets/home_frame';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
-import { NavigationMenue } from '../../commonutils/navigation_menue';
 import { UserSlot } from '../../commonutils/user_slot';
 import { settings } from '../../settings';
+import { NavigationMenue } from '../lefnav/navigation_menue';
 import LoginPageForm from '../login/login_page_form';
 import { AppHomePageForm } from './app_home_page_form';
 

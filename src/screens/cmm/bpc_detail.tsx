@@ -5,7 +5,7 @@ import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
-import { UserLine } from '../../common_for_all_projects/widgets/user_line';
+import { UserLine } from '../../commonutils/user_line';
 import { BPC_ROWS, BpcDetailState, PREFIXES } from './bpc_detail_state';
 
 const TEXT_SIZE = 14;

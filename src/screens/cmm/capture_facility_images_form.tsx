@@ -26,9 +26,9 @@ import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { BlobImage } from '../../common_for_all_projects/widgets/blob_image';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
-import { UserLine } from '../../common_for_all_projects/widgets/user_line';
 import { namedPaper } from '../../commonutils/dialogs';
 import { useInFlight } from '../../commonutils/in_flight';
+import { UserLine } from '../../commonutils/user_line';
 import { AREAS, CaptureFacilityImagesFormState, CONDITIONS, TOILET_TYPES } from './capture_facility_images_form_state';
 
 const TEXT_SIZE = 14;

@@ -1,9 +1,9 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { orNA, placeCode } from '../../commonutils/record_text';
 import { UserSlot } from '../../commonutils/user_slot';
-import { openScreen } from '../common/screen_table';
 import { type DivisionCircular, divisionActiveCircularsState } from './division_active_circulars_lits_state';
 import { CardRow, CardTitleLine, LabelValue, SearchableCardList } from './searchable_card_list';
 

@@ -8,7 +8,7 @@ import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_b
 import { LoadStateBody } from '../../common_for_all_projects/widgets/load_state_body';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { addVerticaleSpace } from '../../common_for_all_projects/widgets/spacers';
-import { UserLine } from '../../common_for_all_projects/widgets/user_line';
+import { UserLine } from '../../commonutils/user_line';
 import type { SearchableListState } from './searchable_list_state';
 
 const TEXT_SIZE = 14;

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { LOAD_FAILED } from '../../common_for_all_projects/widgets/load_state_body';
 import { configureServiceBase } from '../../commonutils/api_call';
 import {
@@ -13,7 +13,6 @@ import {
   useSimulator,
 } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
-import { openScreen } from '../common/screen_table';
 import { documentLink } from './zonal_document_list_state';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.

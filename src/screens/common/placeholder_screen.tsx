@@ -1,8 +1,7 @@
 import { Box, Typography } from '@mui/material';
+import type { HandedValues } from '../../common_for_all_projects/core/utils/navigator_service';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
-
-export type HandedValues = Record<string, unknown>;
 
 function show(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -4,6 +4,7 @@ import { addMinutes, differenceInMinutes, format, parse } from 'date-fns';
 import { CrewSignOnOffBl, LOCO_NO_VALID, type RangeCheck } from '../../bl/crewsignonoff_bl';
 import { type Ask, VALID, ValidateSignOff } from '../../bl/validate_signoff';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { Observable } from '../../common_for_all_projects/core/utils/observable';
 import { failureText } from '../../commonutils/failure_text';
 import { inFlight, inFlightKey } from '../../commonutils/in_flight';
@@ -13,7 +14,6 @@ import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_mode
 import { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import { EnrouteShuntDetailModel } from '../../model/enrouteshunt_detail_model';
 import type { KeyValueEntry } from '../../model/record_fields';
-import { openScreen } from '../common/screen_table';
 
 export const NOT_ALLOWED = 'NOT ALLOWED';
 export const FILL_MANDATORY = 'Fill Mandatory Fields';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOBBIES } from '../../../simulator/seed_data';
 import type { Simulator } from '../../../simulator/server';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import {
   renderNavigator,
   resetCore,
@@ -12,7 +12,7 @@ import {
 } from '../../commonutils/testing/screen_harness';
 import { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import type { Fakes } from '../../platform/testing';
-import { openScreen, screenTable } from '../common/screen_table';
+import { screenTable } from '../../screen_table';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
 beforeAll(() => Promise.all([import('./crewsignon_form')]));

@@ -1,8 +1,8 @@
 import type { StartBaValues } from '../../babio/start_ba_state';
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
-import { openScreen } from '../common/screen_table';
 import { Band, DutyCard, TwoLabelRow } from './crew_form_parts';
 import { CrewSignOnFormState, QUESTIONS, type Question } from './crewsignon_form_state';
 import { fieldAsk, SignOnFrame } from './signon_frame';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markSignedOn } from '../../../simulator/ops/signonoff';
 import type { Simulator } from '../../../simulator/server';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
 import {
   renderNavigator,
@@ -14,7 +14,6 @@ import {
 } from '../../commonutils/testing/screen_harness';
 import { EnrouteShuntDetailModel } from '../../model/enrouteshunt_detail_model';
 import { EnrouteShuntModel } from '../../model/enrouteshunt_model';
-import { openScreen } from '../common/screen_table';
 import { ALREADY_ENTERED, checkForAlreadyEnteredShunt, ENROUTE_SAVED } from './enrouteshunt_entry_state';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { markSignedOn } from '../../../simulator/ops/signonoff';
 import type { Simulator } from '../../../simulator/server';
 import { CrewSignOnOffBl } from '../../bl/crewsignonoff_bl';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import {
   renderNavigator,
   resetCore,
@@ -12,7 +12,6 @@ import {
   startScreenSimulator,
   useSimulator,
 } from '../../commonutils/testing/screen_harness';
-import { openScreen } from '../common/screen_table';
 import { ENERGY_SAVED, LOCO_NOT_CHECKED } from './multilocoenergy_atsignoff_form_state';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.

@@ -1,6 +1,7 @@
 // The report before a sign-off: head list, fields and their checks, photo, save, and the way on by the record.
 import { ABNORMALITY_SAVED, ReportAbnormalityBl } from '../../bl/report_abnormality_bl';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { Observable } from '../../common_for_all_projects/core/utils/observable';
 import { failureText } from '../../commonutils/failure_text';
 import { inFlight, inFlightKey } from '../../commonutils/in_flight';
@@ -22,7 +23,6 @@ import {
 import { platform } from '../../platform';
 import type { PictureFile } from '../../platform/image_compressor';
 import type { ImageSource } from '../../platform/image_picker';
-import { openScreen } from '../common/screen_table';
 
 export const NIL_DEFECT = 'NIL DEFECT';
 

@@ -3,12 +3,12 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
-import { openScreen } from '../common/screen_table';
 import {
   ActionButton,
   asOptions,

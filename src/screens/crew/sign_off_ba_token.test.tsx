@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { renderNavigator, resetCore, silentBackOffice } from '../../commonutils/testing/screen_harness';
 import { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff_detail_model';
-import { openScreen } from '../common/screen_table';
 import { FIXED_BA_TOKEN } from './signon_values';
 
 const SLOW = { timeout: 8000 };

@@ -27,7 +27,7 @@ beforeEach(async () => {
   SharedPrefHelper.resetForTests();
   UserSlot.clear();
   NavigatorService.reset();
-  NavigatorService.setRouteResolver(Routes.generateRoute);
+  NavigatorService.setScreenTable(Routes);
   vi.clearAllMocks();
   sim = await startSimulator({ port: 0, quiet: true });
   configureServiceBase(`${sim.url}/ZIZEZIDUDIRERE/secure/`);

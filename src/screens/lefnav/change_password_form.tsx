@@ -8,7 +8,6 @@ import { BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar'
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { UserSlot } from '../../commonutils/user_slot';
-import { Screens } from '../../routes';
 import { ChangePasswordFormState, type PasswordField } from './change_password_form_state';
 
 const POLICY_LINES = [
@@ -36,7 +35,7 @@ export function ChangePasswordForm() {
   const state = useObserved(
     () =>
       new ChangePasswordFormState({
-        preLoginHome: () => void NavigatorService.push(() => <Screens.AppHome />),
+        preLoginHome: () => void NavigatorService.openScreen('AppHome'),
         userHome: () => KorvanUtilities.openUserHome(),
       }),
   );

@@ -1,14 +1,13 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
+import { type HandedValues, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { CrewAvailabilityModel } from '../../model/crew_availability_model';
-import type { HandedValues } from '../common/placeholder_screen';
-import { openScreen } from '../common/screen_table';
 import { HomePanel } from '../user_home/action_card';
 import { type CardIcon, cardIcons } from '../user_home/card_icons';
 import { REPORT_ROWS } from '../user_home/home_context';

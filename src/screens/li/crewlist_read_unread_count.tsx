@@ -1,7 +1,7 @@
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { F, postOperation } from '../../commonutils/api_call';
 import { vosList } from '../../commonutils/reply_read';
 import { currentLoginId } from '../../commonutils/user_slot';
-import { openScreen } from '../common/screen_table';
 import { type CircularCount, readCountRecord } from '../crew/circulars/circulars_state';
 import { CircularCountsFrame } from '../crew/circulars/read_unread_circulars_count';
 import { LoadState, useLoad } from '../crew/load_state';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import {
   renderNavigator,
   resetCore,
@@ -10,7 +10,6 @@ import {
   startScreenSimulator,
   useSimulator,
 } from '../../commonutils/testing/screen_harness';
-import { openScreen } from '../common/screen_table';
 import { crewTiles } from './crewdetailsforli';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.

@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { format } from 'date-fns';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
 import {
   useSimulator as pointAppAt,
@@ -13,7 +13,6 @@ import {
   startScreenSimulator,
 } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
-import { openScreen } from '../common/screen_table';
 
 // Replies and lazily loaded forms take their time when the machine is busy.
 configure({ asyncUtilTimeout: 10_000 });

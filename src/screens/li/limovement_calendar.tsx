@@ -9,14 +9,13 @@ import { addDays, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { createContext, useContext, useEffect, useMemo } from 'react';
 import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { argb, MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { RouteDialog } from '../../commonutils/dialogs';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
-import { openScreen } from '../common/screen_table';
 import { LoadingSpinner } from '../crew/crew_views';
 import { LiMovementArrivalForm } from './limovement_arrival_form';
 import {

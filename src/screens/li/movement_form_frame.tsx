@@ -6,7 +6,7 @@ import { useObservable } from '../../common_for_all_projects/core/utils/observab
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
-import { UserLine } from '../../common_for_all_projects/widgets/user_line';
+import { UserLine } from '../../commonutils/user_line';
 import { LoadFailed, LoadingSpinner } from '../crew/crew_views';
 import { SelectField } from '../crew/widgets/select_field';
 import type { ChoiceField, MovementFormState, SharedField } from './movement_form_state';

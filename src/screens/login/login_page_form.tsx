@@ -16,7 +16,6 @@ import { NavigatorService } from '../../common_for_all_projects/core/utils/navig
 import { ANNOUNCED_MESSAGE, useFocusFirstInvalid } from '../../common_for_all_projects/widgets/field_errors';
 import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
-import { Screens } from '../../routes';
 
 export const INVALID_LOGIN = 'Invalid Login ID/Password/TYPE';
 
@@ -37,7 +36,7 @@ async function passwordStep(loginId: string, password: string): Promise<void> {
     return;
   }
   const mobile = await LoginBl.getOTP(false);
-  void NavigatorService.push(() => <Screens.OtpScreen mobile={mobile} />);
+  void NavigatorService.openScreen('OtpScreen', { mobile });
 }
 
 const fieldText = { fontFamily: 'Montserrat, Roboto, sans-serif', fontSize: 15 };

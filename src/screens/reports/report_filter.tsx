@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { useEffect, useId, useRef } from 'react';
 import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
@@ -23,7 +24,6 @@ import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import { TavoUser } from '../../model/tavo_user';
-import { openScreen } from '../common/screen_table';
 import { PickerTextField } from '../crew/widgets/picker_text_field';
 import { SelectField } from '../crew/widgets/select_field';
 import {
@@ -79,11 +79,6 @@ function SlotField({ state, kind }: { state: ReportFilterState; kind: 'F' | 'M' 
   );
 }
 
-const warmReportTables = () => {
-  startJsonWorker();
-  void import('./reports_screens').catch(() => undefined);
-};
-
 /** The settings of one of four reports; "Show Report" opens its table, "Show PDF" writes it as a file. */
 export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
   const state = useObserved(() => new ReportFilterState(model, UserSlot.current ?? new TavoUser()));
@@ -94,9 +89,10 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     buttons.current?.scrollIntoView?.({ block: 'end' });
     return () => state.close();
   }, [state]);
-  // A report's rows arrive through the decoding worker into a table screen: both are made ready meanwhile.
+  // A report's rows arrive through the decoding worker, which is started meanwhile (the table screens come
+  // with this one).
   useEffect(() => {
-    return whenIdle(warmReportTables);
+    return whenIdle(startJsonWorker);
   }, []);
   const pdfOffered = state.pdfOffered;
   useEffect(() => {

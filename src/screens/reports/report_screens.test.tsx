@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../../simulator/server';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import {
   renderNavigator,
   resetCore,
@@ -11,7 +11,6 @@ import {
   useSimulator,
 } from '../../commonutils/testing/screen_harness';
 import { CrewAvailabilityModel, type ReportName } from '../../model/crew_availability_model';
-import { openScreen } from '../common/screen_table';
 import { LOAD_FAILED } from '../crew/crew_views';
 import { REPORT_ROWS } from '../user_home/home_context';
 import { SLOT_LIST_FAILED } from './report_filter_state';

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { renderNavigator, resetCore } from '../../commonutils/testing/screen_harness';
 import type { Barcode, ScannerError } from '../../platform/barcode_scanner';
 import type { FakeScannerController, Fakes } from '../../platform/testing';
-import { openScreen } from '../common/screen_table';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
 beforeAll(() => Promise.all([import('./barcode_scanner_with_zoom')]));

@@ -1,7 +1,7 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { Suspense } from 'react';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { v } from '../../common_for_all_projects/core/utils/size_utils';
-import { screenTable } from '../common/screen_table';
 import { CardPanels, HeaderLine, HomePanel, type PanelSpec, tealHeader } from './action_card';
 import { type HomeContext, headerText, opensTrainEnquiry, userValues } from './home_context';
 
@@ -22,19 +22,9 @@ function PieLoading() {
   );
 }
 
-/** The pie chart is part of the home, not a card; until its screen exists its place shows its name. */
+/** The pie chart is part of the home, not a card: the home draws the named screen inside itself. */
 function AbnormalityPieChart() {
-  const row = screenTable[PIE_CHART];
-  if (row?.build) return <Suspense fallback={<PieLoading />}>{row.build({})}</Suspense>;
-  return (
-    <Box
-      data-testid="placeholder"
-      data-title={row?.title ?? PIE_CHART}
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Typography sx={{ fontWeight: 700 }}>{row?.title ?? PIE_CHART}</Typography>
-    </Box>
-  );
+  return <Suspense fallback={<PieLoading />}>{NavigatorService.screen(PIE_CHART)}</Suspense>;
 }
 
 export function AbnormalityUserHomeUI({ context }: { context: HomeContext }) {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { CrewAvailabilityModel, REPORT_ROW_FLAGS } from '../../model/crew_availability_model';
 import { TavoUser } from '../../model/tavo_user';
 import { type Fakes, installFakePlatform } from '../../platform/testing';
-import { openScreen } from '../common/screen_table';
 import { abnormalityUserHomePanels } from './abnormality_user_home_ui';
 import { type PanelSpec, tapCard } from './action_card';
 import { crewHomePanels } from './crew_home_ui';
@@ -12,8 +12,8 @@ import { crewSignOffHandler, crewSignOnHandler } from './signonoff_dispatch';
 import { tlZoneDivLobbyHomePanels } from './tl_zone_div_lobby_home_ui';
 import { levelFlags } from './user_home_roles';
 
-vi.mock('../common/screen_table', async (original) => ({
-  ...(await original<typeof import('../common/screen_table')>()),
+vi.mock('../../common_for_all_projects/core/utils/navigator_service', async (original) => ({
+  ...(await original<typeof import('../../common_for_all_projects/core/utils/navigator_service')>()),
   openScreen: vi.fn(async () => undefined),
 }));
 vi.mock('./signonoff_dispatch', () => ({

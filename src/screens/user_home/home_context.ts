@@ -1,9 +1,8 @@
+import { type HandedValues, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel, ReportName, ReportRowFlag } from '../../model/crew_availability_model';
 import type { TavoUser } from '../../model/tavo_user';
 import { settings } from '../../settings';
-import type { HandedValues } from '../common/placeholder_screen';
-import { openScreen } from '../common/screen_table';
 import type { LevelFlags } from './user_home_roles';
 
 /** What a home's cards read: the signed-in user, the page's one report model and its level flags. */

@@ -14,7 +14,7 @@ import {
   useSimulator,
 } from '../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../platform/testing';
-import { screenTable } from '../common/screen_table';
+import { screenTable } from '../../screen_table';
 import { crewSignOffHandler, crewSignOnHandler } from './signonoff_dispatch';
 import { dispatchOutcome, isSuburbanCrew } from './signonoff_dispatch_state';
 

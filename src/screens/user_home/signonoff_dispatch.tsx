@@ -1,14 +1,13 @@
 import { CrewSignOnOffBl } from '../../bl/crewsignonoff_bl';
 import { MotormanSignOnOffBl } from '../../bl/motormansignonoff_bl';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { failureText } from '../../commonutils/failure_text';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import type { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff_detail_model';
-import { openScreen } from '../common/screen_table';
 import { CANCEL, SignOffStationDialog } from './signoff_station_dialog';
 import {
   CHANGE_LOBBY_QUESTION,

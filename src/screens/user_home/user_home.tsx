@@ -5,11 +5,11 @@ import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { HomeFrame } from '../../common_for_all_projects/widgets/home_frame';
 import { HomeButton } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
-import { callLogoutAction } from '../../commonutils/logout_action';
-import { NavigationMenue } from '../../commonutils/navigation_menue';
 import { UserSlot } from '../../commonutils/user_slot';
 import { settings } from '../../settings';
 import AppHome from '../app_home/app_home';
+import { callLogoutAction } from '../lefnav/logout_action';
+import { NavigationMenue } from '../lefnav/navigation_menue';
 import { UserHomePageForm } from './user_home_page_form';
 
 /** The signed-in home shell; reached without a completed sign-in it is the pre-login home. */

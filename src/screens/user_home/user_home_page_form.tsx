@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBackKey } from '../../common_for_all_projects/core/utils/navigator_host';
-import { NavigationMenue } from '../../commonutils/navigation_menue';
 import { UserSlot } from '../../commonutils/user_slot';
 import { versionCheck } from '../../commonutils/version_check';
 import { CrewAvailabilityModel } from '../../model/crew_availability_model';
+import { NavigationMenue } from '../lefnav/navigation_menue';
 import { AbnormalityUserHomeUI } from './abnormality_user_home_ui';
 import { CrewHomeUI } from './crew_home_ui';
 import type { HomeContext } from './home_context';

@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   createContext,
   type ReactNode,
   Suspense,
@@ -67,8 +68,11 @@ function routeScreen(route: RouteEntry): ReactNode {
   return route.plain ? route.build() : <RouteTheme>{route.build()}</RouteTheme>;
 }
 
-/** Draws the stack: every route stays mounted; only the top page and what stands over it are shown. */
-export function NavigatorHost(): ReactNode {
+/**
+ * Draws the stack: every route stays mounted; only the top page and what stands over it are shown. A page
+ * whose code cannot be fetched shows `noConnection`, which the app root gives so that the core imports no screen.
+ */
+export function NavigatorHost({ noConnection: NoConnection }: { noConnection: ComponentType }): ReactNode {
   const latest = useRoutes();
   // A route pushed to be drawn in the background is left out of the render that follows the push and drawn
   // by a later, interruptible one; meanwhile the stack stands as it was. Only such a push changes the value
@@ -104,12 +108,12 @@ export function NavigatorHost(): ReactNode {
             inert={!visible}
             style={{ display: visible ? 'flex' : 'none' }}
           >
-            <ScreenLoadBoundary>
+            <ScreenLoadBoundary noConnection={<NoConnection />}>
               <Suspense fallback={<PageSpinner />}>{routeScreen(route)}</Suspense>
             </ScreenLoadBoundary>
           </div>
         ) : (
-          <ScreenLoadBoundary>
+          <ScreenLoadBoundary noConnection={<NoConnection />}>
             <Suspense fallback={null}>{routeScreen(route)}</Suspense>
           </ScreenLoadBoundary>
         )}

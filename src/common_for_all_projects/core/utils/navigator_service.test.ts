@@ -18,7 +18,7 @@ const kinds = () => NavigatorService.routes.map((r) => r.kind);
 
 beforeEach(() => {
   NavigatorService.reset();
-  NavigatorService.setRouteResolver(Routes.generateRoute);
+  NavigatorService.setScreenTable(Routes);
   NavigatorService.onLastPageBack = () => {};
 });
 

@@ -31,7 +31,21 @@ export interface RouteEntry {
   readonly complete: (value: unknown) => void;
 }
 
-type RouteResolver = (name: string) => () => ReactNode;
+/** What a screen opened by name is handed: its arguments, by name. */
+export type HandedValues = Record<string, unknown>;
+
+/**
+ * The app's screens by name, registered at start-up by the table at the top of the app: code that opens a
+ * page names it and knows nothing of where the screen's code lives.
+ */
+export interface ScreenTable {
+  /** The page of a route name other than the shell's home "/"; a name it does not list gives the login form. */
+  generateRoute(name: string): () => ReactNode;
+  /** The screen of a name, built with what it is handed. */
+  screen(name: string, handed: HandedValues): () => ReactNode;
+  /** Fetches a screen's code ahead of its first opening. */
+  preload(name: string): Promise<void>;
+}
 
 /**
  * The app's route stack. Pages, dialogs and bottom sheets are all routes; a route is removed by its
@@ -40,7 +54,7 @@ type RouteResolver = (name: string) => () => ReactNode;
 class RouteStack extends Observable {
   private entries: RouteEntry[] = [];
   private nextId = 1;
-  private resolver: RouteResolver | null = null;
+  private screens: ScreenTable | null = null;
   /** What the back key does on the last page (the app leaves). */
   onLastPageBack: () => void = () => {};
 
@@ -52,8 +66,8 @@ class RouteStack extends Observable {
     return this.entries[this.entries.length - 1];
   }
 
-  setRouteResolver(resolver: RouteResolver): void {
-    this.resolver = resolver;
+  setScreenTable(table: ScreenTable): void {
+    this.screens = table;
   }
 
   /** Pushes a route; the promise resolves with the value it is removed with. */
@@ -86,6 +100,24 @@ class RouteStack extends Observable {
 
   pushNamed<T = unknown>(name: string, options: Omit<RouteOptions, 'name'> = {}): Promise<T | undefined> {
     return this.push<T>(this.resolve(name), { ...options, name });
+  }
+
+  /** Opens the named screen on top with what it is handed; resolves with the value it is closed with. */
+  openScreen<T = unknown>(
+    name: string,
+    handed: HandedValues = {},
+    options: Omit<RouteOptions, 'name'> = {},
+  ): Promise<T | undefined> {
+    return this.push<T>(this.table().screen(name, handed), { ...options, name });
+  }
+
+  /** The named screen, for a page that shows it inside itself rather than on a route of its own. */
+  screen(name: string, handed: HandedValues = {}): ReactNode {
+    return this.table().screen(name, handed)();
+  }
+
+  preloadScreen(name: string): Promise<void> {
+    return this.table().preload(name);
   }
 
   /** Opens `name` and removes every route below it. */
@@ -159,10 +191,19 @@ class RouteStack extends Observable {
   }
 
   private resolve(name: string): () => ReactNode {
-    if (!this.resolver) throw new Error('No route table installed');
-    return this.resolver(name);
+    return this.table().generateRoute(name);
+  }
+
+  private table(): ScreenTable {
+    if (!this.screens) throw new Error('No screen table installed');
+    return this.screens;
   }
 }
 
 export const NavigatorService = new RouteStack();
+
+/** Opens the named screen on top; resolves with the value the screen is closed with. */
+export function openScreen<T = unknown>(name: string, handed: HandedValues = {}): Promise<T | undefined> {
+  return NavigatorService.openScreen<T>(name, handed);
+}
 export type { RouteStack };

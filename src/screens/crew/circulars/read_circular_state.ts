@@ -1,8 +1,8 @@
 import { MyLogger } from '../../../common_for_all_projects/core/utils/my_logger';
+import { openScreen } from '../../../common_for_all_projects/core/utils/navigator_service';
 import { inFlight, inFlightKey } from '../../../commonutils/in_flight';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
 import { currentLoginId } from '../../../commonutils/user_slot';
-import { openScreen } from '../../common/screen_table';
 import { circularPdfUrl, MARKED_READ, READ_PROBLEM, setCrewCircularRead } from './circulars_state';
 
 /** Opens the circular's PDF through the viewer when the back office holds one. */

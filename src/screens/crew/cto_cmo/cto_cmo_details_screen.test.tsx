@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../../../simulator/server';
-import { NavigatorService } from '../../../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, openScreen } from '../../../common_for_all_projects/core/utils/navigator_service';
 import {
   renderNavigator,
   resetCore,
@@ -10,7 +10,6 @@ import {
   useSimulator,
 } from '../../../commonutils/testing/screen_harness';
 import type { Fakes } from '../../../platform/testing';
-import { openScreen } from '../../common/screen_table';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
 beforeAll(() => Promise.all([import('./cto_cmo_details_screen')]));

@@ -6,12 +6,12 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import TrainIcon from '@mui/icons-material/Train';
 import { Box, Checkbox, FormControlLabel, IconButton, InputAdornment, Link, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { openScreen } from '../../../common_for_all_projects/core/utils/navigator_service';
 import { v } from '../../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../../common_for_all_projects/theme/colors';
 import { useInFlight } from '../../../commonutils/in_flight';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
 import { MyDateTimePicker } from '../../../commonutils/mydatetime_picker';
-import { openScreen } from '../../common/screen_table';
 import type { CMODetailProvider } from './cmo_detail_provider';
 import { localIsoNow } from './cto_cmo_api';
 import {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { MaterialColors } from '../../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../../common_for_all_projects/widgets/scaffold';
-import { UserLine } from '../../../common_for_all_projects/widgets/user_line';
+import { UserLine } from '../../../commonutils/user_line';
 
 const teal = MaterialColors.teal;
 

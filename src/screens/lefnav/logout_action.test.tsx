@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
-import { TavoUser } from '../model/tavo_user';
-import type { Fakes } from '../platform/testing';
-import { Screens } from '../routes';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { SharedPrefHelper } from '../../commonutils/sharedpref_helper';
+import { renderNavigator, resetCore, silentBackOffice } from '../../commonutils/testing/screen_harness';
+import { UserSlot } from '../../commonutils/user_slot';
+import { TavoUser } from '../../model/tavo_user';
+import type { Fakes } from '../../platform/testing';
+import { Screens } from '../../routes';
 import { callLogoutAction } from './logout_action';
-import { SharedPrefHelper } from './sharedpref_helper';
-import { renderNavigator, resetCore, silentBackOffice } from './testing/screen_harness';
-import { UserSlot } from './user_slot';
 
 const QUESTION = 'Press OK, if you want to LOGOUT from Korvan (Tavo)?';
 let fakes: Fakes;

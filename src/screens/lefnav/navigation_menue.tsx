@@ -20,18 +20,17 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
-import { useRoute } from '../common_for_all_projects/core/utils/navigator_host';
-import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
-import { adaptSize } from '../common_for_all_projects/core/utils/size_utils';
-import { MaterialColors } from '../common_for_all_projects/theme/colors';
-import { platform } from '../platform';
-import { Screens } from '../routes';
-import { settings } from '../settings';
-import { RouteSheet } from './dialogs';
-import { KorvanUtilities } from './korvan_utilities';
+import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
+import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { adaptSize } from '../../common_for_all_projects/core/utils/size_utils';
+import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { RouteSheet } from '../../commonutils/dialogs';
+import { KorvanUtilities } from '../../commonutils/korvan_utilities';
+import { UserSlot } from '../../commonutils/user_slot';
+import { platform } from '../../platform';
+import { settings } from '../../settings';
 import { callLogoutAction } from './logout_action';
-import { UserSlot } from './user_slot';
 
 /** A subtle shadow keeps the white words readable over any part of the picture. */
 const welcomeShadow = '0 1px 3px rgba(0, 0, 0, 0.8)';
@@ -80,7 +79,7 @@ const groupHeading = { color: MaterialColors.grey, fontWeight: 700, fontSize: 14
 async function openContractItem(): Promise<void> {
   try {
     const answer = await platform().reachability.lookup(settings.publicLookupHost);
-    KorvanUtilities.pushPage(() => (answer === 'reachable' ? <Screens.ComingSoon /> : <Screens.NoConnection />));
+    void NavigatorService.openScreen(answer === 'reachable' ? 'ComingSoon' : 'NoConnection');
   } catch (error) {
     MyLogger.log(error);
   }
@@ -104,11 +103,7 @@ export const NavigationMenue = {
           <Divider sx={{ borderColor: MaterialColors.teal }} />
         </li>
         <ListSubheader sx={groupHeading}>My Account</ListSubheader>
-        <Item
-          icon={<InfoIcon />}
-          label="About Us"
-          onClick={() => KorvanUtilities.pushPage(() => <Screens.AboutUs />)}
-        />
+        <Item icon={<InfoIcon />} label="About Us" onClick={() => void NavigatorService.openScreen('AboutUs')} />
         <Item
           icon={<SecurityUpdateIcon />}
           label="Change Password"
@@ -117,7 +112,7 @@ export const NavigationMenue = {
         <Item
           icon={<PinDropIcon />}
           label="App Location Settings"
-          onClick={() => KorvanUtilities.pushPage(() => <Screens.LocationSettings />)}
+          onClick={() => void NavigatorService.openScreen('LocationSettings')}
         />
         <Item icon={<PowerSettingsNewIcon />} label="Logout" onClick={() => void callLogoutAction(true)} />
       </List>
@@ -128,11 +123,7 @@ export const NavigationMenue = {
     return (
       <List aria-label="Menu">
         <DrawerHeader picture="/assets/0.jpg" />
-        <Item
-          icon={<InfoIcon />}
-          label="About Us"
-          onClick={() => KorvanUtilities.pushPage(() => <Screens.AboutUs />)}
-        />
+        <Item icon={<InfoIcon />} label="About Us" onClick={() => void NavigatorService.openScreen('AboutUs')} />
         <Item icon={<StarBorderIcon />} label="Rate Us" />
       </List>
     );

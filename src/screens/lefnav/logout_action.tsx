@@ -1,7 +1,6 @@
-import { LoginBl } from '../bl/login_bl';
-import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
-import { Screens } from '../routes';
-import { KorvanUtilities } from './korvan_utilities';
+import { LoginBl } from '../../bl/login_bl';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
+import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 
 export const LOGOUT_QUESTION = 'Press OK, if you want to LOGOUT from Korvan (Tavo)?';
 export const SESSION_TIMEOUT = 'Session Timeout, Login again to proceed.';
@@ -14,7 +13,7 @@ export async function callLogoutAction(confirm: boolean): Promise<void> {
     : await KorvanUtilities.showOkDialog(message);
   if (answer !== true) return;
   if ((await LoginBl.logOut()) === 'LOG_OUT_SUCCESS') {
-    void NavigatorService.push(() => <Screens.AppHome />);
+    void NavigatorService.openScreen('AppHome');
   } else {
     KorvanUtilities.openUserHome();
   }

@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
-import { UserSlot } from '../../commonutils/user_slot';
-import { MaterialColors } from '../theme/colors';
+import { MaterialColors } from '../common_for_all_projects/theme/colors';
+import { UserSlot } from './user_slot';
 
 /** The signed-in user's name followed by the login id in parentheses, right-aligned. */
 export function UserLine({ color = MaterialColors.teal, fontSize = 14 }: { color?: string; fontSize?: number }) {

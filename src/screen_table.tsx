@@ -1,38 +1,42 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { BaPreviewValues } from '../../babio/ba_preview_state';
-import type { StartBaValues } from '../../babio/start_ba_state';
-import { lazyScreen } from '../../common_for_all_projects/core/utils/lazy_screen';
-import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
-import type { BarChartWidgetProps } from '../../graph/common/bar_chart_widget';
-import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
-import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
-import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
-import type { EnergyMeterMultiUnitDetailsModel } from '../../model/energymetermultiunit_details_model';
-import type { EnrouteShuntDetailModel } from '../../model/enrouteshunt_detail_model';
-import type { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff_detail_model';
-import type { HandedValues } from './placeholder_screen';
+import type { BaPreviewValues } from './babio/ba_preview_state';
+import type { StartBaValues } from './babio/start_ba_state';
+import { lazyScreen } from './common_for_all_projects/core/utils/lazy_screen';
+import type { HandedValues } from './common_for_all_projects/core/utils/navigator_service';
+import type { BarChartWidgetProps } from './graph/common/bar_chart_widget';
+import type { CrewAvailabilityModel } from './model/crew_availability_model';
+import type { CrewSignOffDetailModel } from './model/crewsignoff_detail_model';
+import type { CrewSignOnDetailModel } from './model/crewsignon_detail_model';
+import type { EnergyMeterMultiUnitDetailsModel } from './model/energymetermultiunit_details_model';
+import type { EnrouteShuntDetailModel } from './model/enrouteshunt_detail_model';
+import type { MotormanSignOnOffDetailModel } from './model/motormansignonoff_detail_model';
 
-const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'));
-const ReportAbnormalityBeforeSignOffForm = lazyScreen(() => import('../crew/reportabnormalitybeforesignoff_form'));
-const CrewSignOffForm = lazyScreen(() => import('../crew/crewsignoff_form'));
-const CrewSignOnForm = lazyScreen(() => import('../crew/crewsignon_form'));
-const StartBa = lazyScreen(() => import('../../babio/start_ba'));
-const BaPreview = lazyScreen(() => import('../../babio/ba_preview'));
-const MultiLocoEnergyAtSignOffForm = lazyScreen(() => import('../crew/multilocoenergy_atsignoff_form'));
-const EnrouteShuntEntryForm = lazyScreen(() => import('../crew/enrouteshunt_entry'));
+// The signed-in home comes with the table: it opens these screens, so their shared code loads with it.
+export { default as UserHome } from './screens/user_home/user_home';
+
+const PlaceholderScreen = lazyScreen(() => import('./screens/common/placeholder_screen'));
+const ReportAbnormalityBeforeSignOffForm = lazyScreen(
+  () => import('./screens/crew/reportabnormalitybeforesignoff_form'),
+);
+const CrewSignOffForm = lazyScreen(() => import('./screens/crew/crewsignoff_form'));
+const CrewSignOnForm = lazyScreen(() => import('./screens/crew/crewsignon_form'));
+const StartBa = lazyScreen(() => import('./babio/start_ba'));
+const BaPreview = lazyScreen(() => import('./babio/ba_preview'));
+const MultiLocoEnergyAtSignOffForm = lazyScreen(() => import('./screens/crew/multilocoenergy_atsignoff_form'));
+const EnrouteShuntEntryForm = lazyScreen(() => import('./screens/crew/enrouteshunt_entry'));
 // Subsystem 5's lobby tools and the department user's screens.
-const BPCDetail = lazyScreen(() => import('../cmm/bpc_detail'));
-const ZonalDocumentList = lazyScreen(() => import('../cmm/zonal_document_list'));
-const DivisionActiveCircularsLits = lazyScreen(() => import('../cmm/division_active_circulars_lits'));
-const CaptureFacilityImagesForm = lazyScreen(() => import('../cmm/capture_facility_images_form'));
-const AbnormalityList = lazyScreen(() => import('../../deptabnormalityuser/abnormality_list'));
-const AbnormalityDetail = lazyScreen(() => import('../../deptabnormalityuser/abnormality_detail'));
-const CtoCmoDetailsScreen = lazyScreen(() => import('../crew/cto_cmo/cto_cmo_details_screen'));
-const JourneyListPage = lazyScreen(() => import('../crew/cto_cmo/journey_list_page'));
-const BarcodeScannerWithZoom = lazyScreen(() => import('../scanner/barcode_scanner_with_zoom'));
-const crewInfo = lazyScreens(() => import('../crew/crew_info_screens'));
-const li = lazyScreens(() => import('../li/li_screens'));
-const reports = lazyScreens(() => import('../reports/reports_screens'));
+const BPCDetail = lazyScreen(() => import('./screens/cmm/bpc_detail'));
+const ZonalDocumentList = lazyScreen(() => import('./screens/cmm/zonal_document_list'));
+const DivisionActiveCircularsLits = lazyScreen(() => import('./screens/cmm/division_active_circulars_lits'));
+const CaptureFacilityImagesForm = lazyScreen(() => import('./screens/cmm/capture_facility_images_form'));
+const AbnormalityList = lazyScreen(() => import('./deptabnormalityuser/abnormality_list'));
+const AbnormalityDetail = lazyScreen(() => import('./deptabnormalityuser/abnormality_detail'));
+const CtoCmoDetailsScreen = lazyScreen(() => import('./screens/crew/cto_cmo/cto_cmo_details_screen'));
+const JourneyListPage = lazyScreen(() => import('./screens/crew/cto_cmo/journey_list_page'));
+const BarcodeScannerWithZoom = lazyScreen(() => import('./screens/scanner/barcode_scanner_with_zoom'));
+const crewInfo = lazyScreens(() => import('./screens/crew/crew_info_screens'));
+const li = lazyScreens(() => import('./screens/li/li_screens'));
+const reports = lazyScreens(() => import('./screens/reports/reports_screens'));
 
 /** Each screen of a lazily loaded module, loaded with the module when the first of them opens. */
 function lazyScreens<M>(load: () => Promise<M>): M {
@@ -56,36 +60,41 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const crewOf = (h: HandedValues) => ({ user: text(h.loginId), fname: text(h.name) });
 // The inspector's forms load together, when the first of them opens.
 const LpAttributesForm = lazyScreen(async () => ({
-  default: (await import('../li/rating_attributes_form')).LpAttributesForm,
+  default: (await import('./screens/li/rating_attributes_form')).LpAttributesForm,
 }));
 const LiFootplateRecordForm = lazyScreen(async () => ({
-  default: (await import('../li/lifootplaterecord_form')).LiFootplateRecordForm,
+  default: (await import('./screens/li/lifootplaterecord_form')).LiFootplateRecordForm,
 }));
-const CrewGradingForm = lazyScreen(async () => ({ default: (await import('../li/crewgrading_form')).CrewGradingForm }));
+const CrewGradingForm = lazyScreen(async () => ({
+  default: (await import('./screens/li/crewgrading_form')).CrewGradingForm,
+}));
 const CrewCounsellingForm = lazyScreen(async () => ({
-  default: (await import('../li/crewcounselling_form')).CrewCounsellingForm,
+  default: (await import('./screens/li/crewcounselling_form')).CrewCounsellingForm,
 }));
 const ReportAbnormalityForm = lazyScreen(async () => ({
-  default: (await import('../li/reportabnormality_form')).ReportAbnormalityForm,
+  default: (await import('./screens/li/reportabnormality_form')).ReportAbnormalityForm,
 }));
 const AlpColpAttributesForm = lazyScreen(async () => ({
-  default: (await import('../li/rating_attributes_form')).AlpColpAttributesForm,
+  default: (await import('./screens/li/rating_attributes_form')).AlpColpAttributesForm,
 }));
 
 /**
- * Screens that other parts of the app open by name, with what they are handed. A screen not in the
- * app yet opens the placeholder with its title; when it arrives, its row builds it instead.
+ * The screens opened after the first ones, by name, with what they are handed. A screen not in the app yet
+ * opens the placeholder with its title; when it arrives, its row builds it instead.
  */
 type ScreenRow = { title: string; build?: (handed: HandedValues) => ReactNode };
 
 export const screenTable: Record<string, ScreenRow> = {};
 
-/** Opens the named screen on top; resolves with the value the screen is closed with. */
-export function openScreen<T = unknown>(name: string, handed: HandedValues = {}): Promise<T | undefined> {
+/** The screen of a row, read when it is drawn. */
+export function namedScreen(name: string, handed: HandedValues): ReactNode {
   const row = screenTable[name];
   if (!row) throw new Error(`No screen named ${name}`);
-  const build = row.build ?? ((values: HandedValues) => <PlaceholderScreen title={row.title} handed={values} />);
-  return NavigatorService.push<T>(() => build(handed), { name });
+  return row.build ? row.build(handed) : <PlaceholderScreen title={row.title} handed={handed} />;
+}
+
+export function NamedScreen({ name, handed }: { name: string; handed: HandedValues }): ReactNode {
+  return namedScreen(name, handed);
 }
 
 // Screens the sign-on and sign-off dispatch opens with the duty record.
@@ -252,23 +261,23 @@ function chartRow(folder: string, load: () => ChartModule): void {
     ),
   };
 }
-chartRow('sanctionedversusonroll', () => import('../../graph/sanctionedversusonroll/bar_chart_widget'));
-chartRow('crewAccountal', () => import('../../graph/crewAccountal/bar_chart_widget'));
-chartRow('abnormality', () => import('../../graph/abnormality/bar_chart_widget'));
-chartRow('abnormalityPending', () => import('../../graph/abnormalityPending/bar_chart_widget'));
-chartRow('vcdStatus', () => import('../../graph/vcdStatus/bar_chart_widget'));
-chartRow('restAlert', () => import('../../graph/restAlert/bar_chart_widget'));
-chartRow('nonRunAlert', () => import('../../graph/nonRunAlert/bar_chart_widget'));
-chartRow('runningAlert', () => import('../../graph/runningAlert/bar_chart_widget'));
-chartRow('energyCoach', () => import('../../graph/energyCoach/bar_chart_widget'));
-chartRow('overtime', () => import('../../graph/overtime/bar_chart_widget'));
-chartRow('pdd', () => import('../../graph/pdd/bar_chart_widget'));
-chartRow('last_fortnight_working', () => import('../../graph/last_fortnight_working/bar_chart_widget'));
-chartRow('last_month_working', () => import('../../graph/last_month_working/bar_chart_widget'));
-const PieChartWidget = lazyScreen(() => import('../../graph/abnormalityAnalysis/pie_chart_widget'));
+chartRow('sanctionedversusonroll', () => import('./graph/sanctionedversusonroll/bar_chart_widget'));
+chartRow('crewAccountal', () => import('./graph/crewAccountal/bar_chart_widget'));
+chartRow('abnormality', () => import('./graph/abnormality/bar_chart_widget'));
+chartRow('abnormalityPending', () => import('./graph/abnormalityPending/bar_chart_widget'));
+chartRow('vcdStatus', () => import('./graph/vcdStatus/bar_chart_widget'));
+chartRow('restAlert', () => import('./graph/restAlert/bar_chart_widget'));
+chartRow('nonRunAlert', () => import('./graph/nonRunAlert/bar_chart_widget'));
+chartRow('runningAlert', () => import('./graph/runningAlert/bar_chart_widget'));
+chartRow('energyCoach', () => import('./graph/energyCoach/bar_chart_widget'));
+chartRow('overtime', () => import('./graph/overtime/bar_chart_widget'));
+chartRow('pdd', () => import('./graph/pdd/bar_chart_widget'));
+chartRow('last_fortnight_working', () => import('./graph/last_fortnight_working/bar_chart_widget'));
+chartRow('last_month_working', () => import('./graph/last_month_working/bar_chart_widget'));
+const PieChartWidget = lazyScreen(() => import('./graph/abnormalityAnalysis/pie_chart_widget'));
 screenTable['graph/abnormalityAnalysis'] = { title: 'PieChartWidget', build: () => <PieChartWidget /> };
 // Opened by the alert charts at lobby level with the lobby, the tapped label and their operation.
-const GraphDetailDataTable = lazyScreen(() => import('../../graph/alertDetailGraph/graph_detail_data_table'));
+const GraphDetailDataTable = lazyScreen(() => import('./graph/alertDetailGraph/graph_detail_data_table'));
 screenTable.GraphDetailDataTable = {
   title: 'GraphDetailDataTable',
   build: ({ railwayCode, label, operation }) => (
@@ -301,11 +310,11 @@ screenTable.TaDetailDataTable = {
 };
 
 // The suburban and shunter sign-on and sign-off screens.
-const MotormanSignOnForm = lazyScreen(() => import('../crew/motormansignon_form'));
-const ShunterSignOnForm = lazyScreen(() => import('../crew/shuntersignon_form'));
-const MotormanSignOffForm = lazyScreen(() => import('../crew/motormansignoff_form'));
-const ShunterLocoCompAtSignOffForm = lazyScreen(() => import('../crew/shunterlococomp_atsignoff'));
-const ShunterSignOffForm = lazyScreen(() => import('../crew/shuntersignoff_form'));
+const MotormanSignOnForm = lazyScreen(() => import('./screens/crew/motormansignon_form'));
+const ShunterSignOnForm = lazyScreen(() => import('./screens/crew/shuntersignon_form'));
+const MotormanSignOffForm = lazyScreen(() => import('./screens/crew/motormansignoff_form'));
+const ShunterLocoCompAtSignOffForm = lazyScreen(() => import('./screens/crew/shunterlococomp_atsignoff'));
+const ShunterSignOffForm = lazyScreen(() => import('./screens/crew/shuntersignoff_form'));
 screenTable.MotormanSignOnForm.build = ({ record }) => (
   <MotormanSignOnForm record={record as MotormanSignOnOffDetailModel} />
 );
