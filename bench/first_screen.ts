@@ -4,7 +4,8 @@
  * each page sets in the frame that paints React's first commit: the app's splash, the bare page's box),
  * unthrottled and with the CPU slowed 4x, in alternated rounds (app first, then bare first, ...) so that
  * neither always meets the fresh browser; and how long after the splash's 2 seconds the pre-login home is
- * painted on a phone-like link.
+ * painted on a phone-like link with the CPU slowed 4x, every connection shaped (the workers' too). The bare
+ * page is served precompressed, as the app is.
  * Run: npm run bench (after the production build).
  */
 import { existsSync } from 'node:fs';
@@ -15,21 +16,22 @@ import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startSimulator } from '../simulator/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { precompress } from '../tools/precompress';
+import { PHONE_LINK, startLink } from './phone_link';
 import { median, pairedRatio, printTable } from './report';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const LINK_ROUNDS = Number(process.env.BENCH_LINK_ROUNDS ?? 3);
 /** The app's build target (vite.config.ts), so that the bare page is not penalised by older syntax. */
 const APP_TARGET = 'es2022';
-/** A phone on a mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
-const PHONE_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function buildBare(): Promise<void> {
   await build({
     root: `${root}bench/bare`,
     logLevel: 'warn',
-    plugins: [react()],
+    // Served as the app is: each text file with its brotli and gzip twins beside it.
+    plugins: [react(), precompress()],
     build: { outDir: `${root}dist-bare`, emptyOutDir: true, target: APP_TARGET },
   });
 }
@@ -106,9 +108,11 @@ async function rounds(browser: Browser, appUrl: string, bareUrl: string, cpuRate
   return { app, bare };
 }
 
-/** Time from the splash's end to the pre-login home's first painted frame, on the phone link. */
+/** Time from the splash's end to the pre-login home's first painted frame, on the phone link at CPU 4x. */
 async function homeAfterSplash(browser: Browser, appUrl: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const link = await startLink(appUrl, PHONE_LINK);
+  // A first visit: the offline worker installs meanwhile, its fetches on the same link.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => {
     new MutationObserver((_changes, observer) => {
       if (!document.querySelector('nav[aria-label="Bottom bar"]')) return;
@@ -118,13 +122,16 @@ async function homeAfterSplash(browser: Browser, appUrl: string): Promise<number
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
-  await page.goto(appUrl);
-  const painted = (await page.evaluate(entryTime('bench-home-painted', 'mark'))) as number;
-  const splashEnd = (await page.evaluate(entryTime('korvan-splash-end', 'mark'))) as number;
-  await context.close();
-  return painted - splashEnd;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.goto(link.url);
+    const painted = (await page.evaluate(entryTime('bench-home-painted', 'mark'))) as number;
+    const splashEnd = (await page.evaluate(entryTime('korvan-splash-end', 'mark'))) as number;
+    return painted - splashEnd;
+  } finally {
+    await context.close();
+    await link.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -173,7 +180,7 @@ async function main(): Promise<void> {
       ],
     );
     printTable(
-      `phone link (1.6 Mbit/s, 150 ms round trip), median of ${LINK_ROUNDS}`,
+      `phone link (1.6 Mbit/s, 150 ms round trip, every connection), CPU 4x, median of ${LINK_ROUNDS}`,
       ['figure', 'app', 'goal'],
       [['pre-login home painted after the splash ends', ms(median(link)), '<= 150 ms']],
     );

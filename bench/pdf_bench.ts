@@ -1,9 +1,10 @@
 /**
  * The crew availability PDF written by the app's writer (jsPDF with jspdf-autotable on its worker) beside
- * pdfmake on a worker of its own, in Chromium: the same document on both sides (rows, frame, width factors,
- * logos, heading, 10-point table text, page count, quarter turn, compression, page limit), at 500, 2,000 and
- * 10,000 rows and at the app's 21-page limit, in alternate rounds, five a side after one warm-up each; the
- * minimum and median time and the longest main-thread task of each side.
+ * pdfmake on a worker of its own, in Chromium with the CPU slowed 4x: the same document on both sides (rows,
+ * frame, width factors, logos, heading, 10-point table text, the same rows on each page, quarter turn,
+ * compression, page limit), at 500 and 2,000 rows (and 10,000 with BENCH_PDF_LARGE) and at the app's 21-page
+ * limit, in alternate rounds, five a side (BENCH_ROUNDS) after one warm-up each; each export timed from the
+ * tap to the file handed over, with the longest main-thread task meanwhile.
  * Run: npm run bench:pdf
  */
 import { fileURLToPath } from 'node:url';
@@ -29,6 +30,7 @@ interface Case {
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const CPU_SLOWDOWN = 4;
 
 await build({
   root: `${root}bench/pdf`,
@@ -40,7 +42,11 @@ const sim = await startSimulator({ port: 0, quiet: true, staticDir: `${root}dist
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage();
-  await page.goto(`${sim.url}/index.html`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const query = new URLSearchParams({ rounds: process.env.BENCH_ROUNDS ?? '5' });
+  if (process.env.BENCH_PDF_LARGE) query.set('large', '1');
+  await page.goto(`${sim.url}/index.html?${query}`);
   await page.waitForFunction(() => 'runPdfBench' in window);
   const figures = await page.evaluate(() =>
     (window as unknown as { runPdfBench: () => Promise<unknown> }).runPdfBench(),

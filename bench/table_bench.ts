@@ -1,7 +1,8 @@
 /**
  * The report table's sort engine beside TanStack Table's on the same rows, a 10,000-row reply decoded on the
  * worker beside the main thread, and the tap itself: the app's paged table over 10,000 booking rows in
- * Chromium, CPU slowed 4x, its sort and next-page taps timed by Event Timing beside a plain HTML table
+ * Chromium, CPU slowed 4x, its sort and next-page taps timed from the tap to the frame that paints them
+ * (the page's own clock, finer than Event Timing's 8 ms) beside a plain HTML table
  * drawing the same page, in alternated rounds. Each table is timed twice: opened by a tap, as the app's report
  * filter opens it, so that the taps measured are not the page's first (the first input event a page ever
  * handles also compiles its framework's event code, which in the app happens on the login screen); and as the
@@ -15,6 +16,7 @@ import { build } from 'vite';
 import { startSimulator } from '../simulator/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { median, pairedRatio, printTable } from './report';
+import { quickTap } from './screens_probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -25,30 +27,29 @@ interface Taps {
   nextPageMs: number;
 }
 
-/** Collects Event Timing entries from the start, grouped by interaction. */
-const OBSERVE = `(() => {
-  window.__interactions = new Map();
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (!entry.interactionId) continue;
-      const longest = window.__interactions.get(entry.interactionId) ?? 0;
-      window.__interactions.set(entry.interactionId, Math.max(longest, entry.duration));
-    }
-  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+/**
+ * Times the next tap from its pointerdown to the end of the main thread's work on the frame after its click:
+ * the frame that paints what the tap changed. Read with the page's own clock, not Event Timing, whose 8 ms
+ * steps are a quarter of the plain table's time.
+ */
+const ARM = `(() => {
+  window.__tap = new Promise((resolve) => {
+    let start = null;
+    addEventListener('pointerdown', (e) => { start ??= e.timeStamp; }, { capture: true, once: true });
+    addEventListener('click', () => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(0);
+      });
+    }, { capture: true, once: true });
+  });
 })()`;
 
-/** Taps, then lets three frames pass so that the tap's entries (reported after its paint) have arrived. */
 async function tap(page: Page, name: string): Promise<number> {
-  const before = (await page.evaluate('window.__interactions.size')) as number;
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.evaluate(`new Promise((resolve) => {
-    let frames = 0;
-    const step = () => (++frames >= 3 ? setTimeout(resolve, 0) : requestAnimationFrame(step));
-    requestAnimationFrame(step);
-  })`);
-  const durations = (await page.evaluate('[...window.__interactions.values()]')) as number[];
-  // Under the 16 ms floor Event Timing reports nothing: count such a tap as 16 ms.
-  return durations.length > before ? Math.max(...durations.slice(before)) : 16;
+  await page.evaluate(ARM);
+  await quickTap(page, page.getByRole('button', { name, exact: true }));
+  return (await page.evaluate('window.__tap')) as number;
 }
 
 async function taps(browser: Browser, url: string, openedByTap: boolean): Promise<Taps> {
@@ -58,7 +59,6 @@ async function taps(browser: Browser, url: string, openedByTap: boolean): Promis
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(openedByTap ? `${url}&opened=tap` : url);
   await page.waitForFunction('window.tableReady === true');
-  await page.evaluate(OBSERVE);
   if (openedByTap) await tap(page, 'Show Report');
   await page.getByRole('table', { name: 'Booking on TA' }).locator('tbody tr').first().waitFor();
   const sorts = [await tap(page, 'Name'), await tap(page, 'SNo')];
@@ -106,7 +106,7 @@ try {
       }
     }
   }
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
   const table = (heading: string, app: Taps[], plain: Taps[], goal: string) => {
     const row = (label: string, pick: (t: Taps) => number) => {
       const a = app.map(pick);
@@ -119,7 +119,7 @@ try {
       [row('sort tap', (t) => t.sortMs), row('next-page tap', (t) => t.nextPageMs)],
     );
   };
-  const conditions = `10,000 rows, 10 a page, CPU ${CPU_SLOWDOWN}x, median of ${ROUNDS} alternated rounds (Event Timing, longest tap of two)`;
+  const conditions = `10,000 rows, 10 a page, CPU ${CPU_SLOWDOWN}x, median of ${ROUNDS} alternated rounds (tap to painted frame, longest tap of two)`;
   table(`Opened by a tap, as in the app: ${conditions}`, runs.tap.app, runs.tap.plain, '<= 200 ms, <= 1.5x');
   table(`First interaction of a fresh page (for reference): ${conditions}`, runs.fresh.app, runs.fresh.plain, '-');
 } finally {

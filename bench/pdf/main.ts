@@ -6,7 +6,8 @@ import { PAGE_LIMIT, type PdfPageSetup, type PrintedReport } from '../../src/scr
 import type { FromPdfWorker, ToPdfWorker } from '../../src/screens/reports/pdf/pdf_jobs';
 import { renderPdf } from '../../src/screens/reports/pdf/pdf_render';
 
-const ROUNDS = 5;
+const query = new URLSearchParams(location.search);
+const ROUNDS = Number(query.get('rounds') ?? 5);
 const NAMES = ['Anil Kumar', 'Bala Subramanian', 'Chitra Devi', 'Dinesh Rao', 'Elango M', 'Faiz Ahmed'];
 
 function makeRows(n: number): Result[] {
@@ -30,8 +31,7 @@ function makeRows(n: number): Result[] {
   }));
 }
 
-function report(n: number): PrintedReport {
-  const rows = makeRows(n);
+function report(rows: Result[]): PrintedReport {
   return {
     title: 'Crew Availability Report',
     columns: pdfColumns(CREW_AVAILABILITY_COLUMNS),
@@ -94,8 +94,16 @@ interface Sample {
   refused: boolean;
 }
 
-/** One write, timed, with the longest stretch the main thread was busy meanwhile (from zero-delay pings). */
-async function sample(side: Side, doc: PrintedReport, setup: PdfPageSetup): Promise<Sample> {
+/** The file handed over as the app hands it to the viewer: a blob address of its bytes. */
+function handOver(bytes: Uint8Array): void {
+  URL.revokeObjectURL(URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' })));
+}
+
+/**
+ * One export, timed from the tap to the file handed over (the report's rows made printable, the write, the
+ * hand-over), with the longest stretch the main thread was busy meanwhile (from zero-delay pings).
+ */
+async function sample(side: Side, rows: number, setup: PdfPageSetup): Promise<Sample> {
   let longest = 0;
   let last = performance.now();
   let running = true;
@@ -107,10 +115,12 @@ async function sample(side: Side, doc: PrintedReport, setup: PdfPageSetup): Prom
     if (running) channel.port2.postMessage(0);
   };
   channel.port2.postMessage(0);
+  const source = makeRows(rows);
   const t0 = performance.now();
   let written: { bytes: Uint8Array; pages: number } | null = null;
   try {
-    written = await SIDES[side](doc, setup);
+    written = await SIDES[side](report(source), setup);
+    handOver(written.bytes);
   } catch {
     written = null;
   }
@@ -147,13 +157,12 @@ function summary(samples: Sample[]) {
 }
 
 async function compare(rows: number, pageLimit: number, logos: [Uint8Array, Uint8Array]) {
-  const doc = report(rows);
   const setup: PdfPageSetup = { leftLogo: logos[0], rightLogo: logos[1], screenWidth: 390, pageLimit };
   const samples: Record<Side, Sample[]> = { jspdf: [], pdfmake: [] };
   for (let r = 0; r < ROUNDS; r++) {
     // Alternate which side goes first, so that neither always meets a warmer or a cooler machine.
     const order: Side[] = r % 2 ? ['pdfmake', 'jspdf'] : ['jspdf', 'pdfmake'];
-    for (const side of order) samples[side].push(await sample(side, doc, setup));
+    for (const side of order) samples[side].push(await sample(side, rows, setup));
   }
   const jspdf = summary(samples.jspdf);
   const pdfmake = summary(samples.pdfmake);
@@ -172,12 +181,13 @@ async function compare(rows: number, pageLimit: number, logos: [Uint8Array, Uint
   const warmSetup = { leftLogo: logos[0], rightLogo: logos[1], screenWidth: 390, pageLimit: PAGE_LIMIT };
   // The first write of each side also loads its writer and its font.
   const first = {
-    jspdf: await sample('jspdf', report(50), warmSetup),
-    pdfmake: await sample('pdfmake', report(50), warmSetup),
+    jspdf: await sample('jspdf', 50, warmSetup),
+    pdfmake: await sample('pdfmake', 50, warmSetup),
   };
   const cases = [];
   // Whole documents: the same page limit on both sides, set above the pages each size needs.
-  for (const rows of [500, 2000, 10_000]) cases.push(await compare(rows, 100_000, logos));
+  const sizes = query.has('large') ? [500, 2000, 10_000] : [500, 2000];
+  for (const rows of sizes) cases.push(await compare(rows, 100_000, logos));
   // The app's limit: a report that fits in 21 pages, and one that both sides refuse.
   cases.push(await compare(400, PAGE_LIMIT, logos));
   cases.push(await compare(2000, PAGE_LIMIT, logos));

@@ -10,6 +10,7 @@ import {
   FOOTER_SPACE,
   HEADING_SIZE,
   headerGap,
+  LINE_HEIGHT,
   LOGO_BOX,
   MARGIN,
   PageLimitError,
@@ -37,6 +38,19 @@ function pdfMake(): Promise<PdfMake> {
   return loaded;
 }
 
+/**
+ * The app's rows, so that both writers break their pages at the same rows: lines of 1.15 times the text size
+ * (pdfmake's own lines are its font's height, 1.171875 times the size for Roboto), and rows as high as the
+ * app's, whose rules take no height (pdfmake's take their width below each row: the padding gives it back).
+ */
+const TABLE_LINE = LINE_HEIGHT / 1.171875;
+const SAME_ROWS = {
+  paddingTop: () => 2,
+  paddingBottom: () => 1,
+  paddingLeft: () => 4,
+  paddingRight: () => 4,
+};
+
 /** pdfmake's cells are their text width: the padding (4 points a side) and the rules come off the share. */
 const CELL_PADDING = 8;
 
@@ -63,11 +77,13 @@ export function reportDocument(report: PrintedReport, setup: PdfPageSetup): TDoc
     { text: withTabs(report.title), fontSize: HEADING_SIZE },
     {
       fontSize: TABLE_TEXT_SIZE,
+      lineHeight: TABLE_LINE,
       table: {
         headerRows: 1,
         widths,
         body: [report.columns.map(([label]) => label), ...report.rows.map((row) => row.map((cell) => cell ?? ''))],
       },
+      layout: SAME_ROWS,
     },
   ];
   if (report.note !== undefined) body.push({ text: withTabs(report.note) });

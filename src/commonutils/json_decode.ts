@@ -84,6 +84,11 @@ function decode(text: string, table?: TableSpec): Promise<unknown> {
   });
 }
 
+/** Starts the decoding worker ahead of the first large reply, so that the reply does not wait for its start. */
+export function startJsonWorker(): void {
+  jsonWorker();
+}
+
 /** Parses a large reply off the UI loop where a worker is available; on the main thread otherwise. */
 export function parseJsonOffThread(text: string): Promise<unknown> {
   return decode(text);

@@ -17,7 +17,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
@@ -55,36 +55,39 @@ function Pair({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1 } }}>{children}</Box>;
 }
 
-export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) {
-  const state = useObserved(
-    () => new CrewSignOffFormState(record, { cameras: () => platform().camera.availableCameras() }),
-  );
-  const saving = useInFlight(state.saveKey);
-  const inputs = useRef(new Map<string, HTMLInputElement | null>());
-  useEffect(() => {
-    if (state.focusTurn === 0) return;
-    const target = state.focusTarget === 'nowhere' ? undefined : inputs.current.get(state.focusTarget ?? '');
-    if (target) target.focus();
-    else (document.activeElement as HTMLElement | null)?.blur();
-  }, [state.focusTurn, state.focusTarget]);
+interface TextOptions {
+  readOnly?: boolean;
+  digits?: boolean;
+  next?: boolean;
+  end?: ReactNode;
+  maxLength?: number;
+}
 
-  const user = UserSlot.current;
-  const s = state.shows;
-  const fails = (name: string) => state.fails(name);
-
-  const text = (
-    name: TextName,
-    label: string,
-    options: { readOnly?: boolean; digits?: boolean; next?: boolean; end?: ReactNode; maxLength?: number } = {},
-  ) => (
+/** One text field, redrawn by its own keystrokes without the rest of the form. */
+function SignOffText({
+  state,
+  name,
+  label,
+  options,
+  inputs,
+}: {
+  state: CrewSignOffFormState;
+  name: TextName;
+  label: string;
+  options: TextOptions;
+  inputs: Map<string, HTMLInputElement | null>;
+}) {
+  const subscribe = useCallback((listener: () => void) => state.subscribeText(name, listener), [state, name]);
+  const value = useSyncExternalStore(subscribe, () => state.text[name]);
+  return (
     <TextField
       size="small"
       label={label}
       placeholder={label}
-      value={state.text[name]}
-      error={fails(name)}
+      value={value}
+      error={state.fails(name)}
       inputRef={(element: HTMLInputElement | null) => {
-        inputs.current.set(name, element);
+        inputs.set(name, element);
       }}
       onChange={(event) => state.setText(name, event.target.value)}
       onKeyDown={(event) => {
@@ -107,6 +110,28 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
           : undefined,
       }}
     />
+  );
+}
+
+export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) {
+  const state = useObserved(
+    () => new CrewSignOffFormState(record, { cameras: () => platform().camera.availableCameras() }),
+  );
+  const saving = useInFlight(state.saveKey);
+  const inputs = useRef(new Map<string, HTMLInputElement | null>());
+  useEffect(() => {
+    if (state.focusTurn === 0) return;
+    const target = state.focusTarget === 'nowhere' ? undefined : inputs.current.get(state.focusTarget ?? '');
+    if (target) target.focus();
+    else (document.activeElement as HTMLElement | null)?.blur();
+  }, [state.focusTurn, state.focusTarget]);
+
+  const user = UserSlot.current;
+  const s = state.shows;
+  const fails = (name: string) => state.fails(name);
+
+  const text = (name: TextName, label: string, options: TextOptions = {}) => (
+    <SignOffText state={state} name={name} label={label} options={options} inputs={inputs.current} />
   );
 
   const time = (name: TimeName, label: string, clearable: boolean) => (

@@ -116,6 +116,19 @@ describe('loco type', () => {
     expect(state.record.locoType).toBe('E-WAP7-Y-N-N-Y');
   });
 
+  it.each([
+    ['a reading', 'fromEmrReading', '12a3', '123', { field: 1, form: 0 }],
+    ['the loco number with a type list to reset', 'locoNo', '3024', '3024', { field: 0, form: 1 }],
+  ] as const)('a keystroke in %s redraws only what depends on it', (_case, name, typed, kept, redraws) => {
+    const state = make();
+    const seen = { field: 0, form: 0 };
+    state.subscribe(() => seen.form++);
+    state.subscribeText(name, () => seen.field++);
+    state.setText(name, typed);
+    expect(state.text[name]).toBe(kept);
+    expect(seen).toEqual(redraws);
+  });
+
   it('a reply for a number edited since is dropped', async () => {
     const state = make();
     let answer: (value: ['Loco No Valid', { key: string; value: string }[]]) => void = () => {};

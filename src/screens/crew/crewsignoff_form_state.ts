@@ -216,6 +216,20 @@ export class CrewSignOffFormState extends Observable {
     this.notify();
   }
 
+  private readonly textListeners = new Map<TextName, Set<() => void>>();
+
+  /** A text field's own redraw: a keystroke that changes nothing else redraws only its field. */
+  subscribeText(name: TextName, listener: () => void): () => void {
+    const listeners = this.textListeners.get(name) ?? new Set<() => void>();
+    this.textListeners.set(name, listeners);
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  private redrawText(name: TextName): void {
+    for (const listener of [...(this.textListeners.get(name) ?? [])]) listener();
+  }
+
   /** After the rating dialog, which writes the record itself. */
   refresh(): void {
     this.notify();
@@ -230,11 +244,14 @@ export class CrewSignOffFormState extends Observable {
     let next = DIGITS_ONLY.includes(name) ? value.replace(/\D/g, '') : value;
     if (name === 'noOfCoach') next = next.slice(0, 1);
     this.text[name] = next;
+    // A field's text and check depend on its own text alone; an edited loco number also resets the types.
     if (name === 'locoNo' && this.locoTypeItems.length > 1) {
       this.locoTypeItems = [SELECT_ENTRY];
       this.record.locoType = SELECT;
+      this.redraw();
+      return;
     }
-    this.redraw();
+    this.redrawText(name);
   }
 
   setSignOffMode(mode: 'NORMAL' | 'CREWMOVEMENTENTRY'): void {

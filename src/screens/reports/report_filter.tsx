@@ -11,12 +11,14 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useRef } from 'react';
+import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
 import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { inFlight, inFlightKey, useInFlight } from '../../commonutils/in_flight';
+import { startJsonWorker } from '../../commonutils/json_decode';
 import { MultiSelectField } from '../../commonutils/multi_select_field';
 import { MyDateTimePicker } from '../../commonutils/mydatetime_picker';
 import { useRevealFirstError } from '../../commonutils/reveal_first_error';
@@ -35,7 +37,7 @@ import {
   SLOT_LIST_FAILED,
   type SlotEntry,
 } from './report_filter_state';
-import { exportReportPdf } from './report_pdf';
+import { exportReportPdf, warmPdfExport } from './report_pdf';
 
 /** One radio group framed as a field carrying the group's label. */
 function RadioField({ state, group, ids }: { state: ReportFilterState; group: RadioGroupName; ids?: number[] }) {
@@ -89,6 +91,16 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     buttons.current?.scrollIntoView?.({ block: 'end' });
     return () => state.close();
   }, [state]);
+  // A report's rows arrive through the decoding worker, which is started meanwhile (the table screens come
+  // with this one).
+  useEffect(() => {
+    return whenIdle(startJsonWorker);
+  }, []);
+  const pdfOffered = state.pdfOffered;
+  useEffect(() => {
+    if (!pdfOffered) return;
+    return whenIdle(warmPdfExport);
+  }, [pdfOffered]);
   const pdfKey = inFlightKey(state, 'pdf');
   const exporting = useInFlight(pdfKey);
   const user = UserSlot.current;

@@ -13,3 +13,11 @@ export async function exportReportPdf(report: PdfReport, model: CrewAvailability
   const { exportReportPdf: write } = await import('./pdf/report_pdf_export');
   return write(report, model);
 }
+
+/** Loads the export's code and starts the writer's worker ahead of a first export, which then waits for neither. */
+export function warmPdfExport(): void {
+  void import('./pdf/report_pdf_export').then(
+    ({ warmPdfWriter }) => warmPdfWriter(),
+    () => undefined,
+  );
+}

@@ -1,4 +1,6 @@
 import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
 import { CardPanels, HeaderLine, type PanelSpec, tealHeader } from './action_card';
 import type { CardIcon } from './card_icons';
 import { type HomeContext, headerText, opens, opensReport, userValues } from './home_context';
@@ -86,7 +88,13 @@ export function tlZoneDivLobbyHomePanels({ user, model, flags }: HomeContext): P
   ];
 }
 
+/** Most of this home's cards open a chart: the chart library is loaded while the home stands idle. */
+const loadCharts = () => void import('../../graph/common/bar_chart_widget').catch(() => undefined);
+
 export function TlZoneDivLobbyHomeUi({ context }: { context: HomeContext }) {
+  useEffect(() => {
+    return whenIdle(loadCharts);
+  }, []);
   return (
     <Box data-home="supervisor">
       <HeaderLine text={headerText(context.user)} sx={tealHeader} />

@@ -71,3 +71,19 @@ export function resetFirstPaintForTests(): void {
   for (const entry of waiting) clearTimeout(entry.timer);
   waiting.clear();
 }
+
+/**
+ * Runs `work` once the frame being prepared has been painted and the page is idle: loading the code a likely
+ * next tap needs, so that the tap does not wait for it. Returns a cancel.
+ */
+export function whenIdle(work: () => void): () => void {
+  let idle: number | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  });
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

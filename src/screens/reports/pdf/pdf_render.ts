@@ -68,6 +68,11 @@ function pdfWorker(): Worker | null {
   return worker;
 }
 
+/** Starts the writer's worker ahead of its first job. */
+export function startPdfWorker(): void {
+  pdfWorker();
+}
+
 async function writeOnWorker(
   w: Worker,
   report: PrintedReport,

@@ -9,6 +9,7 @@ import { BOOKING_ON_TA_FILE, PdfApiTA } from './pdf_api_ta';
 import type { PdfProgressListener } from './pdf_export_frame';
 import { PdfProgressState } from './pdf_progress';
 import { PdfProgressDialog } from './pdf_progress_dialog';
+import { startPdfWorker } from './pdf_render';
 
 interface PdfExport {
   fileName: string;
@@ -31,12 +32,19 @@ export const PDF_EXPORTS: Record<string, PdfExport> = {
   'Working Detail': { fileName: CREW_RUN_DETAIL_FILE, fetch: PdfApiRun.fetchResults, write: PdfApiRun.generatePdf },
 };
 
+/** Starts the writer's worker, so that its code and font are loaded before the first export needs them. */
+export function warmPdfWriter(): void {
+  startPdfWorker();
+}
+
 /** The document step under its progress dialog, which closes however the step ends. */
 async function writeWithProgress(pdf: PdfExport, rows: unknown[]): Promise<DocumentFile> {
   const state = new PdfProgressState(pdf.fileName);
+  // Drawn by an interruptible render: the page stays free to answer while the dialog is made.
   const { id } = NavigatorService.pushWithId(() => <PdfProgressDialog state={state} />, {
     kind: 'dialog',
     blockBack: true,
+    inBackground: true,
   });
   try {
     return await pdf.write(rows as never[], (progress) => state.update(progress));
