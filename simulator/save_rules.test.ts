@@ -24,6 +24,25 @@ const messageOf = (json: unknown): string | undefined => {
   return first?.message ?? first?.responseMessage ?? (json as { message?: string }).message;
 };
 
+/** ALDM1010's clear reading from the registered analyser, with its photo. */
+const breathTestBody = (photo: string) => ({
+  paramList: [
+    'ALDM1010',
+    'KBA200-0417',
+    'KBA-200 BREATH ALCOHOL TESTER',
+    '02-01-2025',
+    '00321',
+    '14-03-2025',
+    '09:41',
+    '000 mg/100ml',
+    '4.5s',
+    '1.2 L',
+    'BOOKED',
+    'ALDM',
+    photo,
+  ],
+});
+
 describe('a photo save at the body limit', () => {
   // A valid base64 photo that fills the body up to a few kilobytes short of the limit.
   const photo = jpegBase64(Math.floor((PHOTO_BODY_LIMIT - 4096) / 4) * 3);
@@ -37,28 +56,7 @@ describe('a photo save at the body limit', () => {
       }),
       'saveAbnormality',
     ],
-    [
-      'a breath test',
-      'ALDM1010',
-      (p) => ({
-        paramList: [
-          'ALDM1010',
-          'KBA200-0417',
-          'KBA-200 BREATH ALCOHOL TESTER',
-          '02-01-2025',
-          '00321',
-          '14-03-2025',
-          '09:41',
-          '000 mg/100ml',
-          '4.5s',
-          '1.2 L',
-          'BOOKED',
-          'ALDM',
-          p,
-        ],
-      }),
-      'saveBADetails',
-    ],
+    ['a breath test', 'ALDM1010', breathTestBody, 'saveBADetails'],
     [
       'a facility picture',
       'ALDM4005',
@@ -77,23 +75,7 @@ describe('a photo save at the body limit', () => {
 
 describe('a refusal is answered afresh when the same save comes again', () => {
   const signOn = { paramList: ['ALDM1010', 'ALDM', 'Y', 'Y', 'N', 'N', 'N', '7010', '', ''] };
-  const breathTest = {
-    paramList: [
-      'ALDM1010',
-      'KBA200-0417',
-      'KBA-200 BREATH ALCOHOL TESTER',
-      '02-01-2025',
-      '00321',
-      '14-03-2025',
-      '09:41',
-      '000 mg/100ml',
-      '4.5s',
-      '1.2 L',
-      'BOOKED',
-      'ALDM',
-      jpegBase64(2048),
-    ],
-  };
+  const breathTest = breathTestBody(jpegBase64(2048));
 
   it('after the breath test the refusal asked for', async () => {
     const token = sim.issueToken('ALDM1010');
