@@ -13,7 +13,7 @@ import {
 } from './ops/signonoff_checks';
 import { LOBBIES } from './seed_data';
 import { type Simulator, startSimulator } from './server';
-import { checkRange, post } from './test_helpers';
+import { checkRange, mainlineSignOff, post } from './test_helpers';
 
 let sim: Simulator;
 beforeEach(async () => {
@@ -64,45 +64,8 @@ describe('a mainline sign-on takes only what the back office itself has checked'
 });
 
 /** The sign-off record as the form posts it for ALDM1001's duty, with the changes a case makes. */
-function signOff(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    crewId: 'ALDM1001',
-    signOffSttn: 'BRKJ',
-    signOffTime: formatDayTime(Date.now()),
-    signOffMode: 'NORMAL',
-    routeNo: 'R101',
-    dutyType: 'MAIL',
-    locoNo: '30245',
-    locoType: 'E-WAG9-Y-N-N-Y',
-    trainNo: '12951',
-    sqnNo: '-1',
-    baValue: null,
-    baTokenNo: '7001',
-    restAvail: 'NM',
-    emrStatus: 'WORKING',
-    fromEmrReading: '1000',
-    toEmrReading: '1200',
-    regMeterReadingStart: '100',
-    regMeterReadingEnd: '150',
-    enrouteMeterReading: null,
-    noOfCoach: null,
-    grossTon: '1200',
-    hogStatus: 'WORKING',
-    hogStartReading: null,
-    hogEndReading: null,
-    ctoTime: 'NA',
-    arrivalTime: null,
-    departureTime: null,
-    cmoTime: 'NA',
-    bankerLoco: 'N',
-    vcdFlag: 'Y',
-    vcdAnsCab1: 'A',
-    vcdAnsCab2: 'A',
-    quesId: 'Q7',
-    abnormalityFlag: 'N',
-    ...over,
-  };
-}
+const signOff = (over: Record<string, unknown> = {}) =>
+  mainlineSignOff({ signOffTime: formatDayTime(Date.now()), ...over });
 
 describe('a mainline sign-off is checked value by value', () => {
   let token: string;

@@ -4,7 +4,7 @@ import { PHOTO_BODY_LIMIT } from './body_limits';
 import { formatDayTime, markSignedOn } from './ops/signonoff';
 import { BA_TOKEN_MISMATCH, POSITION_NOT_CHECKED } from './ops/signonoff_checks';
 import { type Simulator, type SimulatorOptions, startSimulator } from './server';
-import { checkRange, jpegBase64, post } from './test_helpers';
+import { checkRange, jpegBase64, mainlineSignOff, post } from './test_helpers';
 
 let sim: Simulator;
 let clock = Date.now();
@@ -300,43 +300,16 @@ describe('the values of a mainline sign-off are the duty’s', () => {
   let fetchedAt: number;
 
   /** The record as the form posts it for ALDM1001's duty as fetched. */
-  const signOff = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
-    crewId: 'ALDM1001',
-    signOffSttn: 'BRKJ',
-    signOffTime: formatDayTime(fetchedAt),
-    signOffMode: 'NORMAL',
-    routeNo: 'R101',
-    dutyType: 'MAIL',
-    locoNo: '30245',
-    locoType: 'E-WAG9-Y-N-N-Y',
-    trainNo: '12961',
-    sqnNo: '-1',
-    baValue: null,
-    baTokenNo: '7001',
-    restAvail: 'NM',
-    emrStatus: 'WORKING',
-    fromEmrReading: '1000',
-    toEmrReading: '1200',
-    regMeterReadingStart: null,
-    regMeterReadingEnd: null,
-    enrouteMeterReading: null,
-    noOfCoach: null,
-    grossTon: '1200',
-    hogStatus: 'WORKING',
-    hogStartReading: null,
-    hogEndReading: null,
-    ctoTime: 'NA',
-    arrivalTime: formatDayTime(fetchedAt - 30 * MINUTE),
-    departureTime: formatDayTime(fetchedAt - 7 * 3600_000),
-    cmoTime: 'NA',
-    bankerLoco: 'N',
-    vcdFlag: 'Y',
-    vcdAnsCab1: 'A',
-    vcdAnsCab2: 'A',
-    quesId: 'Q7',
-    abnormalityFlag: 'N',
-    ...over,
-  });
+  const signOff = (over: Record<string, unknown> = {}): Record<string, unknown> =>
+    mainlineSignOff({
+      signOffTime: formatDayTime(fetchedAt),
+      trainNo: '12961',
+      regMeterReadingStart: null,
+      regMeterReadingEnd: null,
+      arrivalTime: formatDayTime(fetchedAt - 30 * MINUTE),
+      departureTime: formatDayTime(fetchedAt - 7 * 3600_000),
+      ...over,
+    });
 
   async function fetchAndCheck(): Promise<void> {
     markSignedOn(sim.state, 'ALDM1001', clock - 8 * 3600_000);
