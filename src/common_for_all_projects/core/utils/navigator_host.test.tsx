@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderNavigator, resetCore } from '../../../commonutils/testing/screen_harness';
+import { useRoute } from './navigator_host';
 import { NavigatorService } from './navigator_service';
 
 type ActGlobal = typeof globalThis & { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -68,5 +69,41 @@ describe('a page pushed over another', () => {
     await settled();
     expect(shown('counted')).toBe('flex');
     expect(mounts).toBe(1);
+  });
+});
+
+let renders = 0;
+function Heavy() {
+  renders++;
+  return <p>heavy</p>;
+}
+function TopMark() {
+  return <p>{useRoute().isTop ? 'on top' : 'covered'}</p>;
+}
+
+describe('a dialog over a page', () => {
+
+  it('leaves the page drawn as it was, while what reads the route follows it', async () => {
+    renders = 0;
+    renderNavigator();
+    act(
+      () =>
+        void NavigatorService.push(
+          () => (
+            <>
+              <Heavy />
+              <TopMark />
+            </>
+          ),
+          { plain: true },
+        ),
+    );
+    await waitFor(() => expect(screen.getByText('on top')).toBeTruthy());
+    const before = renders;
+    act(() => void NavigatorService.push(() => <p>dialog</p>, { kind: 'dialog', plain: true }));
+    await waitFor(() => expect(screen.getByText('covered')).toBeTruthy());
+    act(() => NavigatorService.pop());
+    await waitFor(() => expect(screen.getByText('on top')).toBeTruthy());
+    expect(renders).toBe(before);
   });
 });

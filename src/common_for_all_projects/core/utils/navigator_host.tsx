@@ -1,11 +1,13 @@
 import {
   type ComponentType,
   createContext,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
   useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -89,35 +91,61 @@ export function NavigatorHost({ noConnection: NoConnection }: { noConnection: Co
     lastPage = index;
     if (firstPage < 0) firstPage = index;
   });
-  return routes.map((route, index) => {
-    const visible = index >= lastPage;
-    const handle: RouteHandle = {
-      id: route.id,
-      pop: (value) => NavigatorService.remove(route.id, value),
-      isTop: index === routes.length - 1,
-      visible,
-      overPage: route.kind === 'page' && firstPage >= 0 && index > firstPage,
-    };
-    return (
-      <RouteContext.Provider key={route.id} value={handle}>
-        {route.kind === 'page' ? (
-          <div
-            className="korvan-page"
-            data-route={route.name ?? ''}
-            aria-hidden={!visible}
-            inert={!visible}
-            style={{ display: visible ? 'flex' : 'none' }}
-          >
-            <ScreenLoadBoundary noConnection={<NoConnection />}>
-              <Suspense fallback={<PageSpinner />}>{routeScreen(route)}</Suspense>
-            </ScreenLoadBoundary>
-          </div>
-        ) : (
-          <ScreenLoadBoundary noConnection={<NoConnection />}>
-            <Suspense fallback={null}>{routeScreen(route)}</Suspense>
-          </ScreenLoadBoundary>
-        )}
-      </RouteContext.Provider>
-    );
-  });
+  return routes.map((route, index) => (
+    <RouteView
+      key={route.id}
+      route={route}
+      isTop={index === routes.length - 1}
+      visible={index >= lastPage}
+      overPage={route.kind === 'page' && firstPage >= 0 && index > firstPage}
+      noConnection={NoConnection}
+    />
+  ));
 }
+
+interface RouteViewProps {
+  route: RouteEntry;
+  isTop: boolean;
+  visible: boolean;
+  overPage: boolean;
+  noConnection: ComponentType;
+}
+
+/**
+ * One route of the stack. A change of the stack redraws only the routes whose place in it changed, and those
+ * only where they read their route: a dialog opened or closed over a page leaves the page's screen as it is.
+ */
+const RouteView = memo(function RouteView({
+  route,
+  isTop,
+  visible,
+  overPage,
+  noConnection: NoConnection,
+}: RouteViewProps) {
+  const handle = useMemo<RouteHandle>(
+    () => ({ id: route.id, pop: (value) => NavigatorService.remove(route.id, value), isTop, visible, overPage }),
+    [route.id, isTop, visible, overPage],
+  );
+  const screen = useMemo(() => routeScreen(route), [route]);
+  return (
+    <RouteContext.Provider value={handle}>
+      {route.kind === 'page' ? (
+        <div
+          className="korvan-page"
+          data-route={route.name ?? ''}
+          aria-hidden={!visible}
+          inert={!visible}
+          style={{ display: visible ? 'flex' : 'none' }}
+        >
+          <ScreenLoadBoundary noConnection={<NoConnection />}>
+            <Suspense fallback={<PageSpinner />}>{screen}</Suspense>
+          </ScreenLoadBoundary>
+        </div>
+      ) : (
+        <ScreenLoadBoundary noConnection={<NoConnection />}>
+          <Suspense fallback={null}>{screen}</Suspense>
+        </ScreenLoadBoundary>
+      )}
+    </RouteContext.Provider>
+  );
+});
