@@ -325,6 +325,7 @@ describe('logOut', () => {
     const slowStore: SecureStorePort = {
       read: (key) => store.read(key),
       write: (key, value) => store.write(key, value),
+      prepare: () => store.prepare(),
       delete: (key) =>
         new Promise<void>((resolve) => {
           release = () => void store.delete(key).then(resolve);

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Dialog, DialogContent, DialogTitle, Drawer, Typography } from '@mui/material';
+import { Box, Dialog, DialogContent, DialogTitle, Drawer, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRoute } from '../common_for_all_projects/core/utils/navigator_host';
 import { v } from '../common_for_all_projects/core/utils/size_utils';
@@ -84,22 +84,6 @@ const dialogButton = {
   padding: '4px',
   textAlign: 'center',
 } as const;
-
-export function LoadingDialog() {
-  return (
-    <RouteDialog background={MaterialColors.teal} label="Please Wait....">
-      <Box
-        role="progressbar"
-        aria-label="Please Wait...."
-        sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}
-      >
-        {/* The named box is the one progress bar a screen reader meets; the spinner only draws it. */}
-        <CircularProgress aria-hidden size={50} sx={{ color: MaterialColors.white, animationDuration: '1200ms' }} />
-        <Typography sx={{ color: MaterialColors.white }}>Please Wait....</Typography>
-      </Box>
-    </RouteDialog>
-  );
-}
 
 /** A modal bottom sheet route; tapping outside or the back key closes it. */
 export function RouteSheet({ children, height }: { children: ReactNode; height: number }) {

@@ -10,6 +10,7 @@ import type { GeoPosition } from '../platform/location';
 import { settings } from '../settings';
 import { convertStringToUTF8, getHeaderInput } from './api_call';
 import type { CustomAlertDialog } from './dialogs';
+import { LoadingDialog } from './loading_dialog';
 import { registerHold } from './request_limit';
 import { checkTokenValidity } from './token_validity';
 import { UserSlot } from './user_slot';
@@ -33,15 +34,12 @@ const Dialogs = {
   CustomAlertDialog: lazyScreen<Parameters<typeof CustomAlertDialog>[0]>(() =>
     import('./dialogs').then((m) => ({ default: m.CustomAlertDialog })),
   ),
-  LoadingDialog: lazyScreen<Record<string, never>>(() =>
-    import('./dialogs').then((m) => ({ default: m.LoadingDialog })),
-  ),
 };
 
 export class KorvanUtilities {
   /** Fetches the dialogs' code ahead of their first use; the splash calls it once it is drawn. */
   static async prefetchDialogs(): Promise<void> {
-    await Promise.all([Dialogs.CustomAlertDialog.preload(), Dialogs.LoadingDialog.preload()]);
+    await Dialogs.CustomAlertDialog.preload();
   }
 
   static get tavoUser(): TavoUser | null {
@@ -74,7 +72,11 @@ export class KorvanUtilities {
 
   /** The modal "Please Wait...." dialog; the back key is refused while it is up. */
   static showLoadingDialog(): void {
-    const { id } = NavigatorService.pushWithId(() => <Dialogs.LoadingDialog />, { kind: 'dialog', blockBack: true });
+    const { id } = NavigatorService.pushWithId(() => <LoadingDialog />, {
+      kind: 'dialog',
+      blockBack: true,
+      plain: true,
+    });
     loadingDialogs.push(id);
   }
 

@@ -103,6 +103,16 @@ describe('BrowserSecureStore', () => {
     expect([await reader.read('a'), await reader.read('b')]).toEqual(['one', 'two']);
   });
 
+  it('prepared ahead, stores no value and makes the one key a later write and read use', async () => {
+    const store = newStore();
+    await Promise.all([store.prepare(), newStore().prepare()]);
+    expect((await storeContents('keys')).size).toBe(1);
+    expect((await storeContents('values')).size).toBe(0);
+    await store.write('token', 'secret-token-value');
+    expect(await newStore().read('token')).toBe('secret-token-value');
+    expect((await storeContents('keys')).size).toBe(1);
+  });
+
   it.each<[string, (raw: string) => unknown]>([
     ['a flipped ciphertext byte', (raw) => btoa(String.fromCharCode(...flipLast(raw)))],
     ['the IV alone', (raw) => btoa(atob(raw).slice(0, 12))],

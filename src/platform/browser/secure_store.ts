@@ -80,6 +80,10 @@ export class BrowserSecureStore implements SecureStorePort {
     await this.request(VALUES, 'readwrite', (s) => s.delete(name));
   }
 
+  async prepare(): Promise<void> {
+    await this.masterKey();
+  }
+
   private label(name: string): Uint8Array<ArrayBuffer> {
     return new TextEncoder().encode(name);
   }

@@ -24,6 +24,10 @@ export class FakeSecureStore implements SecureStorePort {
     this.values.delete(key);
   }
 
+  async prepare(): Promise<void> {
+    this.check();
+  }
+
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.values);
   }

@@ -1,8 +1,12 @@
 import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { type ClipboardEvent, type KeyboardEvent, useEffect, useRef } from 'react';
+import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
+import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { BackArrow } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import { platform } from '../../platform';
 import { maskedMobile, OtpScreenState } from './otp_screen_state';
 
 const CELLS = 6;
@@ -88,6 +92,16 @@ export default function OtpScreen({ mobile }: { mobile: string }) {
     state.open();
     return () => state.close();
   }, [state]);
+  // While the code is typed: the signed-in home's code is fetched, and the store that will keep the session's
+  // token opened with its key, so that an accepted code leads to the home without waiting for either.
+  useEffect(() => {
+    return whenIdle(() => {
+      void NavigatorService.preloadScreen('UserHome');
+      platform()
+        .secureStore.prepare()
+        .catch((error: unknown) => MyLogger.log(error));
+    });
+  }, []);
   return (
     <Box sx={{ height: '100%', background: MaterialColors.teal, display: 'flex', flexDirection: 'column' }}>
       <AppBar elevation={0}>
