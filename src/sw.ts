@@ -3,46 +3,99 @@
 import { cleanupOutdatedCaches, type InstallResult, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
+import { PACK_FILE, type PackedFile, readPack } from '../tools/precache_pack';
+
 type ManifestEntry = { url: string; revision: string | null };
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
 
-/** Files fetched at once while installing: as many as the browser keeps connections to one host. */
+/** Files fetched at once while installing one by one: as many as the browser keeps connections to one host. */
 const AT_ONCE = 6;
 
+/** A file of the manifest: its URL and the key it is cached under. */
+type Entry = [url: string, cacheKey: string];
+
 /**
- * Precaches a few files at a time instead of one after another: on a phone's link each file's round trip
- * otherwise adds up to most of the install.
+ * Precaches the build from its pack when most of it is missing (a first install): one request instead of a
+ * round trip per file, which on a phone's link adds up to most of the install. What the pack cannot give, and
+ * an update that changed a few files, is fetched a few files at a time.
  */
 class BuildPrecache extends PrecacheController {
-  private readonly revised = new Set<string>();
+  /** Each file's revision in the manifest, by its full URL. */
+  private readonly revisions = new Map<string, string | null>();
 
   constructor(entries: ManifestEntry[]) {
     super();
     this.precache(entries);
-    for (const entry of entries) if (entry.revision) this.revised.add(new URL(entry.url, location.href).href);
+    for (const entry of entries) this.revisions.set(new URL(entry.url, location.href).href, entry.revision ?? null);
   }
 
   override install(event: ExtendableEvent): Promise<InstallResult> {
     const work = (async () => {
-      const entries = [...this.getURLsToCacheKeys()];
-      const queue = [...entries];
-      const next = async (): Promise<void> => {
-        for (let item = queue.shift(); item; item = queue.shift()) {
-          const [url, cacheKey] = item;
-          const request = new Request(url, {
-            integrity: this.getIntegrityForCacheKey(cacheKey),
-            // A file named by its content may come from the HTTP cache; one with a revision is fetched anew.
-            cache: this.revised.has(url) ? 'reload' : 'default',
-            credentials: 'same-origin',
-          });
-          await Promise.all(this.strategy.handleAll({ params: { cacheKey }, request, event }));
-        }
+      const entries: Entry[] = [...this.getURLsToCacheKeys()];
+      const cache = await caches.open(this.strategy.cacheName);
+      const cached = new Set((await cache.keys()).map((request) => request.url));
+      const missing = entries.filter(([, cacheKey]) => !cached.has(cacheKey));
+      // A few changed files cost less one by one than the whole pack.
+      const left = missing.length * 2 > entries.length ? await this.storeFromPack(cache, missing) : missing;
+      await this.fetchEach(left, event);
+      return {
+        updatedURLs: missing.map(([url]) => url),
+        notUpdatedURLs: entries.filter(([, cacheKey]) => cached.has(cacheKey)).map(([url]) => url),
       };
-      await Promise.all(Array.from({ length: AT_ONCE }, next));
-      return { updatedURLs: entries.map(([url]) => url), notUpdatedURLs: [] };
     })();
     event.waitUntil(work);
     return work;
+  }
+
+  /**
+   * Stores each of `missing` the pack holds at the manifest's revision, as a fetch of it would have been
+   * stored; answers those left to fetch one by one (all of them when the pack cannot be fetched or read).
+   */
+  private async storeFromPack(cache: Cache, missing: Entry[]): Promise<Entry[]> {
+    let packed: Map<string, PackedFile<Uint8Array<ArrayBuffer>>>;
+    try {
+      const reply = await fetch(new URL(PACK_FILE, location.href), {
+        cache: 'no-store',
+        credentials: 'same-origin',
+        redirect: 'error',
+      });
+      if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+      const files = readPack(new Uint8Array(await reply.arrayBuffer()));
+      packed = new Map(files.map((file) => [new URL(file.url, location.href).href, file]));
+    } catch (error) {
+      console.warn('The precache pack could not be used; fetching the files one by one.', error);
+      return missing;
+    }
+    const fromPack = missing.filter(([url, cacheKey]) => {
+      const file = packed.get(url);
+      // A pack left from another build holds other revisions; a file with an integrity is checked by its fetch.
+      return file !== undefined && file.revision === this.revisions.get(url) && !this.getIntegrityForCacheKey(cacheKey);
+    });
+    await Promise.all(
+      fromPack.map(([url, cacheKey]) => {
+        const { body, contentType } = packed.get(url)!;
+        return cache.put(cacheKey, new Response(body, { headers: { 'Content-Type': contentType } }));
+      }),
+    );
+    return missing.filter((entry) => !fromPack.includes(entry));
+  }
+
+  /** Fetches and stores the entries a few at a time, through the precache's own strategy. */
+  private async fetchEach(entries: Entry[], event: ExtendableEvent): Promise<void> {
+    const queue = [...entries];
+    const next = async (): Promise<void> => {
+      for (let item = queue.shift(); item; item = queue.shift()) {
+        const [url, cacheKey] = item;
+        const request = new Request(url, {
+          integrity: this.getIntegrityForCacheKey(cacheKey),
+          // A file named by its content may come from the HTTP cache; one with a revision is fetched anew.
+          cache: this.revisions.get(url) ? 'reload' : 'default',
+          credentials: 'same-origin',
+        });
+        await Promise.all(this.strategy.handleAll({ params: { cacheKey }, request, event }));
+      }
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, next));
   }
 }
 

@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PACK_FILE, PackError, type PackedFile, readPack, writePack } from './precache_pack';
+import { writePrecachePack } from './precache_pack_plugin';
+
+const text = (s: string) => new TextEncoder().encode(s);
+const bytes = (pack: Uint8Array) => new Uint8Array(pack);
+
+const PAGE: PackedFile = {
+  url: 'index.html',
+  revision: '7ff4c5964bfc3b00ddd007b4b03476a6',
+  contentType: 'text/html; charset=utf-8',
+  body: text('<!DOCTYPE html><title>Korvan (Tavo)</title>'),
+};
+const SCRIPT: PackedFile = {
+  url: 'assets/index-AbCd12_-.js',
+  revision: null,
+  contentType: 'text/javascript; charset=utf-8',
+  body: text('export const a = "é—✓";'),
+};
+/** Every byte value, and the pack's own magic inside a body. */
+const PICTURE: PackedFile = {
+  url: 'assets/icon-192.png',
+  revision: null,
+  contentType: 'image/png',
+  body: new Uint8Array([...Array.from({ length: 256 }, (_, i) => i), ...text('KVPACK1\n')]),
+};
+const EMPTY: PackedFile = { url: 'assets/empty.css', revision: null, contentType: 'text/css', body: new Uint8Array() };
+
+describe('the precache pack', () => {
+  it.each([
+    ['no file', []],
+    ['a revisioned page', [PAGE]],
+    ['an empty file between others', [SCRIPT, EMPTY, PAGE]],
+    ['a binary file last', [PAGE, SCRIPT, PICTURE]],
+    ['an empty file last', [PICTURE, EMPTY]],
+  ])('gives back what was written: %s', (_case, files: PackedFile[]) => {
+    const read = readPack(bytes(writePack(files)));
+    expect(read.map(({ body, ...rest }) => ({ ...rest, body: [...body] }))).toEqual(
+      files.map(({ body, ...rest }) => ({ ...rest, body: [...body] })),
+    );
+  });
+
+  it('reads a pack that stands inside a larger buffer', () => {
+    const pack = writePack([PAGE, PICTURE]);
+    const around = new Uint8Array(pack.length + 10);
+    around.set(pack, 5);
+    expect([...readPack(around.subarray(5, 5 + pack.length))[1].body]).toEqual([...PICTURE.body]);
+  });
+
+  /** A pack whose index is `index` (any JSON text) followed by `bodies`. */
+  const packWith = (index: string, bodies = new Uint8Array()) => {
+    const indexBytes = text(index);
+    const pack = new Uint8Array(12 + indexBytes.length + bodies.length);
+    pack.set(text('KVPACK1\n'));
+    new DataView(pack.buffer).setUint32(8, indexBytes.length);
+    pack.set(indexBytes, 12);
+    pack.set(bodies, 12 + indexBytes.length);
+    return pack;
+  };
+  const record = (fields: Record<string, unknown>) =>
+    JSON.stringify([{ url: 'a.js', revision: null, contentType: 'text/javascript', offset: 0, length: 3, ...fields }]);
+  const whole = writePack([PAGE, SCRIPT]);
+
+  it.each([
+    ['an empty body', new Uint8Array(), 'not a precache pack'],
+    ['another magic', packWith('[]').fill(0x41, 0, 8), 'not a precache pack'],
+    ['a header cut short', whole.subarray(0, 10), 'not a precache pack'],
+    ['an index longer than the pack', whole.subarray(0, 40), 'the pack ends inside its index'],
+    ['an index that is not JSON', packWith('[{"url":'), 'the index of the pack is not JSON'],
+    ['an index that is not UTF-8', packWith('[]').fill(0xff, 12), 'the index of the pack is not JSON'],
+    ['an index that is not a list', packWith('{}'), 'the index of the pack is not a list'],
+    ['a record without its url', packWith(record({ url: undefined }), text('abc')), 'record 0'],
+    ['a negative length', packWith(record({ length: -3 }), text('abc')), 'record 0'],
+    ['a revision that is a number', packWith(record({ revision: 7 }), text('abc')), 'record 0'],
+    ['a gap before a body', packWith(record({ offset: 1 }), text('abcd')), 'does not start where'],
+    ['a body cut short', whole.subarray(0, whole.length - 1), 'the pack ends inside assets/index-AbCd12_-.js'],
+    ['bytes after the last file', packWith(record({}), text('abcd')), 'goes on after its last file'],
+    [
+      'a file twice',
+      packWith(
+        JSON.stringify([
+          { url: 'a.js', revision: null, contentType: 't', offset: 0, length: 1 },
+          { url: 'a.js', revision: null, contentType: 't', offset: 1, length: 1 },
+        ]),
+        text('ab'),
+      ),
+      'a.js stands twice',
+    ],
+  ])('refuses %s as a whole', (_case, pack, message) => {
+    expect(() => readPack(bytes(pack))).toThrow(PackError);
+    expect(() => readPack(bytes(pack))).toThrow(message);
+  });
+});
+
+describe('the pack of a build', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("holds each file of the worker's manifest with the type the static host sends it with", () => {
+    dir = mkdtempSync(join(tmpdir(), 'korvan-pack-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), PAGE.body);
+    writeFileSync(join(dir, 'assets', 'icon-192.png'), PICTURE.body);
+    writeFileSync(join(dir, 'assets', 'not-listed.js'), 'never packed');
+    writePrecachePack(dir, [
+      { url: 'index.html', revision: PAGE.revision },
+      { url: 'assets/icon-192.png', revision: null },
+    ]);
+    const read = readPack(bytes(readFileSync(join(dir, PACK_FILE))));
+    expect(read.map(({ url, revision, contentType, body }) => [url, revision, contentType, body.length])).toEqual([
+      ['index.html', PAGE.revision, 'text/html; charset=utf-8', PAGE.body.length],
+      ['assets/icon-192.png', null, 'image/png', PICTURE.body.length],
+    ]);
+  });
+
+  it('fails the build when a listed file is missing', () => {
+    dir = mkdtempSync(join(tmpdir(), 'korvan-pack-'));
+    expect(() => writePrecachePack(dir, [{ url: 'index.html', revision: 'r1' }])).toThrow(/ENOENT/);
+  });
+});
