@@ -2,7 +2,8 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { startSimulator } from '../simulator/server';
+import { type Simulator, startSimulator } from '../simulator/server';
+import { PACK_FILE } from '../tools/precache_pack';
 import { expect, type Phone, test } from './fixtures';
 
 /** Waits until the app's worker has precached the build and controls the page. */
@@ -13,6 +14,52 @@ async function installed(page: Page): Promise<void> {
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
     }
   });
+}
+
+/**
+ * The paths the precache holds, by where each came from: the pack gives a file with its type alone, a fetch
+ * with the headers the static host sends (a Cache-Control on every file).
+ */
+function precacheSources(page: Page): Promise<{ packed: string[]; fetched: string[] }> {
+  return page.evaluate(async () => {
+    const packed: string[] = [];
+    const fetched: string[] = [];
+    const precache = await caches.open((await caches.keys()).find((name) => name.startsWith('workbox-precache'))!);
+    for (const request of await precache.keys()) {
+      const response = await precache.match(request);
+      (response?.headers.has('cache-control') ? fetched : packed).push(new URL(request.url).pathname);
+    }
+    return { packed, fetched };
+  });
+}
+
+/** A copy of the build served by a simulator of its own, so that a journey can change what is served. */
+async function servedCopy(): Promise<{ dir: string; sim: Simulator; close(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'korvan-build-'));
+  await cp('dist-demo', dir, { recursive: true });
+  const sim = await startSimulator({ port: 0, quiet: true, staticDir: dir });
+  return {
+    dir,
+    sim,
+    close: async () => {
+      await sim.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Serves a new build of the page: a new title, and the worker's manifest naming the page's new revision. */
+async function serveNewPage(dir: string): Promise<void> {
+  const pageFile = join(dir, 'index.html');
+  await writeFile(
+    pageFile,
+    (await readFile(pageFile, 'utf8')).replace('<title>Korvan (Tavo)</title>', '<title>Korvan (Tavo) new</title>'),
+  );
+  const worker = join(dir, 'sw.js');
+  await writeFile(
+    worker,
+    (await readFile(worker, 'utf8')).replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1new-build$2'),
+  );
 }
 
 /**
@@ -61,6 +108,8 @@ test.describe('the installed app', () => {
   test('restarts offline signed in and opens screens never opened before', async ({ phone, page, context }) => {
     await phone.signIn('ALDM1001');
     await installed(page);
+    // The first install took the whole build from the pack.
+    expect((await precacheSources(page)).fetched).toEqual([]);
     await context.setOffline(true);
     await page.reload();
     const home = page.locator('.korvan-page[data-route="/user_home"]');
@@ -136,26 +185,15 @@ test.describe('the installed app', () => {
 });
 
 test('a new build served is taken up on the next start', async ({ context }) => {
-  // A copy of the build of its own, so that this journey can serve a new one.
-  const dir = await mkdtemp(join(tmpdir(), 'korvan-build-'));
-  await cp('dist-demo', dir, { recursive: true });
-  const sim = await startSimulator({ port: 0, quiet: true, staticDir: dir });
+  const served = await servedCopy();
+  const { sim } = served;
   try {
     let page = await context.newPage();
     await page.goto(`${sim.url}/`);
     await installed(page);
     await expect(page).toHaveTitle('Korvan (Tavo)');
 
-    const pageFile = join(dir, 'index.html');
-    await writeFile(
-      pageFile,
-      (await readFile(pageFile, 'utf8')).replace('<title>Korvan (Tavo)</title>', '<title>Korvan (Tavo) new</title>'),
-    );
-    const worker = join(dir, 'sw.js');
-    await writeFile(
-      worker,
-      (await readFile(worker, 'utf8')).replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1new-build$2'),
-    );
+    await serveNewPage(served.dir);
 
     // Starting again with the app still open runs the build it has; the update check that follows the start
     // finds the new worker, which installs and waits.
@@ -172,11 +210,53 @@ test('a new build served is taken up on the next start', async ({ context }) => 
     page = await context.newPage();
     await page.goto(`${sim.url}/`);
     await expect(page).toHaveTitle('Korvan (Tavo) new');
+    // The update fetched the one file that changed, not the pack.
+    expect((await precacheSources(page)).fetched).toEqual(['/index.html']);
   } finally {
-    await sim.close();
-    await rm(dir, { recursive: true, force: true });
+    await served.close();
   }
 });
+
+const packFile = (dir: string) => join(dir, PACK_FILE);
+
+for (const { pack, spoil, title, fetched } of [
+  {
+    pack: 'is missing',
+    spoil: (dir: string) => Promise.all(['', '.br', '.gz'].map((twin) => rm(packFile(dir) + twin))),
+    title: 'Korvan (Tavo)',
+    fetched: 'every file',
+  },
+  {
+    // Written after its twins, so that the static host sends it as it now is.
+    pack: 'is cut short',
+    spoil: async (dir: string) => writeFile(packFile(dir), (await readFile(packFile(dir))).subarray(0, -1)),
+    title: 'Korvan (Tavo)',
+    fetched: 'every file',
+  },
+  { pack: 'is left from an older build', spoil: serveNewPage, title: 'Korvan (Tavo) new', fetched: '/index.html' },
+]) {
+  test(`a first install whose pack ${pack} fetches ${fetched} on its own and opens offline`, async ({ context }) => {
+    const served = await servedCopy();
+    try {
+      await spoil(served.dir);
+      const page = await context.newPage();
+      await page.goto(`${served.sim.url}/`);
+      await installed(page);
+      const sources = await precacheSources(page);
+      if (fetched === 'every file') expect(sources.packed).toEqual([]);
+      else expect(sources.fetched).toEqual([fetched]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page).toHaveTitle(title);
+      await page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByRole('form', { name: 'Login form' })).toBeVisible();
+      await expect(fatal(page)).toHaveCount(0);
+    } finally {
+      await served.close();
+    }
+  });
+}
 
 test.describe('without the offline worker', () => {
   test.use({ serviceWorkers: 'block' });
