@@ -16,20 +16,28 @@ async function installed(page: Page): Promise<void> {
   });
 }
 
-/**
- * The paths the precache holds, by where each came from: the pack gives a file with its type alone, a fetch
- * with the headers the static host sends (a Cache-Control on every file).
- */
-function precacheSources(page: Page): Promise<{ packed: string[]; fetched: string[] }> {
+interface PrecacheSources {
+  /** Taken from the pack, which gives a file its type and the host's policy, but no Cache-Control. */
+  packed: string[];
+  /** Fetched on its own, with every header the static host sends (a Cache-Control on each file). */
+  fetched: string[];
+  /** Held without the host's policy, which forbids framing and bounds what a worker's script may do. */
+  unguarded: string[];
+}
+
+/** The paths the precache holds, by where each came from. */
+function precacheSources(page: Page): Promise<PrecacheSources> {
   return page.evaluate(async () => {
-    const packed: string[] = [];
-    const fetched: string[] = [];
+    const sources: PrecacheSources = { packed: [], fetched: [], unguarded: [] };
     const precache = await caches.open((await caches.keys()).find((name) => name.startsWith('workbox-precache'))!);
     for (const request of await precache.keys()) {
-      const response = await precache.match(request);
-      (response?.headers.has('cache-control') ? fetched : packed).push(new URL(request.url).pathname);
+      const headers = (await precache.match(request))?.headers;
+      const path = new URL(request.url).pathname;
+      sources[headers?.has('cache-control') ? 'fetched' : 'packed'].push(path);
+      if (!headers?.get('content-security-policy')?.includes("frame-ancestors 'none'")) sources.unguarded.push(path);
     }
-    return { packed, fetched };
+    sources.fetched.sort();
+    return sources;
   });
 }
 
@@ -59,6 +67,20 @@ async function serveNewPage(dir: string): Promise<void> {
   await writeFile(
     worker,
     (await readFile(worker, 'utf8')).replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1new-build$2'),
+  );
+}
+
+/** Serves a new web app manifest, the worker's manifest naming its new revision. */
+async function serveNewAppManifest(dir: string): Promise<void> {
+  const file = join(dir, 'manifest.webmanifest');
+  await writeFile(file, (await readFile(file, 'utf8')).replace('"short_name": "Korvan"', '"short_name": "Korvan new"'));
+  const worker = join(dir, 'sw.js');
+  await writeFile(
+    worker,
+    (await readFile(worker, 'utf8')).replace(
+      /("revision":")[0-9a-f]+(","url":"manifest\.webmanifest")/,
+      '$1new-build$2',
+    ),
   );
 }
 
@@ -108,8 +130,11 @@ test.describe('the installed app', () => {
   test('restarts offline signed in and opens screens never opened before', async ({ phone, page, context }) => {
     await phone.signIn('ALDM1001');
     await installed(page);
-    // The first install took the whole build from the pack.
-    expect((await precacheSources(page)).fetched).toEqual([]);
+    // The first install took the whole build from the pack but the page, each file under the host's policy.
+    const sources = await precacheSources(page);
+    expect(sources.fetched).toEqual(['/index.html']);
+    expect(sources.packed.length).toBeGreaterThan(100);
+    expect(sources.unguarded).toEqual([]);
     await context.setOffline(true);
     await page.reload();
     const home = page.locator('.korvan-page[data-route="/user_home"]');
@@ -219,21 +244,19 @@ test('a new build served is taken up on the next start', async ({ context }) => 
 
 const packFile = (dir: string) => join(dir, PACK_FILE);
 
-for (const { pack, spoil, title, fetched } of [
+for (const { pack, spoil, fetched } of [
   {
     pack: 'is missing',
     spoil: (dir: string) => Promise.all(['', '.br', '.gz'].map((twin) => rm(packFile(dir) + twin))),
-    title: 'Korvan (Tavo)',
     fetched: 'every file',
   },
   {
     // Written after its twins, so that the static host sends it as it now is.
     pack: 'is cut short',
     spoil: async (dir: string) => writeFile(packFile(dir), (await readFile(packFile(dir))).subarray(0, -1)),
-    title: 'Korvan (Tavo)',
     fetched: 'every file',
   },
-  { pack: 'is left from an older build', spoil: serveNewPage, title: 'Korvan (Tavo) new', fetched: '/index.html' },
+  { pack: 'is left from an older build', spoil: serveNewAppManifest, fetched: 'the changed file' },
 ]) {
   test(`a first install whose pack ${pack} fetches ${fetched} on its own and opens offline`, async ({ context }) => {
     const served = await servedCopy();
@@ -244,11 +267,15 @@ for (const { pack, spoil, title, fetched } of [
       await installed(page);
       const sources = await precacheSources(page);
       if (fetched === 'every file') expect(sources.packed).toEqual([]);
-      else expect(sources.fetched).toEqual([fetched]);
+      else expect(sources.fetched).toEqual(['/index.html', '/manifest.webmanifest']);
+      const appManifest = await page.evaluate(async () =>
+        (await caches.match('/manifest.webmanifest', { ignoreSearch: true }))?.text(),
+      );
+      expect(appManifest).toBe(await readFile(join(served.dir, 'manifest.webmanifest'), 'utf8'));
 
       await context.setOffline(true);
       await page.reload();
-      await expect(page).toHaveTitle(title);
+      await expect(page).toHaveTitle('Korvan (Tavo)');
       await page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Login' }).click();
       await expect(page.getByRole('form', { name: 'Login form' })).toBeVisible();
       await expect(fatal(page)).toHaveCount(0);

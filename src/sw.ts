@@ -2,14 +2,27 @@
 // The app's one service worker: the whole build for offline use, and the push messages.
 import { cleanupOutdatedCaches, type InstallResult, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-
-import { PACK_FILE, type PackedFile, readPack } from '../tools/precache_pack';
+import { PACK_FILE, type PackedFile, packable, readPack } from '../tools/precache_pack';
 
 type ManifestEntry = { url: string; revision: string | null };
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
 
 /** Files fetched at once while installing one by one: as many as the browser keeps connections to one host. */
 const AT_ONCE = 6;
+
+/**
+ * The headers a host sends to guard what a file may do once it runs (a worker's script runs under its own
+ * policy); the pack's reply brings them for the files it holds.
+ */
+const POLICY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-embedder-policy',
+  'cross-origin-opener-policy',
+  'cross-origin-resource-policy',
+  'permissions-policy',
+  'referrer-policy',
+  'x-content-type-options',
+];
 
 /** A file of the manifest: its URL and the key it is cached under. */
 type Entry = [url: string, cacheKey: string];
@@ -35,9 +48,15 @@ class BuildPrecache extends PrecacheController {
       const cache = await caches.open(this.strategy.cacheName);
       const cached = new Set((await cache.keys()).map((request) => request.url));
       const missing = entries.filter(([, cacheKey]) => !cached.has(cacheKey));
-      // A few changed files cost less one by one than the whole pack.
-      const left = missing.length * 2 > entries.length ? await this.storeFromPack(cache, missing) : missing;
-      await this.fetchEach(left, event);
+      // A few changed files cost less one by one than the whole pack; pages never come from it.
+      const wanted = missing.length * 2 > entries.length ? missing.filter(([url]) => packable(url)) : [];
+      await Promise.all([
+        this.fetchEach(
+          missing.filter((entry) => !wanted.includes(entry)),
+          event,
+        ),
+        wanted.length > 0 && this.storeFromPack(cache, wanted).then((left) => this.fetchEach(left, event)),
+      ]);
       return {
         updatedURLs: missing.map(([url]) => url),
         notUpdatedURLs: entries.filter(([, cacheKey]) => cached.has(cacheKey)).map(([url]) => url),
@@ -48,11 +67,13 @@ class BuildPrecache extends PrecacheController {
   }
 
   /**
-   * Stores each of `missing` the pack holds at the manifest's revision, as a fetch of it would have been
-   * stored; answers those left to fetch one by one (all of them when the pack cannot be fetched or read).
+   * Stores each of `wanted` the pack holds at the manifest's revision, with its type and the policy headers of
+   * the pack's reply; answers those left to fetch one by one (all of them when the pack cannot be fetched or
+   * read). A file is stored whole or not at all: the pack is read to its end before anything is stored.
    */
-  private async storeFromPack(cache: Cache, missing: Entry[]): Promise<Entry[]> {
+  private async storeFromPack(cache: Cache, wanted: Entry[]): Promise<Entry[]> {
     let packed: Map<string, PackedFile<Uint8Array<ArrayBuffer>>>;
+    let policy: [string, string][];
     try {
       const reply = await fetch(new URL(PACK_FILE, location.href), {
         cache: 'no-store',
@@ -62,11 +83,15 @@ class BuildPrecache extends PrecacheController {
       if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
       const files = readPack(new Uint8Array(await reply.arrayBuffer()));
       packed = new Map(files.map((file) => [new URL(file.url, location.href).href, file]));
+      policy = POLICY_HEADERS.flatMap((name) => {
+        const value = reply.headers.get(name);
+        return value === null ? [] : [[name, value]];
+      });
     } catch (error) {
       console.warn('The precache pack could not be used; fetching the files one by one.', error);
-      return missing;
+      return wanted;
     }
-    const fromPack = missing.filter(([url, cacheKey]) => {
+    const fromPack = wanted.filter(([url, cacheKey]) => {
       const file = packed.get(url);
       // A pack left from another build holds other revisions; a file with an integrity is checked by its fetch.
       return file !== undefined && file.revision === this.revisions.get(url) && !this.getIntegrityForCacheKey(cacheKey);
@@ -74,10 +99,10 @@ class BuildPrecache extends PrecacheController {
     await Promise.all(
       fromPack.map(([url, cacheKey]) => {
         const { body, contentType } = packed.get(url)!;
-        return cache.put(cacheKey, new Response(body, { headers: { 'Content-Type': contentType } }));
+        return cache.put(cacheKey, new Response(body, { headers: [...policy, ['content-type', contentType]] }));
       }),
     );
-    return missing.filter((entry) => !fromPack.includes(entry));
+    return wanted.filter((entry) => !fromPack.includes(entry));
   }
 
   /** Fetches and stores the entries a few at a time, through the precache's own strategy. */

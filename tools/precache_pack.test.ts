@@ -100,25 +100,27 @@ describe('the pack of a build', () => {
   let dir = '';
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it("holds each file of the worker's manifest with the type the static host sends it with", () => {
+  it("holds each file of the worker's manifest but its pages, with the type the static host sends it with", () => {
     dir = mkdtempSync(join(tmpdir(), 'korvan-pack-'));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), PAGE.body);
     writeFileSync(join(dir, 'assets', 'icon-192.png'), PICTURE.body);
     writeFileSync(join(dir, 'assets', 'not-listed.js'), 'never packed');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
     writePrecachePack(dir, [
+      { url: 'manifest.webmanifest', revision: 'r1' },
       { url: 'index.html', revision: PAGE.revision },
       { url: 'assets/icon-192.png', revision: null },
     ]);
     const read = readPack(bytes(readFileSync(join(dir, PACK_FILE))));
     expect(read.map(({ url, revision, contentType, body }) => [url, revision, contentType, body.length])).toEqual([
-      ['index.html', PAGE.revision, 'text/html; charset=utf-8', PAGE.body.length],
+      ['manifest.webmanifest', 'r1', 'application/manifest+json; charset=utf-8', 2],
       ['assets/icon-192.png', null, 'image/png', PICTURE.body.length],
     ]);
   });
 
   it('fails the build when a listed file is missing', () => {
     dir = mkdtempSync(join(tmpdir(), 'korvan-pack-'));
-    expect(() => writePrecachePack(dir, [{ url: 'index.html', revision: 'r1' }])).toThrow(/ENOENT/);
+    expect(() => writePrecachePack(dir, [{ url: 'assets/index-AbCd12_-.js', revision: null }])).toThrow(/ENOENT/);
   });
 });

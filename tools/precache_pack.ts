@@ -15,6 +15,14 @@
 /** The pack's file name in the build, beside the worker's script. */
 export const PACK_FILE = 'precache.pack';
 
+/**
+ * Pages stay out of the pack: the headers they come with (their policy, the framing rule) are the host's to
+ * give, so the worker fetches them on their own.
+ */
+export function packable(url: string): boolean {
+  return !/\.html?$/i.test(url.split(/[?#]/)[0]);
+}
+
 const MAGIC = new TextEncoder().encode('KVPACK1\n');
 const HEAD = MAGIC.length + 4;
 

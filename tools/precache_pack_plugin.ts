@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ManifestEntry, ManifestTransform } from 'workbox-build';
 import { contentTypeOf } from './content_types.ts';
-import { PACK_FILE, writePack } from './precache_pack.ts';
+import { PACK_FILE, packable, writePack } from './precache_pack.ts';
 
 export interface PrecachePack {
   /** For the worker's build (`injectManifest.manifestTransforms`): takes note of the manifest, unchanged. */
@@ -12,15 +12,20 @@ export interface PrecachePack {
   plugin: Plugin;
 }
 
-/** Writes the pack of the files the worker's manifest lists (paths within the build folder) into that folder. */
+/**
+ * Writes the pack of the files the worker's manifest lists (paths within the build folder), pages left out,
+ * into that folder.
+ */
 export function writePrecachePack(outDir: string, manifest: readonly ManifestEntry[]): void {
-  const files = manifest.map(({ url, revision }) => ({
-    url,
-    revision: revision ?? null,
-    contentType: contentTypeOf(url),
-    // A listed file missing from the build fails the build, as it would fail the worker's install.
-    body: readFileSync(join(outDir, url)),
-  }));
+  const files = manifest
+    .filter(({ url }) => packable(url))
+    .map(({ url, revision }) => ({
+      url,
+      revision: revision ?? null,
+      contentType: contentTypeOf(url),
+      // A listed file missing from the build fails the build, as it would fail the worker's install.
+      body: readFileSync(join(outDir, url)),
+    }));
   writeFileSync(join(outDir, PACK_FILE), writePack(files));
 }
 
