@@ -56,33 +56,21 @@ async function servedCopy(): Promise<{ dir: string; sim: Simulator; close(): Pro
   };
 }
 
-/** Serves a new build of the page: a new title, and the worker's manifest naming the page's new revision. */
-async function serveNewPage(dir: string): Promise<void> {
-  const pageFile = join(dir, 'index.html');
-  await writeFile(
-    pageFile,
-    (await readFile(pageFile, 'utf8')).replace('<title>Korvan (Tavo)</title>', '<title>Korvan (Tavo) new</title>'),
-  );
+/** Serves a new build of one file with a revision: `from` in it made `to`, the worker's manifest naming it anew. */
+async function serveChanged(dir: string, url: string, from: string, to: string): Promise<void> {
+  const file = join(dir, url);
   const worker = join(dir, 'sw.js');
-  await writeFile(
-    worker,
-    (await readFile(worker, 'utf8')).replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1new-build$2'),
-  );
+  const entry = new RegExp(`"revision":"[0-9a-f]+","url":"${url.replace(/\./g, '\\.')}"`);
+  const [body, script] = [await readFile(file, 'utf8'), await readFile(worker, 'utf8')];
+  if (!body.includes(from) || !entry.test(script)) throw new Error(`The build has no ${url} to change`);
+  await writeFile(file, body.replace(from, to));
+  await writeFile(worker, script.replace(entry, `"revision":"new-build","url":"${url}"`));
 }
 
-/** Serves a new web app manifest, the worker's manifest naming its new revision. */
-async function serveNewAppManifest(dir: string): Promise<void> {
-  const file = join(dir, 'manifest.webmanifest');
-  await writeFile(file, (await readFile(file, 'utf8')).replace('"short_name": "Korvan"', '"short_name": "Korvan new"'));
-  const worker = join(dir, 'sw.js');
-  await writeFile(
-    worker,
-    (await readFile(worker, 'utf8')).replace(
-      /("revision":")[0-9a-f]+(","url":"manifest\.webmanifest")/,
-      '$1new-build$2',
-    ),
-  );
-}
+const serveNewPage = (dir: string) =>
+  serveChanged(dir, 'index.html', '<title>Korvan (Tavo)</title>', '<title>Korvan (Tavo) new</title>');
+const serveNewAppManifest = (dir: string) =>
+  serveChanged(dir, 'manifest.webmanifest', '"short_name": "Korvan"', '"short_name": "Korvan new"');
 
 /**
  * Waits until a newer worker of the app has installed and waits; what it gives follows that worker from
@@ -268,6 +256,7 @@ for (const { pack, spoil, fetched } of [
       const sources = await precacheSources(page);
       if (fetched === 'every file') expect(sources.packed).toEqual([]);
       else expect(sources.fetched).toEqual(['/index.html', '/manifest.webmanifest']);
+      expect(sources.unguarded).toEqual([]);
       const appManifest = await page.evaluate(async () =>
         (await caches.match('/manifest.webmanifest', { ignoreSearch: true }))?.text(),
       );

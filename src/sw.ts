@@ -50,13 +50,9 @@ class BuildPrecache extends PrecacheController {
       const missing = entries.filter(([, cacheKey]) => !cached.has(cacheKey));
       // A few changed files cost less one by one than the whole pack; pages never come from it.
       const wanted = missing.length * 2 > entries.length ? missing.filter(([url]) => packable(url)) : [];
-      await Promise.all([
-        this.fetchEach(
-          missing.filter((entry) => !wanted.includes(entry)),
-          event,
-        ),
-        wanted.length > 0 && this.storeFromPack(cache, wanted).then((left) => this.fetchEach(left, event)),
-      ]);
+      const alone = missing.filter((entry) => !wanted.includes(entry));
+      const left = wanted.length > 0 ? this.storeFromPack(cache, wanted) : Promise.resolve([]);
+      await Promise.all([this.fetchEach(alone, event), left.then((rest) => this.fetchEach(rest, event))]);
       return {
         updatedURLs: missing.map(([url]) => url),
         notUpdatedURLs: entries.filter(([, cacheKey]) => cached.has(cacheKey)).map(([url]) => url),

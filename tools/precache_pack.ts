@@ -9,7 +9,8 @@
  *           as the worker's manifest gives them, `offset` counted from the first byte of the bodies
  *   bodies  the files' bytes, one after another in the index's order, up to the end of the pack
  *
- * The module runs in the worker as well as in Node: nothing here may need more than the web platform.
+ * Pages are left out (see `packable`). The module runs in the worker as well as in Node: nothing here may need
+ * more than the web platform.
  */
 
 /** The pack's file name in the build, beside the worker's script. */
