@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { type Simulator, startSimulator } from '../simulator/server';
-import { PACK_FILE } from '../tools/precache_pack';
+import { PACK_FILE, readPack } from '../tools/precache_pack';
 import { expect, type Phone, test } from './fixtures';
 
 /** Waits until the app's worker has precached the build and controls the page. */
@@ -232,30 +232,39 @@ test('a new build served is taken up on the next start', async ({ context }) => 
 
 const packFile = (dir: string) => join(dir, PACK_FILE);
 
-for (const { pack, spoil, fetched } of [
+/** Each way a pack can fail the worker; `alone` the files fetched on their own then, given the pack's last one. */
+for (const { pack, spoil, fetched, alone } of [
   {
     pack: 'is missing',
     spoil: (dir: string) => Promise.all(['', '.br', '.gz'].map((twin) => rm(packFile(dir) + twin))),
     fetched: 'every file',
+    alone: undefined,
   },
   {
     // Written after its twins, so that the static host sends it as it now is.
     pack: 'is cut short',
     spoil: async (dir: string) => writeFile(packFile(dir), (await readFile(packFile(dir))).subarray(0, -1)),
-    fetched: 'every file',
+    fetched: 'the file it cuts',
+    alone: (last: string) => ['/index.html', last],
   },
-  { pack: 'is left from an older build', spoil: serveNewAppManifest, fetched: 'the changed file' },
+  {
+    pack: 'is left from an older build',
+    spoil: serveNewAppManifest,
+    fetched: 'the changed file',
+    alone: () => ['/index.html', '/manifest.webmanifest'],
+  },
 ]) {
   test(`a first install whose pack ${pack} fetches ${fetched} on its own and opens offline`, async ({ context }) => {
     const served = await servedCopy();
     try {
+      const last = `/${readPack(await readFile(packFile(served.dir))).at(-1)?.url}`;
       await spoil(served.dir);
       const page = await context.newPage();
       await page.goto(`${served.sim.url}/`);
       await installed(page);
       const sources = await precacheSources(page);
-      if (fetched === 'every file') expect(sources.packed).toEqual([]);
-      else expect(sources.fetched).toEqual(['/index.html', '/manifest.webmanifest']);
+      if (alone) expect(sources.fetched).toEqual(alone(last).sort());
+      else expect(sources.packed).toEqual([]);
       expect(sources.unguarded).toEqual([]);
       const appManifest = await page.evaluate(async () =>
         (await caches.match('/manifest.webmanifest', { ignoreSearch: true }))?.text(),

@@ -2,7 +2,7 @@
 // The app's one service worker: the whole build for offline use, and the push messages.
 import { cleanupOutdatedCaches, type InstallResult, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { PACK_FILE, type PackedFile, packable, readPack } from '../tools/precache_pack';
+import { PACK_FILE, type PackedFile, PackReader, packable } from '../tools/precache_pack';
 
 type ManifestEntry = { url: string; revision: string | null };
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
@@ -64,41 +64,49 @@ class BuildPrecache extends PrecacheController {
 
   /**
    * Stores each of `wanted` the pack holds at the manifest's revision, with its type and the policy headers of
-   * the pack's reply; answers those left to fetch one by one (all of them when the pack cannot be fetched or
-   * read). A file is stored whole or not at all: the pack is read to its end before anything is stored.
+   * the pack's reply, each file as soon as it has come whole; answers those left to fetch one by one: the ones
+   * the pack lacks, and when the pack cannot be fetched or read to its end, every one not stored by then.
    */
   private async storeFromPack(cache: Cache, wanted: Entry[]): Promise<Entry[]> {
-    let packed: Map<string, PackedFile<Uint8Array<ArrayBuffer>>>;
-    let policy: [string, string][];
+    const byUrl = new Map(wanted.map((entry) => [entry[0], entry]));
+    const left = new Set(wanted);
+    const stored: Promise<void>[] = [];
     try {
       const reply = await fetch(new URL(PACK_FILE, location.href), {
         cache: 'no-store',
         credentials: 'same-origin',
         redirect: 'error',
       });
-      if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-      const files = readPack(new Uint8Array(await reply.arrayBuffer()));
-      packed = new Map(files.map((file) => [new URL(file.url, location.href).href, file]));
-      policy = POLICY_HEADERS.flatMap((name) => {
+      if (!reply.ok || !reply.body) throw new Error(`HTTP ${reply.status}`);
+      const headers = POLICY_HEADERS.flatMap((name): [string, string][] => {
         const value = reply.headers.get(name);
         return value === null ? [] : [[name, value]];
       });
+      const pack = new PackReader();
+      const body = reply.body.getReader();
+      for (let read = await body.read(); !read.done; read = await body.read()) {
+        for (const file of pack.push(read.value)) {
+          const entry = byUrl.get(new URL(file.url, location.href).href);
+          if (!entry || !this.packCopyFits(entry, file)) continue;
+          left.delete(entry);
+          const response = new Response(file.body, { headers: [...headers, ['content-type', file.contentType]] });
+          stored.push(cache.put(entry[1], response));
+        }
+      }
+      pack.end();
     } catch (error) {
-      console.warn('The precache pack could not be used; fetching the files one by one.', error);
-      return wanted;
+      console.warn('The precache pack could not be read to its end; the files it did not give are fetched.', error);
     }
-    const fromPack = wanted.filter(([url, cacheKey]) => {
-      const file = packed.get(url);
-      // A pack left from another build holds other revisions; a file with an integrity is checked by its fetch.
-      return file !== undefined && file.revision === this.revisions.get(url) && !this.getIntegrityForCacheKey(cacheKey);
-    });
-    await Promise.all(
-      fromPack.map(([url, cacheKey]) => {
-        const { body, contentType } = packed.get(url)!;
-        return cache.put(cacheKey, new Response(body, { headers: [...policy, ['content-type', contentType]] }));
-      }),
-    );
-    return wanted.filter((entry) => !fromPack.includes(entry));
+    await Promise.all(stored);
+    return [...left];
+  }
+
+  /**
+   * Whether the pack's copy may stand for the entry: a pack left from another build holds other revisions, and
+   * a file with an integrity is checked by its fetch.
+   */
+  private packCopyFits([url, cacheKey]: Entry, file: PackedFile): boolean {
+    return file.revision === this.revisions.get(url) && !this.getIntegrityForCacheKey(cacheKey);
   }
 
   /** Fetches and stores the entries a few at a time, through the precache's own strategy. */

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PACK_FILE, PackError, type PackedFile, readPack, writePack } from './precache_pack';
+import { PACK_FILE, PackError, type PackedFile, PackReader, readPack, writePack } from './precache_pack';
 import { writePrecachePack } from './precache_pack_plugin';
 
 const text = (s: string) => new TextEncoder().encode(s);
@@ -49,6 +49,36 @@ describe('the precache pack', () => {
     const around = new Uint8Array(pack.length + 10);
     around.set(pack, 5);
     expect([...readPack(around.subarray(5, 5 + pack.length))[1].body]).toEqual([...PICTURE.body]);
+  });
+
+  /** What a reader gives when the pack comes in chunks of `size` bytes, and what its end says. */
+  const inChunks = (pack: Uint8Array, size: number) => {
+    const reader = new PackReader();
+    const given: string[] = [];
+    for (let at = 0; at < pack.length; at += size) {
+      for (const file of reader.push(pack.subarray(at, at + size))) given.push(`${file.url} ${[...file.body]}`);
+    }
+    let ended = 'whole';
+    try {
+      reader.end();
+    } catch (error) {
+      ended = (error as Error).message;
+    }
+    return { given, ended };
+  };
+  const FOUR = [PAGE, SCRIPT, EMPTY, PICTURE];
+  const all = FOUR.map((file) => `${file.url} ${[...file.body]}`);
+
+  it.each([1, 5, 13, 64, 100_000])('gives every file whole when the pack comes in chunks of %i bytes', (size) => {
+    expect(inChunks(writePack(FOUR), size)).toEqual({ given: all, ended: 'whole' });
+  });
+
+  it('gives the files before a cut, and then says where the pack ends', () => {
+    const pack = writePack(FOUR);
+    expect(inChunks(pack.subarray(0, pack.length - 1), 7)).toEqual({
+      given: all.slice(0, 3),
+      ended: 'the pack ends inside assets/icon-192.png',
+    });
   });
 
   /** A pack whose index is `index` (any JSON text) followed by `bodies`. */

@@ -67,35 +67,94 @@ export function writePack(files: readonly PackedFile[]): Uint8Array {
   return pack;
 }
 
-/** The pack's files, their bodies views into `pack`; throws a PackError unless the pack is whole. */
-export function readPack(pack: Uint8Array<ArrayBuffer>): PackedFile<Uint8Array<ArrayBuffer>>[] {
-  if (pack.length < HEAD || MAGIC.some((byte, i) => pack[i] !== byte)) throw new PackError('not a precache pack');
-  const indexLength = new DataView(pack.buffer, pack.byteOffset, pack.byteLength).getUint32(MAGIC.length);
-  const bodiesAt = HEAD + indexLength;
-  if (bodiesAt > pack.length) throw new PackError('the pack ends inside its index');
+/**
+ * Reads a pack as its bytes arrive, giving each file as soon as its body is whole, so that the worker stores
+ * the first files while the last are still on their way. The header and the whole index are checked before
+ * any file is given; `end` tells whether the pack ended where its last file does.
+ */
+export class PackReader {
+  private readonly chunks: Uint8Array[] = [];
+  private buffered = 0;
+  private indexLength: number | undefined;
+  private index: IndexRecord[] | undefined;
+  private given = 0;
+
+  /** The files this chunk completes; throws a PackError when the pack's header or index is not one. */
+  push(chunk: Uint8Array): PackedFile<Uint8Array<ArrayBuffer>>[] {
+    this.chunks.push(chunk);
+    this.buffered += chunk.length;
+    if (this.indexLength === undefined) {
+      if (this.buffered < HEAD) return [];
+      const head = this.take(HEAD);
+      if (MAGIC.some((byte, i) => head[i] !== byte)) throw new PackError('not a precache pack');
+      this.indexLength = new DataView(head.buffer).getUint32(MAGIC.length);
+    }
+    if (this.index === undefined) {
+      if (this.buffered < this.indexLength) return [];
+      this.index = parseIndex(this.take(this.indexLength));
+    }
+    const files: PackedFile<Uint8Array<ArrayBuffer>>[] = [];
+    for (let record = this.index[this.given]; record && this.buffered >= record.length; ) {
+      const { url, revision, contentType, length } = record;
+      files.push({ url, revision, contentType, body: this.take(length) });
+      record = this.index[++this.given];
+    }
+    return files;
+  }
+
+  /** Throws a PackError unless the pack ended right after its last file. */
+  end(): void {
+    if (this.indexLength === undefined) throw new PackError('not a precache pack');
+    if (this.index === undefined) throw new PackError('the pack ends inside its index');
+    const next = this.index[this.given];
+    if (next) throw new PackError(`the pack ends inside ${next.url}`);
+    if (this.buffered > 0) throw new PackError('the pack goes on after its last file');
+  }
+
+  /** The next `length` bytes, copied out of the chunks. */
+  private take(length: number): Uint8Array<ArrayBuffer> {
+    const bytes = new Uint8Array(length);
+    for (let at = 0; at < length; ) {
+      const chunk = this.chunks[0];
+      const part = Math.min(chunk.length, length - at);
+      bytes.set(chunk.subarray(0, part), at);
+      at += part;
+      if (part === chunk.length) this.chunks.shift();
+      else this.chunks[0] = chunk.subarray(part);
+    }
+    this.buffered -= length;
+    return bytes;
+  }
+}
+
+/** The pack's files, all at once; throws a PackError unless the pack is whole. */
+export function readPack(pack: Uint8Array): PackedFile<Uint8Array<ArrayBuffer>>[] {
+  const reader = new PackReader();
+  const files = reader.push(pack);
+  reader.end();
+  return files;
+}
+
+function parseIndex(bytes: Uint8Array): IndexRecord[] {
   let index: unknown;
   try {
-    index = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(pack.subarray(HEAD, bodiesAt)));
+    index = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
     throw new PackError('the index of the pack is not JSON');
   }
   if (!Array.isArray(index)) throw new PackError('the index of the pack is not a list');
   const urls = new Set<string>();
   let end = 0;
-  const files = index.map((item: unknown, at): PackedFile<Uint8Array<ArrayBuffer>> => {
+  return index.map((item: unknown, at) => {
     const record = indexRecord(item);
     if (!record) throw new PackError(`record ${at} of the index of the pack is malformed`);
     if (urls.has(record.url)) throw new PackError(`${record.url} stands twice in the pack`);
     // Bodies follow each other without gaps: anything else is not a pack this build wrote.
     if (record.offset !== end) throw new PackError(`${record.url} does not start where the one before ends`);
-    end += record.length;
-    if (bodiesAt + end > pack.length) throw new PackError(`the pack ends inside ${record.url}`);
     urls.add(record.url);
-    const { url, revision, contentType, offset, length } = record;
-    return { url, revision, contentType, body: pack.subarray(bodiesAt + offset, bodiesAt + offset + length) };
+    end += record.length;
+    return record;
   });
-  if (bodiesAt + end !== pack.length) throw new PackError('the pack goes on after its last file');
-  return files;
 }
 
 function indexRecord(item: unknown): IndexRecord | undefined {
