@@ -1,9 +1,9 @@
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { type Simulator, startSimulator } from '../simulator/server';
-import { PACK_FILE, readPack } from '../tools/precache_pack';
+import { packPartFile, readPack } from '../tools/precache_pack';
 import { expect, type Phone, test } from './fixtures';
 
 /** Waits until the app's worker has precached the build and controls the page. */
@@ -230,22 +230,32 @@ test('a new build served is taken up on the next start', async ({ context }) => 
   }
 });
 
-const packFile = (dir: string) => join(dir, PACK_FILE);
+const partFile = (dir: string, part: number) => join(dir, packPartFile(part));
 
-/** Each way a pack can fail the worker; `alone` the files fetched on their own then, given the pack's last one. */
+/** Removes a part of the pack (every part, without `part`) and its compressed twins from the build. */
+async function removeParts(dir: string, part?: number): Promise<void> {
+  const name = part === undefined ? /^precache-\d+\.pack/ : new RegExp(`^${packPartFile(part).replace('.', '\\.')}`);
+  for (const file of await readdir(dir)) if (name.test(file)) await rm(join(dir, file));
+}
+
+/** The paths part 0 and part 1 of the served pack hold. */
+type Parts = [string[], string[]];
+
+/** Each way the pack can fail the worker, and the files then fetched on their own (all, without `alone`). */
 for (const { pack, spoil, fetched, alone } of [
+  { pack: 'is missing', spoil: (dir: string) => removeParts(dir), fetched: 'every file', alone: undefined },
   {
-    pack: 'is missing',
-    spoil: (dir: string) => Promise.all(['', '.br', '.gz'].map((twin) => rm(packFile(dir) + twin))),
-    fetched: 'every file',
-    alone: undefined,
+    pack: 'lacks a part',
+    spoil: (dir: string) => removeParts(dir, 1),
+    fetched: 'the files of that part',
+    alone: ([, second]: Parts) => ['/index.html', ...second],
   },
   {
     // Written after its twins, so that the static host sends it as it now is.
     pack: 'is cut short',
-    spoil: async (dir: string) => writeFile(packFile(dir), (await readFile(packFile(dir))).subarray(0, -1)),
+    spoil: async (dir: string) => writeFile(partFile(dir, 0), (await readFile(partFile(dir, 0))).subarray(0, -1)),
     fetched: 'the file it cuts',
-    alone: (last: string) => ['/index.html', last],
+    alone: ([first]: Parts) => ['/index.html', first[first.length - 1]],
   },
   {
     pack: 'is left from an older build',
@@ -257,13 +267,15 @@ for (const { pack, spoil, fetched, alone } of [
   test(`a first install whose pack ${pack} fetches ${fetched} on its own and opens offline`, async ({ context }) => {
     const served = await servedCopy();
     try {
-      const last = `/${readPack(await readFile(packFile(served.dir))).at(-1)?.url}`;
+      const paths = async (part: number) =>
+        readPack(await readFile(partFile(served.dir, part))).map((file) => `/${file.url}`);
+      const parts: Parts = [await paths(0), await paths(1)];
       await spoil(served.dir);
       const page = await context.newPage();
       await page.goto(`${served.sim.url}/`);
       await installed(page);
       const sources = await precacheSources(page);
-      if (alone) expect(sources.fetched).toEqual(alone(last).sort());
+      if (alone) expect(sources.fetched).toEqual(alone(parts).sort());
       else expect(sources.packed).toEqual([]);
       expect(sources.unguarded).toEqual([]);
       const appManifest = await page.evaluate(async () =>

@@ -2,7 +2,7 @@
 // The app's one service worker: the whole build for offline use, and the push messages.
 import { cleanupOutdatedCaches, type InstallResult, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { PACK_FILE, type PackedFile, PackReader, packable } from '../tools/precache_pack';
+import { type PackedFile, PackReader, packable, packPartFile } from '../tools/precache_pack';
 
 type ManifestEntry = { url: string; revision: string | null };
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
@@ -23,6 +23,46 @@ const POLICY_HEADERS = [
   'referrer-policy',
   'x-content-type-options',
 ];
+
+/**
+ * Parts of the pack fetched at once: the link stays busy from one part to the next, and a request of the page
+ * waits behind two parts at most.
+ */
+const PARTS_AT_ONCE = 2;
+
+/**
+ * Reads a part of the pack as it arrives, handing each file on once it is whole, with the policy headers of the
+ * part's reply, and how many parts there are once its index is read. A part that cannot be fetched or read to
+ * its end is reported, never thrown: what it did not give is fetched on its own.
+ */
+async function readPackPart(
+  part: number,
+  onFile: (file: PackedFile<Uint8Array<ArrayBuffer>>, policy: [string, string][]) => void,
+  onParts?: (parts: number) => void,
+): Promise<void> {
+  try {
+    const reply = await fetch(new URL(packPartFile(part), location.href), {
+      cache: 'no-store',
+      credentials: 'same-origin',
+      redirect: 'error',
+    });
+    if (!reply.ok || !reply.body) throw new Error(`HTTP ${reply.status}`);
+    const policy = POLICY_HEADERS.flatMap((name): [string, string][] => {
+      const value = reply.headers.get(name);
+      return value === null ? [] : [[name, value]];
+    });
+    const pack = new PackReader();
+    const body = reply.body.getReader();
+    for (let read = await body.read(); !read.done; read = await body.read()) {
+      const files = pack.push(read.value);
+      if (pack.parts !== undefined) onParts?.(pack.parts);
+      for (const file of files) onFile(file, policy);
+    }
+    pack.end();
+  } catch (error) {
+    console.warn(`Part ${part} of the precache pack could not be read to its end; its other files are fetched.`, error);
+  }
+}
 
 /** A file of the manifest: its URL and the key it is cached under. */
 type Entry = [url: string, cacheKey: string];
@@ -63,40 +103,31 @@ class BuildPrecache extends PrecacheController {
   }
 
   /**
-   * Stores each of `wanted` the pack holds at the manifest's revision, with its type and the policy headers of
-   * the pack's reply, each file as soon as it has come whole; answers those left to fetch one by one: the ones
-   * the pack lacks, and when the pack cannot be fetched or read to its end, every one not stored by then.
+   * Stores each of `wanted` the pack holds at the manifest's revision, each file as soon as it has come whole;
+   * answers those left to fetch one by one: the ones the pack lacks, and those of a part that could not be
+   * fetched or read to its end (of every part, when part 0 does not say how many there are).
    */
   private async storeFromPack(cache: Cache, wanted: Entry[]): Promise<Entry[]> {
     const byUrl = new Map(wanted.map((entry) => [entry[0], entry]));
     const left = new Set(wanted);
     const stored: Promise<void>[] = [];
-    try {
-      const reply = await fetch(new URL(PACK_FILE, location.href), {
-        cache: 'no-store',
-        credentials: 'same-origin',
-        redirect: 'error',
-      });
-      if (!reply.ok || !reply.body) throw new Error(`HTTP ${reply.status}`);
-      const headers = POLICY_HEADERS.flatMap((name): [string, string][] => {
-        const value = reply.headers.get(name);
-        return value === null ? [] : [[name, value]];
-      });
-      const pack = new PackReader();
-      const body = reply.body.getReader();
-      for (let read = await body.read(); !read.done; read = await body.read()) {
-        for (const file of pack.push(read.value)) {
-          const entry = byUrl.get(new URL(file.url, location.href).href);
-          if (!entry || !this.packCopyFits(entry, file)) continue;
-          left.delete(entry);
-          const response = new Response(file.body, { headers: [...headers, ['content-type', file.contentType]] });
-          stored.push(cache.put(entry[1], response));
-        }
-      }
-      pack.end();
-    } catch (error) {
-      console.warn('The precache pack could not be read to its end; the files it did not give are fetched.', error);
-    }
+    const store = (file: PackedFile<Uint8Array<ArrayBuffer>>, policy: [string, string][]) => {
+      const entry = byUrl.get(new URL(file.url, location.href).href);
+      if (!entry || !this.packCopyFits(entry, file) || !left.delete(entry)) return;
+      stored.push(
+        cache.put(entry[1], new Response(file.body, { headers: [...policy, ['content-type', file.contentType]] })),
+      );
+    };
+    let counted: (parts: number) => void = () => {};
+    const parts = new Promise<number>((resolve) => {
+      counted = resolve;
+    });
+    const first = readPackPart(0, store, counted).finally(() => counted(1));
+    const queue = Array.from({ length: (await parts) - 1 }, (_, at) => at + 1);
+    const lane = async () => {
+      for (let part = queue.shift(); part !== undefined; part = queue.shift()) await readPackPart(part, store);
+    };
+    await Promise.all([first.then(lane), ...Array.from({ length: PARTS_AT_ONCE - 1 }, lane)]);
     await Promise.all(stored);
     return [...left];
   }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PACK_FILE, PackError, type PackedFile, PackReader, readPack, writePack } from './precache_pack';
+import { PackError, type PackedFile, PackReader, packPartFile, packParts, readPack, writePack } from './precache_pack';
 import { writePrecachePack } from './precache_pack_plugin';
 
 const text = (s: string) => new TextEncoder().encode(s);
@@ -42,6 +42,32 @@ describe('the precache pack', () => {
     expect(read.map(({ body, ...rest }) => ({ ...rest, body: [...body] }))).toEqual(
       files.map(({ body, ...rest }) => ({ ...rest, body: [...body] })),
     );
+  });
+
+  it('tells how many parts the pack has once the index is read', () => {
+    const reader = new PackReader();
+    const part = writePack([PAGE, PICTURE], 3);
+    expect(reader.push(part.subarray(0, 20))).toEqual([]);
+    expect(reader.parts).toBeUndefined();
+    reader.push(part.subarray(20));
+    expect(reader.parts).toBe(3);
+  });
+
+  const sized = (url: string, length: number): PackedFile => ({
+    url,
+    revision: null,
+    contentType: 'text/javascript',
+    body: new Uint8Array(length),
+  });
+  it.each([
+    ['no file: one empty part', [], [[]]],
+    ['files up to the limit share a part', [4, 6], [['a', 'b']]],
+    ['a file past the limit starts the next part', [4, 6, 1], [['a', 'b'], ['c']]],
+    ['a file larger than a part stands alone', [2, 30, 2], [['a'], ['b'], ['c']]],
+    ['a large file first', [30, 2, 2], [['a'], ['b', 'c']]],
+  ])('parts of at most 10 bytes: %s', (_case, lengths: number[], parts: string[][]) => {
+    const files = lengths.map((length, at) => sized('abc'[at], length));
+    expect(packParts(files, 10).map((part) => part.map((file) => file.url))).toEqual(parts);
   });
 
   it('reads a pack that stands inside a larger buffer', () => {
@@ -91,18 +117,23 @@ describe('the precache pack', () => {
     pack.set(bodies, 12 + indexBytes.length);
     return pack;
   };
+  const listing = (files: Record<string, unknown>[], parts: unknown = 1) => JSON.stringify({ parts, files });
   const record = (fields: Record<string, unknown>) =>
-    JSON.stringify([{ url: 'a.js', revision: null, contentType: 'text/javascript', offset: 0, length: 3, ...fields }]);
+    listing([{ url: 'a.js', revision: null, contentType: 'text/javascript', offset: 0, length: 3, ...fields }]);
   const whole = writePack([PAGE, SCRIPT]);
 
   it.each([
     ['an empty body', new Uint8Array(), 'not a precache pack'],
-    ['another magic', packWith('[]').fill(0x41, 0, 8), 'not a precache pack'],
+    ['another magic', packWith(listing([])).fill(0x41, 0, 8), 'not a precache pack'],
     ['a header cut short', whole.subarray(0, 10), 'not a precache pack'],
     ['an index longer than the pack', whole.subarray(0, 40), 'the pack ends inside its index'],
     ['an index that is not JSON', packWith('[{"url":'), 'the index of the pack is not JSON'],
-    ['an index that is not UTF-8', packWith('[]').fill(0xff, 12), 'the index of the pack is not JSON'],
-    ['an index that is not a list', packWith('{}'), 'the index of the pack is not a list'],
+    ['an index that is not UTF-8', packWith(listing([])).fill(0xff, 12), 'the index of the pack is not JSON'],
+    ['an index that is a bare list', packWith('[]'), 'does not say how many parts it has'],
+    ['no part', packWith(listing([], 0)), 'does not say how many parts it has'],
+    ['parts that are not a count', packWith(listing([], '3')), 'does not say how many parts it has'],
+    ['more parts than a build writes', packWith(listing([], 1001)), 'does not say how many parts it has'],
+    ['no list of files', packWith(JSON.stringify({ parts: 1 })), 'does not list its files'],
     ['a record without its url', packWith(record({ url: undefined }), text('abc')), 'record 0'],
     ['a negative length', packWith(record({ length: -3 }), text('abc')), 'record 0'],
     ['a revision that is a number', packWith(record({ revision: 7 }), text('abc')), 'record 0'],
@@ -112,7 +143,7 @@ describe('the precache pack', () => {
     [
       'a file twice',
       packWith(
-        JSON.stringify([
+        listing([
           { url: 'a.js', revision: null, contentType: 't', offset: 0, length: 1 },
           { url: 'a.js', revision: null, contentType: 't', offset: 1, length: 1 },
         ]),
@@ -137,15 +168,36 @@ describe('the pack of a build', () => {
     writeFileSync(join(dir, 'assets', 'icon-192.png'), PICTURE.body);
     writeFileSync(join(dir, 'assets', 'not-listed.js'), 'never packed');
     writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
-    writePrecachePack(dir, [
-      { url: 'manifest.webmanifest', revision: 'r1' },
-      { url: 'index.html', revision: PAGE.revision },
-      { url: 'assets/icon-192.png', revision: null },
-    ]);
-    const read = readPack(bytes(readFileSync(join(dir, PACK_FILE))));
-    expect(read.map(({ url, revision, contentType, body }) => [url, revision, contentType, body.length])).toEqual([
-      ['manifest.webmanifest', 'r1', 'application/manifest+json; charset=utf-8', 2],
-      ['assets/icon-192.png', null, 'image/png', PICTURE.body.length],
+    writeFileSync(join(dir, 'assets', 'app-1a2b3c4d.js'), SCRIPT.body);
+    writePrecachePack(
+      dir,
+      [
+        { url: 'manifest.webmanifest', revision: 'r1' },
+        { url: 'index.html', revision: PAGE.revision },
+        { url: 'assets/icon-192.png', revision: null },
+        { url: 'assets/app-1a2b3c4d.js', revision: null },
+      ],
+      270,
+    );
+    const parts = [0, 1].map((part) => {
+      const reader = new PackReader();
+      const files = reader.push(readFileSync(join(dir, packPartFile(part))));
+      reader.end();
+      return {
+        parts: reader.parts,
+        files: files.map(({ url, revision, contentType, body }) => [url, revision, contentType, body.length]),
+      };
+    });
+    // The app manifest and the picture fill the first part (266 of 270 bytes); the script starts the second.
+    expect(parts).toEqual([
+      {
+        parts: 2,
+        files: [
+          ['manifest.webmanifest', 'r1', 'application/manifest+json; charset=utf-8', 2],
+          ['assets/icon-192.png', null, 'image/png', PICTURE.body.length],
+        ],
+      },
+      { parts: 2, files: [['assets/app-1a2b3c4d.js', null, 'text/javascript; charset=utf-8', SCRIPT.body.length]] },
     ]);
   });
 

@@ -1,20 +1,27 @@
 /**
- * The precache pack: every file the offline worker precaches, in one body, so that the first install costs one
- * request instead of a round trip per file. Read by the worker (src/sw.ts), written by the build
- * (tools/precache_pack_plugin.ts). Its layout:
+ * The precache pack: every file the offline worker precaches, in a few bodies, so that the first install costs
+ * a few requests instead of a round trip per file. The pack comes in parts of a few hundred kilobytes: on a
+ * phone's link a request of the page then waits behind a part or two, never behind the whole build. Read by
+ * the worker (src/sw.ts), written by the build (tools/precache_pack_plugin.ts). Each part's layout:
  *
  *   magic   8 bytes   "KVPACK1\n"
  *   length  4 bytes   the index's length in bytes, unsigned, big-endian
- *   index   UTF-8 JSON, one record a file: { url, revision, contentType, offset, length }, `url` and `revision`
- *           as the worker's manifest gives them, `offset` counted from the first byte of the bodies
- *   bodies  the files' bytes, one after another in the index's order, up to the end of the pack
+ *   index   UTF-8 JSON { parts, files }: how many parts the pack has, and one record a file of this part,
+ *           { url, revision, contentType, offset, length }, `url` and `revision` as the worker's manifest gives
+ *           them, `offset` counted from the first byte of the bodies
+ *   bodies  the files' bytes, one after another in the index's order, up to the end of the part
  *
  * Pages are left out (see `packable`). The module runs in the worker as well as in Node: nothing here may need
  * more than the web platform.
  */
 
-/** The pack's file name in the build, beside the worker's script. */
-export const PACK_FILE = 'precache.pack';
+/** The file name of a part of the pack in the build, beside the worker's script; part 0 says how many there are. */
+export function packPartFile(part: number): string {
+  return `precache-${part}.pack`;
+}
+
+/** More parts than this is not a pack this build wrote. */
+const MOST_PARTS = 1000;
 
 /**
  * Pages stay out of the pack: the headers they come with (their policy, the framing rule) are the host's to
@@ -47,14 +54,35 @@ export class PackError extends Error {
   override name = 'PackError';
 }
 
-export function writePack(files: readonly PackedFile[]): Uint8Array {
+/**
+ * The files in parts of at most `partBytes` bytes each (a larger file makes a part of its own), in their order;
+ * one empty part for no file, so that part 0 is always there to say how many parts there are.
+ */
+export function packParts<File extends PackedFile>(files: readonly File[], partBytes: number): File[][] {
+  const parts: File[][] = [[]];
+  let size = 0;
+  for (const file of files) {
+    const part = parts[parts.length - 1];
+    if (part.length > 0 && size + file.body.length > partBytes) {
+      parts.push([file]);
+      size = file.body.length;
+    } else {
+      part.push(file);
+      size += file.body.length;
+    }
+  }
+  return parts;
+}
+
+/** One part of a pack of `parts` parts. */
+export function writePack(files: readonly PackedFile[], parts = 1): Uint8Array {
   let offset = 0;
   const index: IndexRecord[] = files.map(({ url, revision, contentType, body }) => {
     const record = { url, revision, contentType, offset, length: body.length };
     offset += body.length;
     return record;
   });
-  const indexBytes = new TextEncoder().encode(JSON.stringify(index));
+  const indexBytes = new TextEncoder().encode(JSON.stringify({ parts, files: index }));
   const pack = new Uint8Array(HEAD + indexBytes.length + offset);
   pack.set(MAGIC, 0);
   new DataView(pack.buffer).setUint32(MAGIC.length, indexBytes.length);
@@ -78,6 +106,8 @@ export class PackReader {
   private indexLength: number | undefined;
   private index: IndexRecord[] | undefined;
   private given = 0;
+  /** How many parts the pack has, once this part's index is read. */
+  parts: number | undefined;
 
   /** The files this chunk completes; throws a PackError when the pack's header or index is not one. */
   push(chunk: Uint8Array): PackedFile<Uint8Array<ArrayBuffer>>[] {
@@ -91,7 +121,9 @@ export class PackReader {
     }
     if (this.index === undefined) {
       if (this.buffered < this.indexLength) return [];
-      this.index = parseIndex(this.take(this.indexLength));
+      const { parts, files } = parseIndex(this.take(this.indexLength));
+      this.index = files;
+      this.parts = parts;
     }
     const files: PackedFile<Uint8Array<ArrayBuffer>>[] = [];
     for (let record = this.index[this.given]; record && this.buffered >= record.length; ) {
@@ -127,7 +159,7 @@ export class PackReader {
   }
 }
 
-/** The pack's files, all at once; throws a PackError unless the pack is whole. */
+/** A part's files, all at once; throws a PackError unless the part is whole. */
 export function readPack(pack: Uint8Array): PackedFile<Uint8Array<ArrayBuffer>>[] {
   const reader = new PackReader();
   const files = reader.push(pack);
@@ -135,17 +167,21 @@ export function readPack(pack: Uint8Array): PackedFile<Uint8Array<ArrayBuffer>>[
   return files;
 }
 
-function parseIndex(bytes: Uint8Array): IndexRecord[] {
+function parseIndex(bytes: Uint8Array): { parts: number; files: IndexRecord[] } {
   let index: unknown;
   try {
     index = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
     throw new PackError('the index of the pack is not JSON');
   }
-  if (!Array.isArray(index)) throw new PackError('the index of the pack is not a list');
+  const { parts, files } = (typeof index === 'object' && index !== null ? index : {}) as Record<string, unknown>;
+  if (!Number.isSafeInteger(parts) || (parts as number) < 1 || (parts as number) > MOST_PARTS) {
+    throw new PackError('the index of the pack does not say how many parts it has');
+  }
+  if (!Array.isArray(files)) throw new PackError('the index of the pack does not list its files');
   const urls = new Set<string>();
   let end = 0;
-  return index.map((item: unknown, at) => {
+  const records = files.map((item: unknown, at) => {
     const record = indexRecord(item);
     if (!record) throw new PackError(`record ${at} of the index of the pack is malformed`);
     if (urls.has(record.url)) throw new PackError(`${record.url} stands twice in the pack`);
@@ -155,6 +191,7 @@ function parseIndex(bytes: Uint8Array): IndexRecord[] {
     end += record.length;
     return record;
   });
+  return { parts: parts as number, files: records };
 }
 
 function indexRecord(item: unknown): IndexRecord | undefined {

@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ManifestEntry, ManifestTransform } from 'workbox-build';
 import { contentTypeOf } from './content_types.ts';
-import { PACK_FILE, packable, writePack } from './precache_pack.ts';
+import { packable, packPartFile, packParts, writePack } from './precache_pack.ts';
+
+/**
+ * The most bytes of files a part of the pack holds before compression: about 100 kB on the wire, half a second
+ * of a phone's link, the longest a request of the page waits behind one part.
+ */
+const PART_BYTES = 256 * 1024;
 
 export interface PrecachePack {
   /** For the worker's build (`injectManifest.manifestTransforms`): takes note of the manifest, unchanged. */
@@ -16,7 +22,7 @@ export interface PrecachePack {
  * Writes the pack of the files the worker's manifest lists (paths within the build folder), pages left out,
  * into that folder.
  */
-export function writePrecachePack(outDir: string, manifest: readonly ManifestEntry[]): void {
+export function writePrecachePack(outDir: string, manifest: readonly ManifestEntry[], partBytes = PART_BYTES): void {
   const files = manifest
     .filter(({ url }) => packable(url))
     .map(({ url, revision }) => ({
@@ -26,7 +32,9 @@ export function writePrecachePack(outDir: string, manifest: readonly ManifestEnt
       // A listed file missing from the build fails the build, as it would fail the worker's install.
       body: readFileSync(join(outDir, url)),
     }));
-  writeFileSync(join(outDir, PACK_FILE), writePack(files));
+  const parts = packParts(files, partBytes);
+  for (const [at, part] of parts.entries())
+    writeFileSync(join(outDir, packPartFile(at)), writePack(part, parts.length));
 }
 
 /** The precache pack of the offline worker (tools/precache_pack.ts). */
