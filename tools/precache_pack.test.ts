@@ -68,6 +68,9 @@ describe('the precache pack', () => {
   ])('parts of at most 10 bytes: %s', (_case, lengths: number[], parts: string[][]) => {
     const files = lengths.map((length, at) => sized('abc'[at], length));
     expect(packParts(files, 10).map((part) => part.map((file) => file.url))).toEqual(parts);
+    // A size of its own decides instead of the length: each file counted twice, against twice the limit.
+    const halved = packParts(files, 20, (file) => file.body.length * 2);
+    expect(halved.map((part) => part.map((file) => file.url))).toEqual(parts);
   });
 
   it('reads a pack that stands inside a larger buffer', () => {
@@ -178,6 +181,7 @@ describe('the pack of a build', () => {
         { url: 'assets/app-1a2b3c4d.js', revision: null },
       ],
       270,
+      (file) => file.body.length,
     );
     const parts = [0, 1].map((part) => {
       const reader = new PackReader();

@@ -55,20 +55,25 @@ export class PackError extends Error {
 }
 
 /**
- * The files in parts of at most `partBytes` bytes each (a larger file makes a part of its own), in their order;
- * one empty part for no file, so that part 0 is always there to say how many parts there are.
+ * The files in parts of at most `partSize` each, by `sizeOf` (a larger file makes a part of its own), in their
+ * order; one empty part for no file, so that part 0 is always there to say how many parts there are.
  */
-export function packParts<File extends PackedFile>(files: readonly File[], partBytes: number): File[][] {
+export function packParts<File extends PackedFile>(
+  files: readonly File[],
+  partSize: number,
+  sizeOf: (file: File) => number = (file) => file.body.length,
+): File[][] {
   const parts: File[][] = [[]];
   let size = 0;
   for (const file of files) {
     const part = parts[parts.length - 1];
-    if (part.length > 0 && size + file.body.length > partBytes) {
+    const own = sizeOf(file);
+    if (part.length > 0 && size + own > partSize) {
       parts.push([file]);
-      size = file.body.length;
+      size = own;
     } else {
       part.push(file);
-      size += file.body.length;
+      size += own;
     }
   }
   return parts;
