@@ -68,8 +68,8 @@ async function readPackPart(
 type Entry = [url: string, cacheKey: string];
 
 /**
- * Precaches the build from its pack when most of it is missing (a first install): one request instead of a
- * round trip per file, which on a phone's link adds up to most of the install. What the pack cannot give, and
+ * Precaches the build from its pack when most of it is missing (a first install): a request a part instead of
+ * a round trip a file, which on a phone's link adds up to most of the install. What the pack cannot give, and
  * an update that changed a few files, is fetched a few files at a time.
  */
 class BuildPrecache extends PrecacheController {
