@@ -1,6 +1,6 @@
 /**
  * The precache pack: every file the offline worker precaches, in a few bodies, so that the first install costs
- * a few requests instead of a round trip per file. The pack comes in parts of a few hundred kilobytes: on a
+ * a few requests instead of a round trip per file. The pack comes in parts of about 100 kB on the wire: on a
  * phone's link a request of the page then waits behind a part or two, never behind the whole build. Read by
  * the worker (src/sw.ts), written by the build (tools/precache_pack_plugin.ts). Each part's layout:
  *
@@ -49,7 +49,7 @@ interface IndexRecord {
   length: number;
 }
 
-/** A pack that is not whole or not one: nothing of it may be used. */
+/** A part that is not one or not whole: nothing of it may be used beyond the files it gave whole. */
 export class PackError extends Error {
   override name = 'PackError';
 }
