@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pagePolicy, policyMeta } from './tools/content_security_policy.ts';
+import { precachePack } from './tools/precache_pack_plugin.ts';
 import { precompress } from './tools/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -22,6 +23,9 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/** The whole precache in one file for the worker's first install, written before the compressed twins. */
+const pack = precachePack();
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -37,9 +41,11 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{html,js,css,svg,png,webp,jpg,ico,woff2,webmanifest,pem,json,wasm}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         rollupFormat: 'iife',
+        manifestTransforms: [pack.manifestTransform],
       },
       devOptions: { enabled: false },
     }),
+    pack.plugin,
     precompress(),
   ],
   define: {

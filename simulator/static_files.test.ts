@@ -25,6 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(site, 'assets', 'back_office.pem'), '-----BEGIN CERTIFICATE-----');
   writeFileSync(join(site, 'assets', 'zxing.wasm'), 'w');
   writeFileSync(join(site, 'manifest.json'), '{}');
+  writeFileSync(join(site, 'precache-0.pack'), 'KVPACK1\n');
   // A hashed entry with the twins the build writes beside it (distinct bodies, to see which is sent).
   writeFileSync(join(site, 'assets', 'index-AbCd12_-.js'), 'plain');
   writeFileSync(join(site, 'assets', 'index-AbCd12_-.js.br'), 'brotli twin');
@@ -87,6 +88,7 @@ describe('static files', () => {
     ['/assets/back_office.pem', 'application/x-pem-file'],
     ['/assets/zxing.wasm', 'application/wasm'],
     ['/manifest.json', 'application/json; charset=utf-8'],
+    ['/precache-0.pack', 'application/octet-stream'],
   ])('serves %s as %s', async (path, contentType) => {
     const response = await fetch(`${sim.url}${path}`);
     expect(response.status).toBe(200);

@@ -1,26 +1,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { headerPolicy, pagePolicy, policyOfPage } from '../tools/content_security_policy';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.woff2': 'font/woff2',
-  '.pem': 'application/x-pem-file',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { contentTypeOf } from '../tools/content_types';
 
 export interface StaticFile {
   status: number;
@@ -151,11 +132,10 @@ export class StaticFiles {
     } catch {
       return notFound();
     }
-    const extension = extname(file).toLowerCase();
     const answer: StaticFile = {
       status,
       body,
-      contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      contentType: contentTypeOf(file),
       cacheControl: cacheControlOf(file),
     };
     let twins = false;

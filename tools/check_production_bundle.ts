@@ -14,7 +14,8 @@ function files(dir: string): string[] {
 
 const dir = process.argv[2] ?? 'dist';
 const found = files(dir)
-  .filter((path) => /\.(js|mjs|html|map)$/.test(path))
+  // The offline worker's precache pack holds copies of the scripts and the page.
+  .filter((path) => /\.(js|mjs|html|map|pack)$/.test(path))
   .flatMap((path) => {
     const text = readFileSync(path, 'utf8');
     return MARKERS.filter((marker) => text.includes(marker)).map((marker) => `${path}: "${marker}"`);

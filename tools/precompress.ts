@@ -15,6 +15,8 @@ const COMPRESSIBLE = new Set([
   '.wasm',
   '.pem',
   '.txt',
+  // The offline worker's precache pack: mostly scripts.
+  '.pack',
 ]);
 
 function files(dir: string): string[] {
