@@ -82,7 +82,6 @@ function TopMark() {
 }
 
 describe('a dialog over a page', () => {
-
   it('leaves the page drawn as it was, while what reads the route follows it', async () => {
     renders = 0;
     renderNavigator();
