@@ -18,6 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { usePainted } from '../../common_for_all_projects/core/utils/after_paint';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
@@ -118,6 +119,8 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
     () => new CrewSignOffFormState(record, { cameras: () => platform().camera.availableCameras() }),
   );
   const saving = useInFlight(state.saveKey);
+  // The rows below the phone's first screenful are drawn once that screenful has been painted.
+  const painted = usePainted();
   const inputs = useRef(new Map<string, HTMLInputElement | null>());
   useEffect(() => {
     if (state.focusTurn === 0) return;
@@ -302,63 +305,69 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
             {s.enrouteDiesel && text('enrouteMeterReading', 'Enroute Diesel(KwH/Ltrs)', { digits: true })}
           </Pair>
         )}
-        {s.hogReadings && (
-          <Pair>
-            {text('hogStartReading', 'HOG Start(KwH)', { digits: true, next: true })}
-            {text('hogEndReading', 'HOG End(KwH)', { digits: true, next: true })}
-          </Pair>
+        {painted && (
+          <>
+            {s.hogReadings && (
+              <Pair>
+                {text('hogStartReading', 'HOG Start(KwH)', { digits: true, next: true })}
+                {text('hogEndReading', 'HOG End(KwH)', { digits: true, next: true })}
+              </Pair>
+            )}
+            <Pair>
+              {time('ctoTime', 'CTO Time', true)}
+              {time('departureTime', 'Departure Time', false)}
+            </Pair>
+            <Pair>
+              {time('arrivalTime', 'Arrival Time', false)}
+              {time('cmoTime', 'CMO Time', true)}
+            </Pair>
+            <Pair>
+              {s.trainWgt && text('grossTon', 'Train Wgt(W/o Loco)', { digits: true })}
+              <SelectField
+                label="I'll Take Rest"
+                value={record.restAvail}
+                options={state.restOptions.map((o) => ({ label: o.key, value: o.value }))}
+                onChange={(v) => state.setRest(v)}
+              />
+            </Pair>
+            <FormControlLabel
+              control={
+                <Checkbox checked={record.bankerLoco !== 'N'} onChange={(e) => state.setBankerLoco(e.target.checked)} />
+              }
+              label={<Typography sx={{ fontWeight: 700, color: teal }}>Banker Loco</Typography>}
+            />
+            {/* Three buttons of the least raised width do not fit one phone row: the last goes below. */}
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1.5 }}>
+              {s.energy && (
+                <Button variant="contained" onClick={() => void state.energy()}>
+                  Energy
+                </Button>
+              )}
+              <Button variant="contained" onClick={() => void state.enroute()}>
+                Enroute
+              </Button>
+              {s.alpGrading && (
+                <Button variant="contained" onClick={() => void showInputDialog(record).then(() => state.refresh())}>
+                  Alp Grading
+                </Button>
+              )}
+            </Box>
+            <FormControlLabel
+              control={
+                <Checkbox checked={record.agreeFlag !== 'N'} onChange={(e) => state.setAgree(e.target.checked)} />
+              }
+              label="I agree with the personal detail displayed"
+            />
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <Button variant="contained" disabled={saving} onClick={() => void state.saveSignOff()}>
+                SignOff
+              </Button>
+            </Box>
+            <Typography sx={{ color: MaterialColors.red, fontWeight: 700 }}>
+              Note: Click Again SignOff Button to Check Range.
+            </Typography>
+          </>
         )}
-        <Pair>
-          {time('ctoTime', 'CTO Time', true)}
-          {time('departureTime', 'Departure Time', false)}
-        </Pair>
-        <Pair>
-          {time('arrivalTime', 'Arrival Time', false)}
-          {time('cmoTime', 'CMO Time', true)}
-        </Pair>
-        <Pair>
-          {s.trainWgt && text('grossTon', 'Train Wgt(W/o Loco)', { digits: true })}
-          <SelectField
-            label="I'll Take Rest"
-            value={record.restAvail}
-            options={state.restOptions.map((o) => ({ label: o.key, value: o.value }))}
-            onChange={(v) => state.setRest(v)}
-          />
-        </Pair>
-        <FormControlLabel
-          control={
-            <Checkbox checked={record.bankerLoco !== 'N'} onChange={(e) => state.setBankerLoco(e.target.checked)} />
-          }
-          label={<Typography sx={{ fontWeight: 700, color: teal }}>Banker Loco</Typography>}
-        />
-        {/* Three buttons of the least raised width do not fit one phone row: the last goes below. */}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1.5 }}>
-          {s.energy && (
-            <Button variant="contained" onClick={() => void state.energy()}>
-              Energy
-            </Button>
-          )}
-          <Button variant="contained" onClick={() => void state.enroute()}>
-            Enroute
-          </Button>
-          {s.alpGrading && (
-            <Button variant="contained" onClick={() => void showInputDialog(record).then(() => state.refresh())}>
-              Alp Grading
-            </Button>
-          )}
-        </Box>
-        <FormControlLabel
-          control={<Checkbox checked={record.agreeFlag !== 'N'} onChange={(e) => state.setAgree(e.target.checked)} />}
-          label="I agree with the personal detail displayed"
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button variant="contained" disabled={saving} onClick={() => void state.saveSignOff()}>
-            SignOff
-          </Button>
-        </Box>
-        <Typography sx={{ color: MaterialColors.red, fontWeight: 700 }}>
-          Note: Click Again SignOff Button to Check Range.
-        </Typography>
       </Box>
     </Scaffold>
   );

@@ -10,6 +10,7 @@ import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { useInFlight } from '../../commonutils/in_flight';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
+import type { HeadsFetch } from './abnormality_heads_fetch';
 import { openPreviewDialog, PhotoPreview, showPhotoOptions } from './photo_dialogs';
 import {
   type AbnormalityField,
@@ -20,8 +21,15 @@ import { SelectField } from './widgets/select_field';
 
 const section = { color: MaterialColors.orange, fontSize: 14 } as const;
 
-export function ReportAbnormalityBeforeSignOffForm({ record }: { record: CrewSignOffDetailModel }) {
-  const state = useObserved(() => new ReportAbnormalityBeforeSignOffFormState(record));
+export function ReportAbnormalityBeforeSignOffForm({
+  record,
+  heads,
+}: {
+  record: CrewSignOffDetailModel;
+  /** The head fetch the sign-off dispatch started for this opening, if it did. */
+  heads?: HeadsFetch;
+}) {
+  const state = useObserved(() => new ReportAbnormalityBeforeSignOffFormState(record, heads));
   useEffect(() => {
     void state.load();
   }, [state]);
@@ -124,6 +132,8 @@ export function ReportAbnormalityBeforeSignOffForm({ record }: { record: CrewSig
                 onChange={(event) => state.setField('abnrDescription', event.target.value)}
                 slotProps={{
                   inputLabel: { shrink: true },
+                  // Two fixed lines: a plain text area, without the self-sizing one's measuring on mount.
+                  input: { inputComponent: 'textarea' },
                   htmlInput: { autoCapitalize: 'words', style: { fontSize: 14 } },
                 }}
               />
