@@ -17,7 +17,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { usePainted } from '../../common_for_all_projects/core/utils/after_paint';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
@@ -41,19 +41,25 @@ const EMR_OPTIONS = ['WORKING', 'DEFECTIVE', 'COPILOT'].map((v) => ({ label: v, 
 const HOG_OPTIONS = ['WORKING', 'NOTWORKING', 'NA'].map((v) => ({ label: v, value: v }));
 const teal = MaterialColors.teal;
 
+// Rows and pairs are plain elements with fixed styles, so that none of them has its style worked out as it is drawn.
+const JOURNEY_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', fontWeight: 700, color: teal, fontSize: 14 };
+const JOURNEY_LABEL: CSSProperties = { flex: '0 1 125px', minWidth: 0, minHeight: 20, whiteSpace: 'pre-wrap' };
+const JOURNEY_VALUE: CSSProperties = { flex: '1 1 auto', overflowWrap: 'break-word' };
+const PAIR: CSSProperties = { display: 'grid', gridAutoFlow: 'column', gridAutoColumns: 'minmax(0, 1fr)', gap: 8 };
+
 function JourneyRow({ label, value }: { label: string; value: string | undefined }) {
   return (
     // A value whose words do not fit beside the label, in a narrow half, goes under it whole.
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', fontWeight: 700, color: teal, fontSize: 14 }}>
-      <Box sx={{ flex: '0 1 125px', minWidth: 0, minHeight: 20, whiteSpace: 'pre-wrap' }}>{label}</Box>
-      <Box sx={{ flex: '1 1 auto', overflowWrap: 'break-word' }}>{value ?? ''}</Box>
-    </Box>
+    <div style={JOURNEY_ROW}>
+      <div style={JOURNEY_LABEL}>{label}</div>
+      <div style={JOURNEY_VALUE}>{value ?? ''}</div>
+    </div>
   );
 }
 
 /** Two fields in equal halves; a hidden one leaves the other the whole width. */
 function Pair({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1 } }}>{children}</Box>;
+  return <div style={PAIR}>{children}</div>;
 }
 
 interface TextOptions {

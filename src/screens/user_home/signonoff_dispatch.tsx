@@ -9,7 +9,7 @@ import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_mode
 import type { CrewSignOnDetailModel } from '../../model/crewsignon_detail_model';
 import type { MotormanSignOnOffDetailModel } from '../../model/motormansignonoff_detail_model';
 import { HeadsFetch } from '../crew/abnormality_heads_fetch';
-import { loadSignOffRoad } from '../crew/sign_off_road';
+import { loadReportCode, loadSignOffFormCode } from '../crew/sign_off_road';
 import { CANCEL, SignOffStationDialog } from './signoff_station_dialog';
 import {
   CHANGE_LOBBY_QUESTION,
@@ -66,13 +66,15 @@ async function dispatch(direction: Direction): Promise<void> {
     KorvanUtilities.showLoadingDialog();
     const user = UserSlot.require();
     const asked = CrewSignOnOffBl.getSuburbanOrMainlineCrew(user.loginid ?? '', direction);
-    // Fetched while the question is out: the tap and the position do not wait for this code.
-    if (direction === 'OFF') loadSignOffRoad();
+    // The code of the road ahead comes in two parts while the calls are out, so that neither the tap nor
+    // an answer waits long for it: the report's while the kind is asked, the form's once the sign-off is allowed.
+    if (direction === 'OFF') loadReportCode();
     const kindAnswer = await asked;
     suburban = isSuburbanCrew(kindAnswer, user.designation);
     // The report that an allowed sign-off opens asks for its heads beside the associate and range checks.
     record = await fetchDutyRecord(direction, suburban, () => {
       heads = new HeadsFetch();
+      loadSignOffFormCode();
     });
   } catch (error) {
     MyLogger.log(error);
