@@ -23,12 +23,12 @@ import { useObserved } from '../../common_for_all_projects/core/utils/observable
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
-import { useInFlight } from '../../commonutils/in_flight';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import { platform } from '../../platform';
 import { showInputDialog } from './alp_rating_dialog';
 import { CrewSignOffFormState, type TextName, type TimeName } from './crewsignoff_form_state';
+import { InFlightButton } from './widgets/in_flight_button';
 import { PickerTextField } from './widgets/picker_text_field';
 import { SelectField } from './widgets/select_field';
 
@@ -124,7 +124,6 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
   const state = useObserved(
     () => new CrewSignOffFormState(record, { cameras: () => platform().camera.availableCameras() }),
   );
-  const saving = useInFlight(state.saveKey);
   // The rows below the phone's first screenful are drawn once that screenful has been painted.
   const painted = usePainted();
   const inputs = useRef(new Map<string, HTMLInputElement | null>());
@@ -365,9 +364,9 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
               label="I agree with the personal detail displayed"
             />
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <Button variant="contained" disabled={saving} onClick={() => void state.saveSignOff()}>
+              <InFlightButton variant="contained" busyKey={state.saveKey} onClick={() => void state.saveSignOff()}>
                 SignOff
-              </Button>
+              </InFlightButton>
             </Box>
             <Typography sx={{ color: MaterialColors.red, fontWeight: 700 }}>
               Note: Click Again SignOff Button to Check Range.

@@ -7,7 +7,6 @@ import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
-import { useInFlight } from '../../commonutils/in_flight';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import type { HeadsFetch } from './abnormality_heads_fetch';
@@ -16,6 +15,7 @@ import {
   type AbnormalityField,
   ReportAbnormalityBeforeSignOffFormState,
 } from './reportabnormalitybeforesignoff_form_state';
+import { InFlightButton } from './widgets/in_flight_button';
 import { PickerTextField } from './widgets/picker_text_field';
 import { SelectField } from './widgets/select_field';
 
@@ -39,7 +39,6 @@ export function ReportAbnormalityBeforeSignOffForm({
   useEffect(() => {
     void state.load();
   }, [state]);
-  const saving = useInFlight(state.saveKey);
   const user = UserSlot.current;
   const failing = (name: string) => state.failing.includes(name as AbnormalityField);
 
@@ -161,9 +160,14 @@ export function ReportAbnormalityBeforeSignOffForm({
                 <Button variant="contained" onClick={() => state.reset()}>
                   Reset
                 </Button>
-                <Button variant="contained" disabled={!state.saveSwitch || saving} onClick={() => void state.save()}>
+                <InFlightButton
+                  variant="contained"
+                  busyKey={state.saveKey}
+                  disabled={!state.saveSwitch}
+                  onClick={() => void state.save()}
+                >
                   Save
-                </Button>
+                </InFlightButton>
                 {state.showSignOff && (
                   <Button variant="contained" onClick={() => void state.signOff()}>
                     SignOff
