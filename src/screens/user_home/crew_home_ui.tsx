@@ -1,4 +1,7 @@
 import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { loadReportCode, loadSignOffFormCode } from '../crew/sign_off_road';
 import { CardPanels, HeaderLine, type PanelSpec, tealHeader } from './action_card';
 import { type HomeContext, headerText, opens, opensReport, opensTrainEnquiry, userValues } from './home_context';
 import { crewSignOffHandler, crewSignOnHandler } from './signonoff_dispatch';
@@ -78,7 +81,25 @@ export function crewHomePanels({ user, model }: HomeContext): PanelSpec[] {
   ];
 }
 
+/**
+ * The sign-off road's code, fetched while the home stands idle, so that the sign-off's calls do not share the
+ * line with it: the report's code in one idle moment, the form's in the next, so that neither holds up a tap
+ * for long. A sign-off tapped sooner fetches what is still missing itself.
+ */
+function warmSignOffRoad(): () => void {
+  let cancelNext = () => {};
+  const cancelFirst = whenIdle(() => {
+    loadReportCode();
+    cancelNext = whenIdle(loadSignOffFormCode);
+  });
+  return () => {
+    cancelFirst();
+    cancelNext();
+  };
+}
+
 export function CrewHomeUI({ context }: { context: HomeContext }) {
+  useEffect(warmSignOffRoad, []);
   return (
     <Box data-home="crew">
       <HeaderLine text={headerText(context.user)} sx={tealHeader} />

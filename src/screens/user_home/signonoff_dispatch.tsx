@@ -52,7 +52,8 @@ function fetchDutyRecord(direction: Direction, suburban: boolean, onSignOffAllow
 /**
  * Loading dialog, a position, the crew kind, the duty record; then the record's message decides. Every way out
  * closes the loading dialog first, and a failure is shown in the OK dialog. A mainline sign-off fetches the
- * code of its report and form, and the report's heads, while its calls run, so that the report opens at once.
+ * report's heads, and whatever code of the report and form the idle home has not fetched yet, while its calls
+ * run, so that the report opens at once.
  */
 async function dispatch(direction: Direction): Promise<void> {
   KorvanUtilities.showLoadingDialog();
@@ -66,8 +67,8 @@ async function dispatch(direction: Direction): Promise<void> {
     KorvanUtilities.showLoadingDialog();
     const user = UserSlot.require();
     const asked = CrewSignOnOffBl.getSuburbanOrMainlineCrew(user.loginid ?? '', direction);
-    // The code of the road ahead comes in two parts while the calls are out, so that neither the tap nor
-    // an answer waits long for it: the report's while the kind is asked, the form's once the sign-off is allowed.
+    // Code the idle home has not fetched yet comes in two parts while the calls are out, so that neither the
+    // tap nor an answer waits long for it: the report's while the kind is asked, the form's once allowed.
     if (direction === 'OFF') loadReportCode();
     const kindAnswer = await asked;
     suburban = isSuburbanCrew(kindAnswer, user.designation);
