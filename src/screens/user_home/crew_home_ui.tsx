@@ -83,23 +83,15 @@ export function crewHomePanels({ user, model }: HomeContext): PanelSpec[] {
 
 /**
  * The sign-off road's code, fetched while the home stands idle, so that the sign-off's calls do not share the
- * line with it: the report's code in one idle moment, the form's in the next, so that neither holds up a tap
- * for long. A sign-off tapped sooner fetches what is still missing itself.
+ * line with it. A sign-off tapped sooner fetches what is still missing itself.
  */
-function warmSignOffRoad(): () => void {
-  let cancelNext = () => {};
-  const cancelFirst = whenIdle(() => {
-    loadReportCode();
-    cancelNext = whenIdle(loadSignOffFormCode);
-  });
-  return () => {
-    cancelFirst();
-    cancelNext();
-  };
+function warmSignOffRoad(): void {
+  loadReportCode();
+  loadSignOffFormCode();
 }
 
 export function CrewHomeUI({ context }: { context: HomeContext }) {
-  useEffect(warmSignOffRoad, []);
+  useEffect(() => whenIdle(warmSignOffRoad), []);
   return (
     <Box data-home="crew">
       <HeaderLine text={headerText(context.user)} sx={tealHeader} />
