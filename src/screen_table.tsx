@@ -10,15 +10,13 @@ import type { CrewSignOnDetailModel } from './model/crewsignon_detail_model';
 import type { EnergyMeterMultiUnitDetailsModel } from './model/energymetermultiunit_details_model';
 import type { EnrouteShuntDetailModel } from './model/enrouteshunt_detail_model';
 import type { MotormanSignOnOffDetailModel } from './model/motormansignonoff_detail_model';
+import type { HeadsFetch } from './screens/crew/abnormality_heads_fetch';
+import { CrewSignOffScreen, ReportAbnormalityBeforeSignOffScreen } from './screens/crew/sign_off_road';
 
 // The signed-in home comes with the table: it opens these screens, so their shared code loads with it.
 export { default as UserHome } from './screens/user_home/user_home';
 
 const PlaceholderScreen = lazyScreen(() => import('./screens/common/placeholder_screen'));
-const ReportAbnormalityBeforeSignOffForm = lazyScreen(
-  () => import('./screens/crew/reportabnormalitybeforesignoff_form'),
-);
-const CrewSignOffForm = lazyScreen(() => import('./screens/crew/crewsignoff_form'));
 const CrewSignOnForm = lazyScreen(() => import('./screens/crew/crewsignon_form'));
 const StartBa = lazyScreen(() => import('./babio/start_ba'));
 const BaPreview = lazyScreen(() => import('./babio/ba_preview'));
@@ -107,12 +105,17 @@ screenTable.MotormanSignOnForm = { title: 'Crew Sign On' };
 screenTable.MotormanSignOffForm = { title: 'Crew Sign Off' };
 screenTable.ReportAbnormalityBeforeSignOffForm = {
   title: 'Report Abnormality',
-  build: (handed) => <ReportAbnormalityBeforeSignOffForm record={handed.record as CrewSignOffDetailModel} />,
+  build: (handed) => (
+    <ReportAbnormalityBeforeSignOffScreen
+      record={handed.record as CrewSignOffDetailModel}
+      heads={handed.heads as HeadsFetch | undefined}
+    />
+  ),
 };
 // The mainline sign-off form, opened by the abnormality report with the same duty record.
 screenTable.CrewSignOffForm = {
   title: 'Crew Sign Off',
-  build: (handed) => <CrewSignOffForm record={handed.record as CrewSignOffDetailModel} />,
+  build: (handed) => <CrewSignOffScreen record={handed.record as CrewSignOffDetailModel} />,
 };
 // The breath test, opened by the sign-on and sign-off forms.
 screenTable.StartBa = { title: 'StartBa', build: (handed) => <StartBa {...(handed as unknown as StartBaValues)} /> };

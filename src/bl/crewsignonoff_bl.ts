@@ -63,8 +63,13 @@ export class CrewSignOnOffBl {
     return record;
   }
 
-  /** The sign-off duty record: duty, then the associate lookup (mainline), then the range check, in sequence. */
-  static async fetchCrewInfoForSingOff(): Promise<CrewSignOffDetailModel> {
+  /**
+   * The sign-off duty record: duty, then the associate lookup (mainline), then the range check, in sequence.
+   * `onAllowed` hears of a duty record that allows the sign-off as soon as it is read, before the other two.
+   */
+  static async fetchCrewInfoForSingOff(
+    onAllowed?: (record: CrewSignOffDetailModel) => void,
+  ): Promise<CrewSignOffDetailModel> {
     const record = await postOperation(
       'getSignOffDetails',
       { paramList: [currentLoginId()] },
@@ -72,6 +77,7 @@ export class CrewSignOnOffBl {
       (reply) => CrewSignOffDetailModel.fromJson(firstVos(reply)),
     );
     if (!record.isMainline && !record.isShunter) return record;
+    onAllowed?.(record);
     if (record.isMainline) {
       const associate = await CrewSignOnOffBl.callgetAssociatedALP();
       record.alpId = associate.alpId;

@@ -17,17 +17,18 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { usePainted } from '../../common_for_all_projects/core/utils/after_paint';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
-import { useInFlight } from '../../commonutils/in_flight';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
 import { platform } from '../../platform';
 import { showInputDialog } from './alp_rating_dialog';
 import { CrewSignOffFormState, type TextName, type TimeName } from './crewsignoff_form_state';
+import { InFlightButton } from './widgets/in_flight_button';
 import { PickerTextField } from './widgets/picker_text_field';
 import { SelectField } from './widgets/select_field';
 
@@ -40,19 +41,25 @@ const EMR_OPTIONS = ['WORKING', 'DEFECTIVE', 'COPILOT'].map((v) => ({ label: v, 
 const HOG_OPTIONS = ['WORKING', 'NOTWORKING', 'NA'].map((v) => ({ label: v, value: v }));
 const teal = MaterialColors.teal;
 
+// Rows and pairs are plain elements with fixed styles, so that none of them has its style worked out as it is drawn.
+const JOURNEY_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', fontWeight: 700, color: teal, fontSize: 14 };
+const JOURNEY_LABEL: CSSProperties = { flex: '0 1 125px', minWidth: 0, minHeight: 20, whiteSpace: 'pre-wrap' };
+const JOURNEY_VALUE: CSSProperties = { flex: '1 1 auto', overflowWrap: 'break-word' };
+const PAIR: CSSProperties = { display: 'grid', gridAutoFlow: 'column', gridAutoColumns: 'minmax(0, 1fr)', gap: 8 };
+
 function JourneyRow({ label, value }: { label: string; value: string | undefined }) {
   return (
     // A value whose words do not fit beside the label, in a narrow half, goes under it whole.
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', fontWeight: 700, color: teal, fontSize: 14 }}>
-      <Box sx={{ flex: '0 1 125px', minWidth: 0, minHeight: 20, whiteSpace: 'pre-wrap' }}>{label}</Box>
-      <Box sx={{ flex: '1 1 auto', overflowWrap: 'break-word' }}>{value ?? ''}</Box>
-    </Box>
+    <div style={JOURNEY_ROW}>
+      <div style={JOURNEY_LABEL}>{label}</div>
+      <div style={JOURNEY_VALUE}>{value ?? ''}</div>
+    </div>
   );
 }
 
 /** Two fields in equal halves; a hidden one leaves the other the whole width. */
 function Pair({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1 } }}>{children}</Box>;
+  return <div style={PAIR}>{children}</div>;
 }
 
 interface TextOptions {
@@ -117,7 +124,8 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
   const state = useObserved(
     () => new CrewSignOffFormState(record, { cameras: () => platform().camera.availableCameras() }),
   );
-  const saving = useInFlight(state.saveKey);
+  // The rows below the phone's first screenful are drawn once that screenful has been painted.
+  const painted = usePainted();
   const inputs = useRef(new Map<string, HTMLInputElement | null>());
   useEffect(() => {
     if (state.focusTurn === 0) return;
@@ -302,63 +310,69 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
             {s.enrouteDiesel && text('enrouteMeterReading', 'Enroute Diesel(KwH/Ltrs)', { digits: true })}
           </Pair>
         )}
-        {s.hogReadings && (
-          <Pair>
-            {text('hogStartReading', 'HOG Start(KwH)', { digits: true, next: true })}
-            {text('hogEndReading', 'HOG End(KwH)', { digits: true, next: true })}
-          </Pair>
+        {painted && (
+          <>
+            {s.hogReadings && (
+              <Pair>
+                {text('hogStartReading', 'HOG Start(KwH)', { digits: true, next: true })}
+                {text('hogEndReading', 'HOG End(KwH)', { digits: true, next: true })}
+              </Pair>
+            )}
+            <Pair>
+              {time('ctoTime', 'CTO Time', true)}
+              {time('departureTime', 'Departure Time', false)}
+            </Pair>
+            <Pair>
+              {time('arrivalTime', 'Arrival Time', false)}
+              {time('cmoTime', 'CMO Time', true)}
+            </Pair>
+            <Pair>
+              {s.trainWgt && text('grossTon', 'Train Wgt(W/o Loco)', { digits: true })}
+              <SelectField
+                label="I'll Take Rest"
+                value={record.restAvail}
+                options={state.restOptions.map((o) => ({ label: o.key, value: o.value }))}
+                onChange={(v) => state.setRest(v)}
+              />
+            </Pair>
+            <FormControlLabel
+              control={
+                <Checkbox checked={record.bankerLoco !== 'N'} onChange={(e) => state.setBankerLoco(e.target.checked)} />
+              }
+              label={<Typography sx={{ fontWeight: 700, color: teal }}>Banker Loco</Typography>}
+            />
+            {/* Three buttons of the least raised width do not fit one phone row: the last goes below. */}
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1.5 }}>
+              {s.energy && (
+                <Button variant="contained" onClick={() => void state.energy()}>
+                  Energy
+                </Button>
+              )}
+              <Button variant="contained" onClick={() => void state.enroute()}>
+                Enroute
+              </Button>
+              {s.alpGrading && (
+                <Button variant="contained" onClick={() => void showInputDialog(record).then(() => state.refresh())}>
+                  Alp Grading
+                </Button>
+              )}
+            </Box>
+            <FormControlLabel
+              control={
+                <Checkbox checked={record.agreeFlag !== 'N'} onChange={(e) => state.setAgree(e.target.checked)} />
+              }
+              label="I agree with the personal detail displayed"
+            />
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <InFlightButton variant="contained" busyKey={state.saveKey} onClick={() => void state.saveSignOff()}>
+                SignOff
+              </InFlightButton>
+            </Box>
+            <Typography sx={{ color: MaterialColors.red, fontWeight: 700 }}>
+              Note: Click Again SignOff Button to Check Range.
+            </Typography>
+          </>
         )}
-        <Pair>
-          {time('ctoTime', 'CTO Time', true)}
-          {time('departureTime', 'Departure Time', false)}
-        </Pair>
-        <Pair>
-          {time('arrivalTime', 'Arrival Time', false)}
-          {time('cmoTime', 'CMO Time', true)}
-        </Pair>
-        <Pair>
-          {s.trainWgt && text('grossTon', 'Train Wgt(W/o Loco)', { digits: true })}
-          <SelectField
-            label="I'll Take Rest"
-            value={record.restAvail}
-            options={state.restOptions.map((o) => ({ label: o.key, value: o.value }))}
-            onChange={(v) => state.setRest(v)}
-          />
-        </Pair>
-        <FormControlLabel
-          control={
-            <Checkbox checked={record.bankerLoco !== 'N'} onChange={(e) => state.setBankerLoco(e.target.checked)} />
-          }
-          label={<Typography sx={{ fontWeight: 700, color: teal }}>Banker Loco</Typography>}
-        />
-        {/* Three buttons of the least raised width do not fit one phone row: the last goes below. */}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1.5 }}>
-          {s.energy && (
-            <Button variant="contained" onClick={() => void state.energy()}>
-              Energy
-            </Button>
-          )}
-          <Button variant="contained" onClick={() => void state.enroute()}>
-            Enroute
-          </Button>
-          {s.alpGrading && (
-            <Button variant="contained" onClick={() => void showInputDialog(record).then(() => state.refresh())}>
-              Alp Grading
-            </Button>
-          )}
-        </Box>
-        <FormControlLabel
-          control={<Checkbox checked={record.agreeFlag !== 'N'} onChange={(e) => state.setAgree(e.target.checked)} />}
-          label="I agree with the personal detail displayed"
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button variant="contained" disabled={saving} onClick={() => void state.saveSignOff()}>
-            SignOff
-          </Button>
-        </Box>
-        <Typography sx={{ color: MaterialColors.red, fontWeight: 700 }}>
-          Note: Click Again SignOff Button to Check Range.
-        </Typography>
       </Box>
     </Scaffold>
   );

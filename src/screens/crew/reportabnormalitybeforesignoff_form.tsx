@@ -1,31 +1,44 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
-import { useInFlight } from '../../commonutils/in_flight';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
+import type { HeadsFetch } from './abnormality_heads_fetch';
 import { openPreviewDialog, PhotoPreview, showPhotoOptions } from './photo_dialogs';
 import {
   type AbnormalityField,
   ReportAbnormalityBeforeSignOffFormState,
 } from './reportabnormalitybeforesignoff_form_state';
+import { InFlightButton } from './widgets/in_flight_button';
 import { PickerTextField } from './widgets/picker_text_field';
 import { SelectField } from './widgets/select_field';
 
 const section = { color: MaterialColors.orange, fontSize: 14 } as const;
+// The layout boxes are plain elements with fixed styles: none has its style worked out as it is drawn.
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, paddingTop: 8 };
+const ROW: CSSProperties = { display: 'flex', gap: 5 };
+const PHOTO_ROW: CSSProperties = { display: 'flex', gap: 8 };
+const PHOTO_BUTTON: CSSProperties = { width: 90, height: 70, border: 'none', background: 'none', padding: 0 };
+const BUTTONS: CSSProperties = { display: 'flex', justifyContent: 'space-evenly' };
 
-export function ReportAbnormalityBeforeSignOffForm({ record }: { record: CrewSignOffDetailModel }) {
-  const state = useObserved(() => new ReportAbnormalityBeforeSignOffFormState(record));
+export function ReportAbnormalityBeforeSignOffForm({
+  record,
+  heads,
+}: {
+  record: CrewSignOffDetailModel;
+  /** The head fetch the sign-off dispatch started for this opening, if it did. */
+  heads?: HeadsFetch;
+}) {
+  const state = useObserved(() => new ReportAbnormalityBeforeSignOffFormState(record, heads));
   useEffect(() => {
     void state.load();
   }, [state]);
-  const saving = useInFlight(state.saveKey);
   const user = UserSlot.current;
   const failing = (name: string) => state.failing.includes(name as AbnormalityField);
 
@@ -63,8 +76,8 @@ export function ReportAbnormalityBeforeSignOffForm({ record }: { record: CrewSig
             <CircularProgress aria-label="Loading" />
           </Box>
         ) : (
-          <Box component="form" aria-label="Report abnormality form" noValidate onSubmit={(e) => e.preventDefault()}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: 1 }}>
+          <form aria-label="Report abnormality form" noValidate onSubmit={(e) => e.preventDefault()}>
+            <div style={COLUMN}>
               <Typography sx={{ color: MaterialColors.teal, fontSize: 14, textAlign: 'right' }}>
                 {`${user?.fname ?? ''}(${user?.loginid ?? ''})`}
               </Typography>
@@ -92,27 +105,20 @@ export function ReportAbnormalityBeforeSignOffForm({ record }: { record: CrewSig
                 onPick={() => void state.pickTime()}
                 error={failing('abnrTime')}
               />
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <Box
-                  component="button"
+              <div style={PHOTO_ROW}>
+                <button
                   type="button"
                   // Without a photo the button is named by the words it shows.
                   aria-label={state.photo ? 'Photo preview' : undefined}
                   onClick={() => openPreviewDialog(state.photo, state.pickError)}
-                  sx={{ width: 90, height: 70, border: 'none', background: 'none', p: 0, overflow: 'hidden' }}
+                  style={{ ...PHOTO_BUTTON, overflow: 'hidden' }}
                 >
                   <PhotoPreview photo={state.photo} pickError={state.pickError} />
-                </Box>
-                <Box
-                  component="button"
-                  type="button"
-                  aria-label="Attach photo"
-                  onClick={() => void choosePhoto()}
-                  sx={{ width: 90, height: 70, border: 'none', background: 'none', p: 0 }}
-                >
+                </button>
+                <button type="button" aria-label="Attach photo" onClick={() => void choosePhoto()} style={PHOTO_BUTTON}>
                   <img src="/assets/camera_icon.png" alt="" width={90} height={70} />
-                </Box>
-              </Box>
+                </button>
+              </div>
               <TextField
                 fullWidth
                 multiline
@@ -124,6 +130,8 @@ export function ReportAbnormalityBeforeSignOffForm({ record }: { record: CrewSig
                 onChange={(event) => state.setField('abnrDescription', event.target.value)}
                 slotProps={{
                   inputLabel: { shrink: true },
+                  // Two fixed lines: a plain text area, without the self-sizing one's measuring on mount.
+                  input: { inputComponent: 'textarea' },
                   htmlInput: { autoCapitalize: 'words', style: { fontSize: 14 } },
                 }}
               />
@@ -136,33 +144,38 @@ export function ReportAbnormalityBeforeSignOffForm({ record }: { record: CrewSig
                 onPick={() => void state.pickJourneyDate()}
                 error={failing('journeyDate')}
               />
-              <Box sx={{ display: 'flex', gap: '5px' }}>
+              <div style={ROW}>
                 {text('fromSttn', 'From Station', { capitals: true })}
                 {text('toSttn', 'To Station', { capitals: true })}
-              </Box>
-              <Box sx={{ display: 'flex', gap: '5px' }}>
+              </div>
+              <div style={ROW}>
                 {text('kmFrom', 'Km From', { capitals: true })}
                 {text('kmTo', 'Km To', { capitals: true })}
-              </Box>
-              <Box sx={{ display: 'flex', gap: '5px' }}>
+              </div>
+              <div style={ROW}>
                 {text('locoNo', 'Loco Number', { numeric: true })}
                 {text('trainNo', 'Train Number', { capitals: true })}
-              </Box>
-              <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+              </div>
+              <div style={BUTTONS}>
                 <Button variant="contained" onClick={() => state.reset()}>
                   Reset
                 </Button>
-                <Button variant="contained" disabled={!state.saveSwitch || saving} onClick={() => void state.save()}>
+                <InFlightButton
+                  variant="contained"
+                  busyKey={state.saveKey}
+                  disabled={!state.saveSwitch}
+                  onClick={() => void state.save()}
+                >
                   Save
-                </Button>
+                </InFlightButton>
                 {state.showSignOff && (
                   <Button variant="contained" onClick={() => void state.signOff()}>
                     SignOff
                   </Button>
                 )}
-              </Box>
-            </Box>
-          </Box>
+              </div>
+            </div>
+          </form>
         )}
       </Box>
     </Scaffold>

@@ -23,6 +23,7 @@ import {
 import { platform } from '../../platform';
 import type { PictureFile } from '../../platform/image_compressor';
 import type { ImageSource } from '../../platform/image_picker';
+import type { HeadsFetch } from './abnormality_heads_fetch';
 
 export const NIL_DEFECT = 'NIL DEFECT';
 
@@ -94,8 +95,14 @@ export class ReportAbnormalityBeforeSignOffFormState extends Observable {
   readonly saveKey = inFlightKey(this, 'save');
   readonly signOffKey = inFlightKey(this, 'signOff');
 
-  constructor(readonly record: CrewSignOffDetailModel) {
+  /** `prefetched`: the head fetch of this opening, started before the screen opened. */
+  constructor(
+    readonly record: CrewSignOffDetailModel,
+    private readonly prefetched?: HeadsFetch,
+  ) {
     super();
+    // Heads already here: the form is drawn at once, with no spinner frame.
+    if (prefetched?.heads) this.takeHeads(prefetched.heads);
   }
 
   get showSignOff(): boolean {
@@ -104,10 +111,14 @@ export class ReportAbnormalityBeforeSignOffFormState extends Observable {
 
   /** The head fetch runs once per opening; whatever it gives, the form then shows. */
   async load(): Promise<void> {
-    const fetched = await ReportAbnormalityBl.getAbnrHeadAndSubHead();
+    if (!this.loading) return;
+    this.takeHeads(await (this.prefetched?.done ?? ReportAbnormalityBl.getAbnrHeadAndSubHead()));
+    this.notify();
+  }
+
+  private takeHeads(fetched: AbnormalityHead[]): void {
     this.heads = [...fixedHeads(), ...fetched];
     this.loading = false;
-    this.notify();
   }
 
   chooseHead(head: string): void {

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { loadReportCode, loadSignOffFormCode } from '../crew/sign_off_road';
 import { CardPanels, HeaderLine, type PanelSpec, tealHeader } from './action_card';
 import { type HomeContext, headerText, opens, opensReport, opensTrainEnquiry, userValues } from './home_context';
 import { crewSignOffHandler, crewSignOnHandler } from './signonoff_dispatch';
@@ -80,16 +81,17 @@ export function crewHomePanels({ user, model }: HomeContext): PanelSpec[] {
   ];
 }
 
-/** The sign-off road's screens, loaded while the home stands idle, so that its taps do not wait for them. */
-const loadSignOffRoad = () =>
-  void Promise.all([import('../crew/reportabnormalitybeforesignoff_form'), import('../crew/crewsignoff_form')]).catch(
-    () => undefined,
-  );
+/**
+ * The sign-off road's code, fetched while the home stands idle, so that the sign-off's calls do not share the
+ * line with it. A sign-off tapped sooner fetches what is still missing itself.
+ */
+function warmSignOffRoad(): void {
+  loadReportCode();
+  loadSignOffFormCode();
+}
 
 export function CrewHomeUI({ context }: { context: HomeContext }) {
-  useEffect(() => {
-    return whenIdle(loadSignOffRoad);
-  }, []);
+  useEffect(() => whenIdle(warmSignOffRoad), []);
   return (
     <Box data-home="crew">
       <HeaderLine text={headerText(context.user)} sx={tealHeader} />

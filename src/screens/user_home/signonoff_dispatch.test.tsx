@@ -112,6 +112,10 @@ async function settled(): Promise<{ screen?: string; record?: Record<string, unk
 }
 
 const operations = () => sim.requests().map((r) => r.operation);
+const HEADS = 'getAbnrHeadAndSubHead';
+/** The dispatch's own calls, in order; the report's head fetch, which runs beside them, left out. */
+const dispatchOperations = () => operations().filter((op) => op !== HEADS);
+const headFetches = () => operations().filter((op) => op === HEADS).length;
 const bodies = () => sim.requests().map((r) => [r.operation, r.body]);
 
 function seedSignedOn(loginid: string): void {
@@ -313,7 +317,9 @@ describe('the dispatch against the back office', () => {
       expect(NavigatorService.routes).toHaveLength(1);
     }
     await run;
-    expect(operations()).toEqual(posted);
+    expect(dispatchOperations()).toEqual(posted);
+    // The report's heads are asked for once, beside the dispatch's calls, and only when the report opens.
+    expect(headFetches()).toBe(opened === 'ReportAbnormalityBeforeSignOffForm' ? 1 : 0);
     expect(sim.posted('getSuburbanRedirectTo')).toEqual({ paramList: [loginid, card] });
     expect(loadingSteps).toEqual(ON);
   });
@@ -365,7 +371,8 @@ describe('the dispatch against the back office', () => {
     expect((await settled()).dialog).toBe('HTTP request failed, statusCode: 500');
     tap('OK');
     await run;
-    expect(operations()).toEqual(['getSuburbanRedirectTo', 'getSignOffDetails', 'getAssociatedALP']);
+    // The allowing duty record had already sent the report's head fetch on its way.
+    expect(dispatchOperations()).toEqual(['getSuburbanRedirectTo', 'getSignOffDetails', 'getAssociatedALP']);
   });
 
   it.each<[string, Partial<Fakes['location']>, string]>([
