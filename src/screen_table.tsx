@@ -10,6 +10,7 @@ import type { CrewSignOnDetailModel } from './model/crewsignon_detail_model';
 import type { EnergyMeterMultiUnitDetailsModel } from './model/energymetermultiunit_details_model';
 import type { EnrouteShuntDetailModel } from './model/enrouteshunt_detail_model';
 import type { MotormanSignOnOffDetailModel } from './model/motormansignonoff_detail_model';
+import type { AvailabilityRows } from './screens/reports/crew_availability_table';
 
 // The signed-in home comes with the table: it opens these screens, so their shared code loads with it.
 export { default as UserHome } from './screens/user_home/user_home';
@@ -332,7 +333,12 @@ screenTable.ShunterSignOffForm = {
 // The report filter's own tables.
 screenTable.CrewAvailabilityDataTable = {
   title: 'Crew Availability',
-  build: (h) => <reports.CrewAvailabilityDataTable model={h.model as CrewAvailabilityModel} />,
+  build: (h) => (
+    <reports.CrewAvailabilityDataTable
+      model={h.model as CrewAvailabilityModel}
+      rows={h.rows as AvailabilityRows | undefined}
+    />
+  ),
 };
 screenTable.CrewAccountalDataTable = {
   title: 'Crew Accountal',

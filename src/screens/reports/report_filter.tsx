@@ -27,6 +27,7 @@ import type { CrewAvailabilityModel } from '../../model/crew_availability_model'
 import { TavoUser } from '../../model/tavo_user';
 import { PickerTextField } from '../crew/widgets/picker_text_field';
 import { SelectField } from '../crew/widgets/select_field';
+import { requestAvailability } from './crew_availability_table';
 import {
   CREW_TRACTIONS,
   GUARD_OPTIONS,
@@ -107,7 +108,10 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
 
   const showReport = () => {
     const action = state.submit(false);
-    if (action.kind === 'table') void openScreen(action.screen, { model });
+    if (action.kind !== 'table') return;
+    // The availability report is posted by the tap itself, so its reply does not wait for the table's page.
+    const rows = action.screen === 'CrewAvailabilityDataTable' ? requestAvailability(model) : undefined;
+    void openScreen(action.screen, { model, rows });
   };
   const showPdf = () => {
     const action = state.submit(true);
