@@ -81,6 +81,21 @@ function SlotField({ state, kind }: { state: ReportFilterState; kind: 'F' | 'M' 
   );
 }
 
+/** Disabled while its export runs; it alone redraws when the export starts and ends, not the whole form. */
+function ShowPdfButton({ state, model }: { state: ReportFilterState; model: CrewAvailabilityModel }) {
+  const key = inFlightKey(state, 'pdf');
+  const exporting = useInFlight(key);
+  const showPdf = () => {
+    const action = state.submit(true);
+    if (action.kind === 'pdf') void inFlight.run(key, () => exportReportPdf(action.report, model));
+  };
+  return (
+    <Button variant="contained" onClick={showPdf} disabled={exporting}>
+      Show PDF
+    </Button>
+  );
+}
+
 /** The settings of one of four reports; "Show Report" opens its table, "Show PDF" writes it as a file. */
 export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
   const state = useObserved(() => new ReportFilterState(model, UserSlot.current ?? new TavoUser()));
@@ -102,8 +117,6 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     if (!pdfOffered) return;
     return whenIdle(warmPdfExport);
   }, [pdfOffered]);
-  const pdfKey = inFlightKey(state, 'pdf');
-  const exporting = useInFlight(pdfKey);
   const user = UserSlot.current;
 
   const showReport = () => {
@@ -112,10 +125,6 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     // The availability report is posted by the tap itself, so its reply does not wait for the table's page.
     const rows = action.screen === 'CrewAvailabilityDataTable' ? requestAvailability(model) : undefined;
     void openScreen(action.screen, { model, rows });
-  };
-  const showPdf = () => {
-    const action = state.submit(true);
-    if (action.kind === 'pdf') void inFlight.run(pdfKey, () => exportReportPdf(action.report, model));
   };
   const pickDate = async (field: 'fromDate' | 'toDate') =>
     state.setText(field, await MyDateTimePicker.myDateTimePicker());
@@ -225,11 +234,7 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           <Button variant="contained" onClick={showReport}>
             Show Report
           </Button>
-          {state.pdfOffered && (
-            <Button variant="contained" onClick={showPdf} disabled={exporting}>
-              Show PDF
-            </Button>
-          )}
+          {state.pdfOffered && <ShowPdfButton state={state} model={model} />}
         </Box>
       </Box>
     </Scaffold>
