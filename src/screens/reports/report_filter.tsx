@@ -39,6 +39,7 @@ import {
   type SlotEntry,
 } from './report_filter_state';
 import { exportReportPdf, warmPdfExport } from './report_pdf';
+import { TableWarmUp } from './table_warm_up';
 
 /** One radio group framed as a field carrying the group's label. */
 function RadioField({ state, group, ids }: { state: ReportFilterState; group: RadioGroupName; ids?: number[] }) {
@@ -236,6 +237,7 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           </Button>
           {state.pdfOffered && <ShowPdfButton state={state} model={model} />}
         </Box>
+        <TableWarmUp />
       </Box>
     </Scaffold>
   );
