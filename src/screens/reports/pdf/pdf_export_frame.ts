@@ -47,8 +47,8 @@ export async function saveDocument(
   }
 }
 
-/** Rows of the width a report's cells have, enough for a page break. */
-const WARM_UP_ROWS = 50;
+/** Rows of the width a report's cells have: just over a page, so that the table breaks once. */
+const WARM_UP_ROWS = 25;
 
 /**
  * A first document costs the writer's worker several times what a later one does (its code compiled, the
