@@ -32,24 +32,16 @@ export const PDF_EXPORTS: Record<string, PdfExport> = {
   'Working Detail': { fileName: CREW_RUN_DETAIL_FILE, fetch: PdfApiRun.fetchResults, write: PdfApiRun.generatePdf },
 };
 
-/**
- * Throwaway documents written ahead of the first export: the writer's code runs fast only after a few
- * documents. Small ones, one after another, so that an export asked for meanwhile waits for one at most.
- */
-const WARM_UP_DOCUMENTS = 1;
-let warmUpsLeft = WARM_UP_DOCUMENTS;
-let warming = false;
+/** Set once the writer has written a document, a throwaway one or an export: it needs no more warming. */
+let warmed = false;
 
-/** Starts the writer's worker and has it write its first documents before the first export. */
+/** Starts the writer's worker and has it write a throwaway document before the first export. */
 export function warmPdfWriter(): void {
   startPdfWorker();
-  // Without workers (the unit tests' DOM) a document is written on this thread: no throwaway ones then.
-  if (typeof Worker === 'undefined' || warming) return;
-  warming = true;
-  void (async () => {
-    for (; warmUpsLeft > 0; warmUpsLeft--) await warmUpWriter(pdfColumns(CREW_AVAILABILITY_COLUMNS));
-    warming = false;
-  })();
+  // Without workers (the unit tests' DOM) a document is written on this thread: no throwaway one then.
+  if (typeof Worker === 'undefined' || warmed) return;
+  warmed = true;
+  void warmUpWriter(pdfColumns(CREW_AVAILABILITY_COLUMNS));
 }
 
 /** The document step under its progress dialog, which closes however the step ends. */
@@ -75,8 +67,7 @@ async function writeWithProgress(pdf: PdfExport, rows: unknown[]): Promise<Docum
 export async function exportReportPdf(report: string, model: CrewAvailabilityModel): Promise<void> {
   const pdf = PDF_EXPORTS[report];
   if (!pdf) return;
-  // The export warms the writer itself from here on.
-  warmUpsLeft = 0;
+  warmed = true;
   KorvanUtilities.showLoadingDialog();
   let rows: unknown[];
   try {
