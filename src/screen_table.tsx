@@ -12,6 +12,7 @@ import type { EnrouteShuntDetailModel } from './model/enrouteshunt_detail_model'
 import type { MotormanSignOnOffDetailModel } from './model/motormansignonoff_detail_model';
 import type { HeadsFetch } from './screens/crew/abnormality_heads_fetch';
 import { CrewSignOffScreen, ReportAbnormalityBeforeSignOffScreen } from './screens/crew/sign_off_road';
+import type { AvailabilityRows } from './screens/reports/crew_availability_table';
 
 // The signed-in home comes with the table: it opens these screens, so their shared code loads with it.
 export { default as UserHome } from './screens/user_home/user_home';
@@ -335,7 +336,12 @@ screenTable.ShunterSignOffForm = {
 // The report filter's own tables.
 screenTable.CrewAvailabilityDataTable = {
   title: 'Crew Availability',
-  build: (h) => <reports.CrewAvailabilityDataTable model={h.model as CrewAvailabilityModel} />,
+  build: (h) => (
+    <reports.CrewAvailabilityDataTable
+      model={h.model as CrewAvailabilityModel}
+      rows={h.rows as AvailabilityRows | undefined}
+    />
+  ),
 };
 screenTable.CrewAccountalDataTable = {
   title: 'Crew Accountal',

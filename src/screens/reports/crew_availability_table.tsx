@@ -65,12 +65,28 @@ function columns(reportType: string): DataColumn<Result>[] {
   ];
 }
 
-/** Crew available at the lobby by the filter's settings; every other row tinted, no column sorts. */
-export function CrewAvailabilityDataTable({ model }: { model: CrewAvailabilityModel }) {
+/** The report's rows, asked for by the tap that opens the table. */
+export type AvailabilityRows = Promise<Result[]>;
+
+/**
+ * Posts the report at once: its reply comes while the table's page is being drawn. Nothing is left waiting
+ * on a failure: the table that takes the rows reports it.
+ */
+export function requestAvailability(model: CrewAvailabilityModel): AvailabilityRows {
+  const rows = fetchResults(model);
+  rows.catch(() => undefined);
+  return rows;
+}
+
+/**
+ * Crew available at the lobby by the filter's settings; every other row tinted, no column sorts. Given
+ * `rows`, it shows those instead of posting the report itself.
+ */
+export function CrewAvailabilityDataTable({ model, rows }: { model: CrewAvailabilityModel; rows?: AvailabilityRows }) {
   return (
     <ReportScreen<Result>
       appBar={<KorvanAppBar title={`LOBBY :${model.lobby}`} />}
-      fetch={() => fetchResults(model)}
+      fetch={() => rows ?? fetchResults(model)}
       table={{
         label: 'Crew Availability',
         title: headerLine(model),

@@ -27,6 +27,7 @@ import type { CrewAvailabilityModel } from '../../model/crew_availability_model'
 import { TavoUser } from '../../model/tavo_user';
 import { PickerTextField } from '../crew/widgets/picker_text_field';
 import { SelectField } from '../crew/widgets/select_field';
+import { requestAvailability } from './crew_availability_table';
 import {
   CREW_TRACTIONS,
   GUARD_OPTIONS,
@@ -38,6 +39,7 @@ import {
   type SlotEntry,
 } from './report_filter_state';
 import { exportReportPdf, warmPdfExport } from './report_pdf';
+import { TableWarmUp } from './table_warm_up';
 
 /** One radio group framed as a field carrying the group's label. */
 function RadioField({ state, group, ids }: { state: ReportFilterState; group: RadioGroupName; ids?: number[] }) {
@@ -80,6 +82,21 @@ function SlotField({ state, kind }: { state: ReportFilterState; kind: 'F' | 'M' 
   );
 }
 
+/** Disabled while its export runs; it alone redraws when the export starts and ends, not the whole form. */
+function ShowPdfButton({ state, model }: { state: ReportFilterState; model: CrewAvailabilityModel }) {
+  const key = inFlightKey(state, 'pdf');
+  const exporting = useInFlight(key);
+  const showPdf = () => {
+    const action = state.submit(true);
+    if (action.kind === 'pdf') void inFlight.run(key, () => exportReportPdf(action.report, model));
+  };
+  return (
+    <Button variant="contained" onClick={showPdf} disabled={exporting}>
+      Show PDF
+    </Button>
+  );
+}
+
 /** The settings of one of four reports; "Show Report" opens its table, "Show PDF" writes it as a file. */
 export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
   const state = useObserved(() => new ReportFilterState(model, UserSlot.current ?? new TavoUser()));
@@ -101,17 +118,14 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     if (!pdfOffered) return;
     return whenIdle(warmPdfExport);
   }, [pdfOffered]);
-  const pdfKey = inFlightKey(state, 'pdf');
-  const exporting = useInFlight(pdfKey);
   const user = UserSlot.current;
 
   const showReport = () => {
     const action = state.submit(false);
-    if (action.kind === 'table') void openScreen(action.screen, { model });
-  };
-  const showPdf = () => {
-    const action = state.submit(true);
-    if (action.kind === 'pdf') void inFlight.run(pdfKey, () => exportReportPdf(action.report, model));
+    if (action.kind !== 'table') return;
+    // The availability report is posted by the tap itself, so its reply does not wait for the table's page.
+    const rows = action.screen === 'CrewAvailabilityDataTable' ? requestAvailability(model) : undefined;
+    void openScreen(action.screen, { model, rows });
   };
   const pickDate = async (field: 'fromDate' | 'toDate') =>
     state.setText(field, await MyDateTimePicker.myDateTimePicker());
@@ -221,12 +235,9 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           <Button variant="contained" onClick={showReport}>
             Show Report
           </Button>
-          {state.pdfOffered && (
-            <Button variant="contained" onClick={showPdf} disabled={exporting}>
-              Show PDF
-            </Button>
-          )}
+          {state.pdfOffered && <ShowPdfButton state={state} model={model} />}
         </Box>
+        <TableWarmUp />
       </Box>
     </Scaffold>
   );

@@ -365,9 +365,12 @@ export class ReportFilterState extends Observable {
   submit(pdf: boolean): FilterAction {
     this.copyIntoModel();
     this.checked = true;
-    if (!this.valid) this.refusals += 1;
-    this.notify();
-    if (!this.valid) return { kind: 'none' };
+    if (!this.valid) {
+      this.refusals += 1;
+      this.notify();
+      return { kind: 'none' };
+    }
+    // A valid form draws as it stands: the tap that opens a report is not spent redrawing the filter.
     const name = this.model.reportName;
     if (!pdf) return TABLES[name] ?? { kind: 'none' };
     if (name === 'Crew Availability' || name === 'Booking On TA' || name === 'Working Detail')

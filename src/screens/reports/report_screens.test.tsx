@@ -81,6 +81,21 @@ describe('the report filter', () => {
 });
 
 describe('the report tables', () => {
+  it('posts the availability report once for the Show Report that opens its table', async () => {
+    const user = userEvent.setup();
+    signInWith(sim, 'ALDM4005', { fname: 'Priya Shah', roleid: 'TL', authlevel: 'LOBBY' });
+    sim.clearRequests();
+    sim.reply('getCrewAvailabilityReport', {
+      crewAvailabilityReportResponse: [{ sno: '1', crewId: 'ALDM1001', crewName: 'Arun Mehta' }],
+    });
+    openFilter('Crew Availability');
+    await user.type(await screen.findByLabelText('Lobby', {}, { timeout: 5000 }), 'ALDM');
+    await user.click(screen.getByRole('button', { name: 'Show Report' }));
+    const table = await screen.findByRole('table', { name: 'Crew Availability' }, { timeout: 5000 });
+    expect(within(table).getByText('Arun Mehta')).toBeDefined();
+    expect(sim.requests('getCrewAvailabilityReport')).toHaveLength(1);
+  });
+
   it('says so when the rows cannot be loaded, instead of spinning', async () => {
     signInWith(sim, 'ALD2001', { fname: 'Ishaan Verma', roleid: 'LI' });
     sim.fault('getLICrewMonitoredstatus', { kind: 'html' }, 1);

@@ -47,6 +47,30 @@ export async function saveDocument(
   }
 }
 
+/** Rows of the width a report's cells have: just over a page, so that the table breaks once. */
+const WARM_UP_ROWS = 25;
+
+/**
+ * A first document costs the writer's worker several times what a later one does (its code compiled, the
+ * font read, the logos decoded): a throwaway one of a few rows, written while the filter is idle, spends that
+ * before the user's export. A failure here is left for the export itself to meet and report.
+ */
+export async function warmUpWriter(columns: PrintedReport['columns']): Promise<void> {
+  const cell = (c: number, r: number) => `${columns[c][0]} ${r * 37 + c}`;
+  const report: PrintedReport = {
+    title: 'Warm-up\nReport',
+    columns,
+    rows: Array.from({ length: WARM_UP_ROWS }, (_, r) => columns.map((_c, c) => (c === 2 ? null : cell(c, r)))),
+  };
+  try {
+    const leftLogo = await logo(LEFT_LOGO);
+    const rightLogo = await logo(RIGHT_LOGO);
+    await renderPdf(report, { leftLogo, rightLogo, screenWidth: SizeUtils.width, pageLimit: PAGE_LIMIT });
+  } catch {
+    // Nothing was asked for; the export reports its own failures.
+  }
+}
+
 /** The three exports' common step: the logos and the screen width, then the document written to its file. */
 export async function writeReportFile(
   fileName: string,

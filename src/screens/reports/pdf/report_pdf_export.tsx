@@ -3,10 +3,10 @@ import { failureText } from '../../../commonutils/failure_text';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
 import type { DocumentFile } from '../../../platform/documents_folder';
-import { CREW_AVAILABILITY_FILE, PdfApi } from './pdf_api';
+import { CREW_AVAILABILITY_COLUMNS, CREW_AVAILABILITY_FILE, PdfApi, pdfColumns } from './pdf_api';
 import { CREW_RUN_DETAIL_FILE, PdfApiRun } from './pdf_api_run';
 import { BOOKING_ON_TA_FILE, PdfApiTA } from './pdf_api_ta';
-import type { PdfProgressListener } from './pdf_export_frame';
+import { type PdfProgressListener, warmUpWriter } from './pdf_export_frame';
 import { PdfProgressState } from './pdf_progress';
 import { PdfProgressDialog } from './pdf_progress_dialog';
 import { startPdfWorker } from './pdf_render';
@@ -32,9 +32,16 @@ export const PDF_EXPORTS: Record<string, PdfExport> = {
   'Working Detail': { fileName: CREW_RUN_DETAIL_FILE, fetch: PdfApiRun.fetchResults, write: PdfApiRun.generatePdf },
 };
 
-/** Starts the writer's worker, so that its code and font are loaded before the first export needs them. */
+/** Set once the writer has written a document, a throwaway one or an export: it needs no more warming. */
+let warmed = false;
+
+/** Starts the writer's worker and has it write a throwaway document before the first export. */
 export function warmPdfWriter(): void {
   startPdfWorker();
+  // Without workers (the unit tests' DOM) a document is written on this thread: no throwaway one then.
+  if (typeof Worker === 'undefined' || warmed) return;
+  warmed = true;
+  void warmUpWriter(pdfColumns(CREW_AVAILABILITY_COLUMNS));
 }
 
 /** The document step under its progress dialog, which closes however the step ends. */
@@ -60,6 +67,7 @@ async function writeWithProgress(pdf: PdfExport, rows: unknown[]): Promise<Docum
 export async function exportReportPdf(report: string, model: CrewAvailabilityModel): Promise<void> {
   const pdf = PDF_EXPORTS[report];
   if (!pdf) return;
+  warmed = true;
   KorvanUtilities.showLoadingDialog();
   let rows: unknown[];
   try {
