@@ -62,6 +62,7 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
   const reserved = provider.calculateReservedSize(labels);
   const colours = spec.randomColours ? rows.map(() => KorvanUtilities.getColor()) : undefined;
   const max = provider.calculateMaxY();
+  const inset = adaptSize(spec.chartInset ?? 8);
   const layer: RodLayer<R> =
     spec.values === 'always'
       ? { kind: 'values', marks: rodMarks(provider, colours), style: spec.valueStyle ?? DEFAULT_VALUE_STYLE }
@@ -77,7 +78,7 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
       data-rows={rows.length}
       data-max={max}
       data-top={max + provider.calculateInterval(max)}
-      sx={{ p: `${adaptSize(spec.chartInset ?? 8)}px` }}
+      sx={{ p: `${inset}px` }}
     >
       <BarPlot
         provider={provider}
@@ -85,6 +86,7 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
         colours={colours}
         layer={layer}
         onBarTapped={onBarTapped}
+        inset={inset}
         sizes={{
           // Rods keep their thickness; the rows share the rest of the height equally.
           thickness: h(spec.thickness(rows.length)),

@@ -76,6 +76,8 @@ export interface BarPlotProps<R> {
   labels: readonly string[];
   /** Sizes of the drawing other than its width, which it takes from its place. */
   sizes: Omit<PlotInput, 'width'>;
+  /** The chart's inset on either side of the screen. */
+  inset: number;
   colours: readonly string[] | undefined;
   layer: RodLayer<R>;
   /** A tap on a bar or on a row label; none where no row drills. */
@@ -89,13 +91,16 @@ export interface BarPlotProps<R> {
  */
 export function BarPlot<R>(props: BarPlotProps<R>) {
   const place = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The page spans the screen: its width less the chart's inset is where the drawing stands. Its place,
+  // once laid out, corrects that where it differs, before the frame is painted.
+  const [width, setWidth] = useState(() => Math.max(0, window.innerWidth - 2 * props.inset));
   useLayoutEffect(() => {
     const element = place.current;
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = entry?.contentRect.width ?? 0;
+      if (measured > 0) setWidth(measured);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
