@@ -19,7 +19,7 @@ export function HeaderBand({ text }: { text: string }) {
 export const TAP_TARGET = 44;
 
 /** The chips' look, set once for the whole legend rather than on each chip. */
-const chipStyles = {
+const chipStyles = () => ({
   '& [data-legend-chip]': {
     display: 'flex',
     alignItems: 'center',
@@ -48,7 +48,7 @@ const chipStyles = {
     overflowWrap: 'break-word',
     minWidth: 'min-content',
   },
-} as const;
+});
 
 /**
  * A legend chip: a square in the series colour and its text; both dimmed while the series is hidden. Its
@@ -124,7 +124,7 @@ export function LegendColumns({
         // the room they leave between them, and the widest legend needs all the rest for its names.
         px: `${h(spread === 'evenly' ? 4 : 12)}px`,
         py: 0.25,
-        ...chipStyles,
+        ...chipStyles(),
       }}
     >
       {children}
