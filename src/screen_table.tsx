@@ -249,8 +249,8 @@ screenTable.AbnormalityDetail = {
     />
   ),
 };
-// The thirteen bar charts, one per chart folder, each loaded when first opened; the department user's pie
-// chart stands inside its home.
+// The thirteen bar charts, one per chart folder, each loaded when first opened or when the supervisors' home
+// warms them; the department user's pie chart stands inside its home.
 function chartRow(folder: ChartFolder): void {
   const Chart = chartScreens[folder];
   screenTable[`graph/${folder}`] = {
