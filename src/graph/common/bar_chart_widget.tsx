@@ -73,12 +73,12 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
           shown: new Set(shown.map((s) => s.toggleKey)),
         };
   return (
-    <Box
+    <div
       data-testid="bar-chart"
       data-rows={rows.length}
       data-max={max}
       data-top={max + provider.calculateInterval(max)}
-      sx={{ p: `${inset}px` }}
+      style={{ padding: inset }}
     >
       <BarPlot
         provider={provider}
@@ -96,7 +96,7 @@ function Chart<R>({ provider, onBarTapped }: { provider: DataProvider<R>; onBarT
           rightSpace: h(40),
         }}
       />
-    </Box>
+    </div>
   );
 }
 

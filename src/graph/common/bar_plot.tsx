@@ -1,4 +1,3 @@
-import { Box, keyframes } from '@mui/material';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { adaptSize } from '../../common_for_all_projects/core/utils/size_utils';
 import type { TooltipSpec, ValueStyle } from './bar_chart_spec';
@@ -10,22 +9,16 @@ import { CHART_FONT } from './text_width';
 const INK = 'rgba(0, 0, 0, 0.87)';
 const GRID = 'rgba(0, 0, 0, 0.12)';
 /** Changes between builds take the charts' two seconds, eased in and out. */
-const MOTION = '2s ease-in-out';
+const MOTION = { duration: 2000, easing: 'ease-in-out' } as const;
+/** A rod moves to its new place and length when the shown series change. */
+const MOVING = {
+  transition: ['x', 'y', 'width', 'height'].map((p) => `${p} ${MOTION.duration}ms ${MOTION.easing}`).join(', '),
+};
+/** The bars stand from the first frame at a quarter of their length and grow to it. */
+const GROW: Keyframe[] = [{ transform: 'scaleX(0.25)' }, { transform: 'scaleX(1)' }];
 
-// The bars stand from the first frame at a quarter of their length and grow to it: one transform of the
-// whole group, run by the browser, not a render per frame.
-const grow = keyframes`from { transform: scaleX(0.25); }`;
-
-const motion = {
-  '& [data-bars]': { animation: `${grow} ${MOTION}` },
-  '& [data-bar]': {
-    transition: ['x', 'y', 'width', 'height'].map((p) => `${p} ${MOTION}`).join(', '),
-  },
-  '@media (prefers-reduced-motion: reduce)': {
-    '& [data-bars]': { animation: 'none' },
-    '& [data-bar]': { transition: 'none' },
-  },
-} as const;
+/** The phone asks for no motion: the bars stand at their ends at once. */
+const stillWanted = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** The row of the bar under the finger, kept apart so that a touch redraws only the tooltip. */
 class TouchedRow {
@@ -104,11 +97,7 @@ export function BarPlot<R>(props: BarPlotProps<R>) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return (
-    <Box ref={place} sx={motion}>
-      {width > 0 && <Drawing {...props} width={width} />}
-    </Box>
-  );
+  return <div ref={place}>{width > 0 && <Drawing {...props} width={width} />}</div>;
 }
 
 function Drawing<R>({
@@ -121,6 +110,12 @@ function Drawing<R>({
   width,
 }: BarPlotProps<R> & { width: number }) {
   const [touched] = useState(() => new TouchedRow());
+  const [still] = useState(stillWanted);
+  const bars = useRef<SVGGElement>(null);
+  // One transform of the whole group, run by the browser: no render per frame.
+  useLayoutEffect(() => {
+    if (!still) bars.current?.animate?.(GROW, MOTION);
+  }, [still]);
   const plot = plotGeometry(provider, { ...sizes, width }, colours);
   const corners = provider.spec.rodCorners;
   const labelSize = adaptSize(15);
@@ -148,7 +143,7 @@ function Drawing<R>({
           />
         ))}
       </g>
-      <g data-bars style={{ transformOrigin: `${plot.left}px 0px` }}>
+      <g ref={bars} data-bars style={{ transformOrigin: `${plot.left}px 0px` }}>
         {plot.rods.map((rod) => (
           <rect
             key={rod.key}
@@ -161,6 +156,7 @@ function Drawing<R>({
             rx={corners}
             ry={corners}
             fill={rod.color}
+            style={still ? undefined : MOVING}
             cursor={tap ? 'pointer' : undefined}
             onClick={tap ? () => tap(rod.row) : undefined}
             onPointerEnter={() => touched.set(rod.row)}
