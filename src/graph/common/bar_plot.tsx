@@ -79,8 +79,7 @@ export interface BarPlotProps<R> {
 
 /**
  * The horizontal bar chart drawn in SVG: rows from top to bottom with their labels left of the axis line,
- * grid lines and value titles at every step, rods side by side or stacked. It takes the width of its place,
- * measured before the first frame is painted.
+ * grid lines and value titles at every step, rods side by side or stacked, drawn at once in the first frame.
  */
 export function BarPlot<R>(props: BarPlotProps<R>) {
   const place = useRef<HTMLDivElement>(null);
