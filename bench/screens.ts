@@ -140,7 +140,7 @@ const chart =
   (label: string) =>
   async (page: Page, sim: Simulator): Promise<number> => {
     await signIn(page, sim, 'DMR4001');
-    const shown = { present: '.korvan-page[aria-hidden="false"] .MuiBarChart-element', absent: BUSY };
+    const shown = { present: '.korvan-page[aria-hidden="false"] [data-bar]', absent: BUSY };
     return (await tapToPainted(page, () => quickTap(page, card(page, label)), shown)).tapToPaintedMs;
   };
 

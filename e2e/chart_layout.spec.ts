@@ -221,7 +221,7 @@ async function expectStyle(phone: Phone, style: Style) {
   }
   if (style.caption) await expect(page.getByTestId('chart-caption')).toHaveCSS('font-size', style.caption);
   if (style.corners) {
-    const rod = page.locator('.MuiBarChart-element').first();
+    const rod = page.locator('[data-bar]').first();
     await expect(rod).toHaveCSS('rx', style.corners);
     await expect(rod).toHaveCSS('ry', style.corners);
   }
@@ -232,7 +232,7 @@ function barEnds(page: ReturnType<typeof topPage>, heights: number[]): Promise<n
   return page.evaluate(
     (root, ys) =>
       ys.map((y) => {
-        const through = [...root.querySelectorAll('.MuiBarChart-element')]
+        const through = [...root.querySelectorAll('[data-bar]')]
           .map((r) => r.getBoundingClientRect())
           .filter((r) => r.width > 0 && Math.abs((r.top + r.bottom) / 2 - y) < 1.5);
         return Math.max(-Infinity, ...through.map((r) => r.right));
@@ -273,7 +273,7 @@ async function touchEveryBar(phone: Phone, look: Look, rows: number) {
     // The middle of the row's widest segment; a sliver too thin for a finger is left untouched, as the
     // browser would give such a touch to a larger neighbour.
     const segment = await page.evaluate((root, at) => {
-      const widest = [...root.querySelectorAll('.MuiBarChart-element')]
+      const widest = [...root.querySelectorAll('[data-bar]')]
         .map((r) => r.getBoundingClientRect())
         .filter((r) => Math.abs((r.top + r.bottom) / 2 - at) < 1.5)
         .sort((a, b) => b.width - a.width)[0];

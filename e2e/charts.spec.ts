@@ -7,7 +7,7 @@ async function openCard(phone: Phone, label: string): Promise<void> {
 
 /** The chart page on top: the hidden pages beneath keep their charts. */
 const topPage = (phone: Phone) => phone.page.locator('.korvan-page:visible').last();
-const bars = (phone: Phone) => topPage(phone).locator('.MuiBarChart-element');
+const bars = (phone: Phone) => topPage(phone).locator('[data-bar]');
 /** A row label that drills like its bar (the chart's drawing is hidden from the accessibility tree). */
 const rowLabel = (phone: Phone, label: string) => topPage(phone).locator(`[data-row-label="${label}"]`);
 

@@ -3,7 +3,7 @@ import type { BaPreviewValues } from './babio/ba_preview_state';
 import type { StartBaValues } from './babio/start_ba_state';
 import { lazyScreen } from './common_for_all_projects/core/utils/lazy_screen';
 import type { HandedValues } from './common_for_all_projects/core/utils/navigator_service';
-import type { BarChartWidgetProps } from './graph/common/bar_chart_widget';
+import { type ChartFolder, chartScreens } from './graph/chart_screens';
 import type { CrewAvailabilityModel } from './model/crew_availability_model';
 import type { CrewSignOffDetailModel } from './model/crewsignoff_detail_model';
 import type { CrewSignOnDetailModel } from './model/crewsignon_detail_model';
@@ -253,11 +253,10 @@ screenTable.AbnormalityDetail = {
     />
   ),
 };
-// The thirteen bar charts, one per chart folder, each loaded when first opened; the department user's pie
-// chart stands inside its home.
-type ChartModule = Promise<{ default: ComponentType<BarChartWidgetProps> }>;
-function chartRow(folder: string, load: () => ChartModule): void {
-  const Chart = lazyScreen(load);
+// The thirteen bar charts, one per chart folder, each loaded when first opened or when the supervisors' home
+// warms them; the department user's pie chart stands inside its home.
+function chartRow(folder: ChartFolder): void {
+  const Chart = chartScreens[folder];
   screenTable[`graph/${folder}`] = {
     title: `graph/${folder}`,
     build: ({ authLevel, railwayCode, extra }) => (
@@ -265,19 +264,7 @@ function chartRow(folder: string, load: () => ChartModule): void {
     ),
   };
 }
-chartRow('sanctionedversusonroll', () => import('./graph/sanctionedversusonroll/bar_chart_widget'));
-chartRow('crewAccountal', () => import('./graph/crewAccountal/bar_chart_widget'));
-chartRow('abnormality', () => import('./graph/abnormality/bar_chart_widget'));
-chartRow('abnormalityPending', () => import('./graph/abnormalityPending/bar_chart_widget'));
-chartRow('vcdStatus', () => import('./graph/vcdStatus/bar_chart_widget'));
-chartRow('restAlert', () => import('./graph/restAlert/bar_chart_widget'));
-chartRow('nonRunAlert', () => import('./graph/nonRunAlert/bar_chart_widget'));
-chartRow('runningAlert', () => import('./graph/runningAlert/bar_chart_widget'));
-chartRow('energyCoach', () => import('./graph/energyCoach/bar_chart_widget'));
-chartRow('overtime', () => import('./graph/overtime/bar_chart_widget'));
-chartRow('pdd', () => import('./graph/pdd/bar_chart_widget'));
-chartRow('last_fortnight_working', () => import('./graph/last_fortnight_working/bar_chart_widget'));
-chartRow('last_month_working', () => import('./graph/last_month_working/bar_chart_widget'));
+for (const folder of Object.keys(chartScreens) as ChartFolder[]) chartRow(folder);
 const PieChartWidget = lazyScreen(() => import('./graph/abnormalityAnalysis/pie_chart_widget'));
 screenTable['graph/abnormalityAnalysis'] = { title: 'PieChartWidget', build: () => <PieChartWidget /> };
 // Opened by the alert charts at lobby level with the lobby, the tapped label and their operation.

@@ -99,10 +99,15 @@ export class DataProvider extends Observable {
     }
   }
 
+  /** Starts the one fetch of its life; later calls do nothing. */
+  open(): void {
+    if (!this.started) void this.fetchData();
+  }
+
   /** The card shows the pie: its one fetch starts. */
   attach(): void {
     this.disposed = false;
-    if (!this.started) void this.fetchData();
+    this.open();
   }
 
   dispose(): void {

@@ -1,7 +1,6 @@
-import { useItemTooltip } from '@mui/x-charts/ChartsTooltip';
-import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { adaptSize } from '../../common_for_all_projects/core/utils/size_utils';
 import type { TooltipLine, TooltipSpec, ValueStyle } from './bar_chart_spec';
+import type { PlotGeometry } from './plot_geometry';
 import { CHART_FONT, textWidth } from './text_width';
 
 /** A value written past one rod's end: rod `rod` of the `rods` side by side in row `row`'s band. */
@@ -15,17 +14,13 @@ export interface RodMark {
   color: string;
 }
 
-/** Where rods and ends stand in the drawing: the chart's own scales, its band per row. */
-function useGeometry() {
-  const x = useXScale<'linear'>();
-  const y = useYScale<'band'>();
-  const area = useDrawingArea();
-  const bandwidth = y.bandwidth();
+/** Where rods and ends stand in the drawing. */
+function geometry(plot: PlotGeometry) {
   return {
-    endX: (value: number) => x(value) ?? area.left,
-    rodCentre: (row: number, rod = 0, rods = 1) => (y(row) ?? area.top) + ((rod + 0.5) * bandwidth) / rods,
+    endX: plot.xOf,
+    rodCentre: plot.rodCentre,
     /** The right edge of the whole drawing, margin included. */
-    right: area.left + area.width + area.right,
+    right: plot.width,
   };
 }
 
@@ -33,8 +28,16 @@ function useGeometry() {
  * The values written at the rods' ends at all times. They are drawn over the chart, not inside its clip,
  * so that a value past the last grid line still shows; none runs past the drawing's right edge.
  */
-export function RodValues({ marks, style }: { marks: readonly RodMark[]; style: ValueStyle }) {
-  const { endX, rodCentre, right } = useGeometry();
+export function RodValues({
+  plot,
+  marks,
+  style,
+}: {
+  plot: PlotGeometry;
+  marks: readonly RodMark[];
+  style: ValueStyle;
+}) {
+  const { endX, rodCentre, right } = geometry(plot);
   const size = adaptSize(style.size);
   const weight = style.bold ? 700 : 400;
   const offset = (style.margin ?? 4) + adaptSize(style.inset ?? 0);
@@ -71,20 +74,23 @@ const BOX_PAD = { x: 6, y: 3 };
  * line rightmost.
  */
 export function TouchTooltip<R>({
+  plot,
+  index,
   rows,
   end,
   spec,
   shown,
 }: {
+  plot: PlotGeometry;
+  /** The row of the bar under the finger, if any. */
+  index: number | undefined;
   rows: readonly R[];
   /** The end of a row's bar on the value axis. */
   end: (row: R) => number;
   spec: TooltipSpec<R>;
   shown: ReadonlySet<string>;
 }) {
-  const item = useItemTooltip<'bar'>();
-  const { endX, rodCentre, right } = useGeometry();
-  const index = item?.identifier.dataIndex;
+  const { endX, rodCentre, right } = geometry(plot);
   const row = index === undefined ? undefined : rows[index];
   if (index === undefined || row === undefined) return null;
   const lines = spec.lines(row, shown);

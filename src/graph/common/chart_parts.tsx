@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 
@@ -17,6 +17,38 @@ export function HeaderBand({ text }: { text: string }) {
 
 /** The least a finger can hit, in CSS pixels. */
 export const TAP_TARGET = 44;
+
+/** The chips' look, set once for the whole legend rather than on each chip. */
+const chipStyles = () => ({
+  '& [data-legend-chip]': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    minHeight: TAP_TARGET,
+    minWidth: TAP_TARGET,
+    maxWidth: '100%',
+    margin: 0,
+    padding: 0,
+    border: 0,
+    background: 'none',
+    cursor: 'pointer',
+    textAlign: 'left',
+    font: 'inherit',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  '& [data-legend-chip]:focus-visible': { outline: `2px solid ${MaterialColors.teal}`, outlineOffset: 2 },
+  '& [data-chip-square]': { flexShrink: 0 },
+  '& [data-chip-label]': {
+    color: MaterialColors.teal,
+    fontSize: adaptSize(12),
+    lineHeight: 1.25,
+    // The padding blanks of some labels stay in the text but take no room, so that the columns fit.
+    whiteSpace: 'normal',
+    // A name breaks between its words; a word is split only where it cannot fit its column alone.
+    overflowWrap: 'break-word',
+    minWidth: 'min-content',
+  },
+});
 
 /**
  * A legend chip: a square in the series colour and its text; both dimmed while the series is hidden. Its
@@ -40,46 +72,27 @@ export function LegendChip({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       aria-pressed={shown}
       aria-label={label.trim()}
       data-legend-chip={label.trim()}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: `${gap}px`,
-        minHeight: TAP_TARGET,
-        minWidth: TAP_TARGET,
-        maxWidth: '100%',
-        textAlign: 'left',
-      }}
+      style={{ gap }}
     >
-      <Box
+      <span
         aria-hidden
         data-chip-square
-        sx={{ width: square, height: square, bgcolor: color, opacity: shown ? 1 : 0.3, flexShrink: 0 }}
+        style={{ width: square, height: square, backgroundColor: color, opacity: shown ? 1 : 0.3 }}
       />
-      <Typography
-        component="span"
+      <span
         data-chip-label
         data-blanks="a legend name's padding blanks take no room, so that its columns fit the phone"
-        sx={{
-          color: MaterialColors.teal,
-          fontSize: adaptSize(12),
-          lineHeight: 1.25,
-          // The padding blanks of some labels stay in the text but take no room, so that the columns fit.
-          whiteSpace: 'normal',
-          // A name breaks between its words; a word is split only where it cannot fit its column alone.
-          overflowWrap: 'break-word',
-          minWidth: 'min-content',
-          opacity: shown || !dimLabel ? 1 : 0.3,
-        }}
+        style={{ opacity: shown || !dimLabel ? 1 : 0.3 }}
       >
         {label}
-      </Typography>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }
 
@@ -111,6 +124,7 @@ export function LegendColumns({
         // the room they leave between them, and the widest legend needs all the rest for its names.
         px: `${h(spread === 'evenly' ? 4 : 12)}px`,
         py: 0.25,
+        ...chipStyles(),
       }}
     >
       {children}
@@ -120,13 +134,16 @@ export function LegendColumns({
 
 /** One column of chips, one under the other. */
 export function LegendColumn({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>{children}</Box>;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>{children}</div>
+  );
 }
 
+/** The stylesheet's spinner: turned by the compositor, it costs the page no work while the data comes. */
 export function ChartSpinner() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>
-      <CircularProgress size={50} sx={{ color: MaterialColors.teal }} aria-label="Loading" />
+      <div role="progressbar" aria-label="Loading" className="korvan-spinner" />
     </Box>
   );
 }

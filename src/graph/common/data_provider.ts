@@ -101,11 +101,15 @@ export class DataProvider<R> extends Observable {
     return largest(labels.map((label) => textWidth(label, size))) + h(this.spec.labelExtra);
   }
 
+  /** Starts the one fetch of its life; later calls do nothing. */
+  open(): void {
+    if (!this.started) void this.fetchData(this.args);
+  }
+
   /** The page shows this provider (again, where a development render mounts it twice); its fetch starts. */
   attach(): void {
     this.disposed = false;
-    // A build React throws away never shows: the fetch starts with the page that does.
-    if (!this.started) void this.fetchData(this.args);
+    this.open();
   }
 
   dispose(): void {

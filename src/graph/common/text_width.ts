@@ -3,6 +3,7 @@ export const CHART_FONT = 'Roboto, "Noto Sans", Arial, sans-serif';
 
 /** Widths of single-line texts as the chart draws them, measured once per text, size and weight. */
 let context: CanvasRenderingContext2D | null | undefined;
+let contextFont = '';
 const widths = new Map<string, number>();
 
 function measuringContext(): CanvasRenderingContext2D | null {
@@ -24,7 +25,12 @@ export function textWidth(text: string, fontSize: number, weight: 400 | 700 = 40
   const ctx = measuringContext();
   let width: number;
   if (ctx) {
-    ctx.font = `${weight} ${fontSize}px ${CHART_FONT}`;
+    // Setting the font parses it: only when it changes.
+    const font = `${weight} ${fontSize}px ${CHART_FONT}`;
+    if (font !== contextFont) {
+      ctx.font = font;
+      contextFont = font;
+    }
     width = ctx.measureText(text).width;
   } else {
     width = text.length * fontSize * 0.6;

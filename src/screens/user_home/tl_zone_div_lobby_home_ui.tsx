@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
+import { preloadChartScreens } from '../../graph/chart_screens';
 import { CardPanels, HeaderLine, type PanelSpec, tealHeader } from './action_card';
 import type { CardIcon } from './card_icons';
 import { type HomeContext, headerText, opens, opensReport, userValues } from './home_context';
@@ -88,12 +89,11 @@ export function tlZoneDivLobbyHomePanels({ user, model, flags }: HomeContext): P
   ];
 }
 
-/** Most of this home's cards open a chart: the chart library is loaded while the home stands idle. */
-const loadCharts = () => void import('../../graph/common/bar_chart_widget').catch(() => undefined);
-
 export function TlZoneDivLobbyHomeUi({ context }: { context: HomeContext }) {
+  // Most of this home's cards open a chart: their code is fetched once the home is painted, so that a tap
+  // on one opens its page at once.
   useEffect(() => {
-    return whenIdle(loadCharts);
+    return afterNextPaint(preloadChartScreens);
   }, []);
   return (
     <Box data-home="supervisor">
