@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Observable } from '../common_for_all_projects/core/utils/observable';
 import { registerHold } from './request_limit';
 
@@ -55,11 +55,9 @@ export function inFlightKey(owner: object, work: string): unknown {
 }
 const ownedKeys = new WeakMap<object, Map<string, object>>();
 
-/** True while work under `key` runs; re-renders when it starts or ends (to show a button as busy). */
+const subscribeToInFlight = (listener: () => void) => inFlight.subscribe(listener);
+
+/** True while work under `key` runs; redraws only when that work starts or ends (to show a button as busy). */
 export function useInFlight(key: unknown): boolean {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    return inFlight.subscribe(rerender);
-  }, []);
-  return inFlight.isRunning(key);
+  return useSyncExternalStore(subscribeToInFlight, () => inFlight.isRunning(key));
 }

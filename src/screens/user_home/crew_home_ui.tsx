@@ -91,7 +91,9 @@ function warmSignOffRoad(): void {
 }
 
 export function CrewHomeUI({ context }: { context: HomeContext }) {
-  useEffect(() => whenIdle(warmSignOffRoad), []);
+  useEffect(() => {
+    return whenIdle(warmSignOffRoad);
+  }, []);
   return (
     <Box data-home="crew">
       <HeaderLine text={headerText(context.user)} sx={tealHeader} />

@@ -77,32 +77,41 @@ function Heavy() {
   renders++;
   return <p>heavy</p>;
 }
-function TopMark() {
-  return <p>{useRoute().isTop ? 'on top' : 'covered'}</p>;
+function Shown() {
+  renders++;
+  return <p>{useRoute().visible ? 'in view' : 'under a page'}</p>;
 }
+const page = () => (
+  <>
+    <Heavy />
+    <Shown />
+  </>
+);
 
-describe('a dialog over a page', () => {
-  it('leaves the page drawn as it was, while what reads the route follows it', async () => {
+describe('a page under what opens over it', () => {
+  beforeEach(() => {
     renders = 0;
+  });
+
+  it('is not drawn again while a dialog opens and closes over it, nor is what reads its route', async () => {
     renderNavigator();
-    act(
-      () =>
-        void NavigatorService.push(
-          () => (
-            <>
-              <Heavy />
-              <TopMark />
-            </>
-          ),
-          { plain: true },
-        ),
-    );
-    await waitFor(() => expect(screen.getByText('on top')).toBeTruthy());
+    act(() => void NavigatorService.push(page, { plain: true }));
+    await waitFor(() => expect(screen.getByText('in view')).toBeTruthy());
     const before = renders;
     act(() => void NavigatorService.push(() => <p>dialog</p>, { kind: 'dialog', plain: true }));
-    await waitFor(() => expect(screen.getByText('covered')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('dialog')).toBeTruthy());
     act(() => NavigatorService.pop());
-    await waitFor(() => expect(screen.getByText('on top')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByText('dialog')).toBeNull());
     expect(renders).toBe(before);
+  });
+
+  it('redraws only what reads its route when a page covers it', async () => {
+    renderNavigator();
+    act(() => void NavigatorService.push(page, { plain: true }));
+    await waitFor(() => expect(screen.getByText('in view')).toBeTruthy());
+    const before = renders;
+    act(() => void NavigatorService.push(() => <p>over</p>, { plain: true }));
+    await waitFor(() => expect(screen.getByText('under a page')).toBeTruthy());
+    expect(renders).toBe(before + 1);
   });
 });

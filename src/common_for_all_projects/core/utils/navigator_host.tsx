@@ -19,8 +19,6 @@ interface RouteHandle {
   id: number;
   /** Removes this route with a value for whoever pushed it. */
   pop: (value?: unknown) => void;
-  /** True while this route is the top of the stack. */
-  isTop: boolean;
   /** True while nothing but dialogs stands over this route's page. */
   visible: boolean;
   /** True when another page stands under this one, so that back leads somewhere. */
@@ -95,7 +93,6 @@ export function NavigatorHost({ noConnection: NoConnection }: { noConnection: Co
     <RouteView
       key={route.id}
       route={route}
-      isTop={index === routes.length - 1}
       visible={index >= lastPage}
       overPage={route.kind === 'page' && firstPage >= 0 && index > firstPage}
       noConnection={NoConnection}
@@ -105,7 +102,6 @@ export function NavigatorHost({ noConnection: NoConnection }: { noConnection: Co
 
 interface RouteViewProps {
   route: RouteEntry;
-  isTop: boolean;
   visible: boolean;
   overPage: boolean;
   noConnection: ComponentType;
@@ -115,16 +111,10 @@ interface RouteViewProps {
  * One route of the stack. A change of the stack redraws only the routes whose place in it changed, and those
  * only where they read their route: a dialog opened or closed over a page leaves the page's screen as it is.
  */
-const RouteView = memo(function RouteView({
-  route,
-  isTop,
-  visible,
-  overPage,
-  noConnection: NoConnection,
-}: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, visible, overPage, noConnection: NoConnection }: RouteViewProps) {
   const handle = useMemo<RouteHandle>(
-    () => ({ id: route.id, pop: (value) => NavigatorService.remove(route.id, value), isTop, visible, overPage }),
-    [route.id, isTop, visible, overPage],
+    () => ({ id: route.id, pop: (value) => NavigatorService.remove(route.id, value), visible, overPage }),
+    [route.id, visible, overPage],
   );
   const screen = useMemo(() => routeScreen(route), [route]);
   return (
