@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
 import type { ManifestEntry, ManifestTransform } from 'workbox-build';
+import { afterBuild } from './build_step.ts';
 import { contentTypeOf } from './content_types.ts';
 import { packable, packPartFile, packParts, writePack } from './precache_pack.ts';
 
@@ -50,29 +51,16 @@ export function writePrecachePack(
 
 /** The precache pack of the offline worker (tools/precache_pack.ts). */
 export function precachePack(): PrecachePack {
-  let outDir = 'dist';
   let manifest: ManifestEntry[] | undefined;
   return {
     manifestTransform: (entries) => {
       manifest = entries.map(({ url, revision }) => ({ url, revision }));
       return { manifest: entries };
     },
-    plugin: {
-      name: 'korvan-precache-pack',
-      apply: 'build',
-      enforce: 'post',
-      configResolved(config) {
-        outDir = config.build.outDir;
-      },
-      closeBundle: {
-        order: 'post',
-        sequential: true,
-        handler() {
-          if (!manifest) throw new Error('The offline worker was built without its manifest: no precache pack');
-          writePrecachePack(outDir, manifest);
-          manifest = undefined;
-        },
-      },
-    },
+    plugin: afterBuild('korvan-precache-pack', (outDir) => {
+      if (!manifest) throw new Error('The offline worker was built without its manifest: no precache pack');
+      writePrecachePack(outDir, manifest);
+      manifest = undefined;
+    }),
   };
 }

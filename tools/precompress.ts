@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { afterBuild } from './build_step.ts';
 
 /** Text files worth compressing; pictures and fonts are compressed already. */
 const COMPRESSIBLE = new Set([
@@ -47,20 +48,5 @@ export function precompressFolder(dir: string): number {
 
 /** The static host serves the build precompressed: the twins are written once the build is out. */
 export function precompress(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'korvan-precompress',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      handler() {
-        precompressFolder(outDir);
-      },
-    },
-  };
+  return afterBuild('korvan-precompress', (outDir) => void precompressFolder(outDir));
 }

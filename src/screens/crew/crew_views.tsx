@@ -11,12 +11,13 @@ export function CrewHeaderLine({ text, bold = false }: { text: string; bold?: bo
   );
 }
 
-export function LoadingSpinner({ height }: { height?: number | string }) {
+/** The page's spinner; `turnOnly` keeps its arc's length, so that only the compositor redraws it. */
+export function LoadingSpinner({ height, turnOnly = false }: { height?: number | string; turnOnly?: boolean }) {
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: height ?? '100%', minHeight: 120 }}
     >
-      <CircularProgress aria-label="Loading" sx={{ color: MaterialColors.teal }} size={50} />
+      <CircularProgress aria-label="Loading" disableShrink={turnOnly} sx={{ color: MaterialColors.teal }} size={50} />
     </Box>
   );
 }

@@ -1,15 +1,13 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { MaterialColors } from '../../common_for_all_projects/theme/colors';
-import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import {
   PagedDataTable,
   type PagedDataTableProps,
   ResultsDataSource,
   type SelectableRow,
 } from '../../commonutils/data_table';
-import { LoadFailed } from '../crew/crew_views';
 import { LoadState, useLoad } from '../crew/load_state';
+import { ReportTableFrame } from '../crew/reports/report_table_frame';
 import { PAGE_SIZES } from './report_columns';
 
 type TableProps<R extends SelectableRow> = Omit<PagedDataTableProps<R>, 'source' | 'rowsPerPage'>;
@@ -33,14 +31,15 @@ export function ReportScreen<R extends SelectableRow>({
   margin?: number | string;
 }) {
   const load = useLoad(() => new LoadState(async () => new ResultsDataSource(await fetch())));
-  const source = load.value ?? (emptyWhileLoading ? EMPTY : null);
   return (
-    <Scaffold appBar={appBar}>
-      {load.failed ? (
-        <LoadFailed />
-      ) : source === null ? (
-        <ReplySpinner />
-      ) : (
+    <ReportTableFrame
+      title=""
+      appBar={appBar}
+      rotates={false}
+      load={load}
+      whileLoading={emptyWhileLoading ? EMPTY : undefined}
+    >
+      {(source) => (
         <Box sx={{ m: margin }}>
           <PagedDataTable
             {...table}
@@ -50,19 +49,7 @@ export function ReportScreen<R extends SelectableRow>({
           />
         </Box>
       )}
-    </Scaffold>
-  );
-}
-
-/**
- * The spinner while a report's reply is read and decoded: a turning arc that the compositor draws alone, so
- * that the page's own thread is left to the reply (the growing and shrinking arc repaints every frame).
- */
-function ReplySpinner() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}>
-      <CircularProgress aria-label="Loading" disableShrink sx={{ color: MaterialColors.teal }} size={50} />
-    </Box>
+    </ReportTableFrame>
   );
 }
 

@@ -17,7 +17,8 @@ function useReportOrientation(rotates: boolean): void {
 }
 
 /**
- * The frame of a report table: the spinner while it loads (or `whileLoading` drawn as the table), a
+ * The frame of a report table: the spinner while it loads (an arc that only turns, which the compositor draws
+ * alone, leaving the page's thread to a large reply being read and decoded) (or `whileLoading` drawn as the table), a
  * message if it could not, then the table.
  */
 export function ReportTableFrame<T>({
@@ -41,7 +42,7 @@ export function ReportTableFrame<T>({
   const shown = load.value ?? whileLoading ?? null;
   return (
     <Scaffold appBar={appBar ?? <KorvanAppBar title={title} />}>
-      {load.failed ? <LoadFailed /> : shown === null ? <LoadingSpinner /> : <Box>{children(shown)}</Box>}
+      {load.failed ? <LoadFailed /> : shown === null ? <LoadingSpinner turnOnly /> : <Box>{children(shown)}</Box>}
     </Scaffold>
   );
 }
