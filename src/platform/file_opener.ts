@@ -5,4 +5,6 @@ export type OpenAnswer = 'opened' | 'offeredForDownload' | 'failed';
 export interface FileOpenerPort {
   /** Opens the file at `path`; the kind is taken from the file itself, no type is hinted. */
   open(path: string): Promise<OpenAnswer>;
+  /** Gets what opening needs ready ahead of the first file, so that opening it is quick; opens nothing. */
+  prepare(): Promise<void>;
 }

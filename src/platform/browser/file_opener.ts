@@ -5,8 +5,28 @@ const TYPES: Record<string, string> = { pdf: 'application/pdf' };
 /** Long enough for a viewer tab or a download to have read the file. */
 const URL_LIFETIME_MS = 60_000;
 
+/** Opening a tab holds the page a while: it gets a task of its own, after the file's own work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function typeOf(name: string): string {
   return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+}
+
+/**
+ * Opens `url` in a tab of its own that gets no hold on the app's page; false when the browser refuses the tab.
+ * While the tap that asked for it still counts, the tab is opened apart from this page: quicker, and its
+ * viewer runs elsewhere. Such an opening cannot say whether a tab came of it, so without the tap the tab is
+ * opened joined, asked about and cut loose.
+ */
+function openInTab(url: string): boolean {
+  if (navigator.userActivation?.isActive) {
+    window.open(url, '_blank', 'noopener');
+    return true;
+  }
+  const tab = window.open(url, '_blank');
+  if (!tab) return false;
+  tab.opener = null;
+  return true;
 }
 
 /**
@@ -15,6 +35,9 @@ function typeOf(name: string): string {
  */
 export class BrowserFileOpener implements FileOpenerPort {
   constructor(private readonly folder: DocumentsFolderPort) {}
+
+  /** Its code and the folder's are loaded with it: nothing more to get ready. */
+  async prepare(): Promise<void> {}
 
   async open(path: string): Promise<OpenAnswer> {
     try {
@@ -28,12 +51,8 @@ export class BrowserFileOpener implements FileOpenerPort {
         window.__openedFiles.push(path);
       }
       if (type !== 'application/pdf' || navigator.pdfViewerEnabled) {
-        const tab = window.open(url, '_blank');
-        if (tab) {
-          // The file's tab gets no hold on the app's page.
-          tab.opener = null;
-          return 'opened';
-        }
+        await nextTask();
+        if (openInTab(url)) return 'opened';
       }
       const link = document.createElement('a');
       link.href = url;

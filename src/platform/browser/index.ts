@@ -113,6 +113,9 @@ export function browserPlatform(): Platform {
       write: async (name, bytes) => (await documents()).write(name, bytes),
       read: async (path) => (await documents()).read(path),
     },
-    fileOpener: { open: async (path) => (await opener()).open(path) },
+    fileOpener: {
+      open: async (path) => (await opener()).open(path),
+      prepare: async () => (await opener()).prepare(),
+    },
   };
 }

@@ -10,7 +10,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useId, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef } from 'react';
 import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
 import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
@@ -82,18 +82,25 @@ function SlotField({ state, kind }: { state: ReportFilterState; kind: 'F' | 'M' 
   );
 }
 
-/** Disabled while its export runs; it alone redraws when the export starts and ends, not the whole form. */
+/**
+ * Disabled while its export runs; it alone redraws when the export starts and ends, not the whole form. It
+ * greys a frame after the tap, whose own frame only raises the loading dialog (a second tap meanwhile is
+ * ignored all the same).
+ */
 function ShowPdfButton({ state, model }: { state: ReportFilterState; model: CrewAvailabilityModel }) {
   const key = inFlightKey(state, 'pdf');
-  const exporting = useInFlight(key);
-  const showPdf = () => {
+  const exporting = useDeferredValue(useInFlight(key));
+  const showPdf = useCallback(() => {
     const action = state.submit(true);
     if (action.kind === 'pdf') void inFlight.run(key, () => exportReportPdf(action.report, model));
-  };
-  return (
-    <Button variant="contained" onClick={showPdf} disabled={exporting}>
-      Show PDF
-    </Button>
+  }, [state, model, key]);
+  return useMemo(
+    () => (
+      <Button variant="contained" onClick={showPdf} disabled={exporting}>
+        Show PDF
+      </Button>
+    ),
+    [showPdf, exporting],
   );
 }
 

@@ -2,6 +2,7 @@ import { NavigatorService } from '../../../common_for_all_projects/core/utils/na
 import { failureText } from '../../../commonutils/failure_text';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel } from '../../../model/crew_availability_model';
+import { platform } from '../../../platform';
 import type { DocumentFile } from '../../../platform/documents_folder';
 import { CREW_AVAILABILITY_COLUMNS, CREW_AVAILABILITY_FILE, PdfApi, pdfColumns } from './pdf_api';
 import { CREW_RUN_DETAIL_FILE, PdfApiRun } from './pdf_api_run';
@@ -35,9 +36,15 @@ export const PDF_EXPORTS: Record<string, PdfExport> = {
 /** Set once the writer has written a document, a throwaway one or an export: it needs no more warming. */
 let warmed = false;
 
-/** Starts the writer's worker and has it write a throwaway document before the first export. */
+/**
+ * Starts the writer's worker and has it write a throwaway document before the first export; the opener
+ * gets ready to show the file.
+ */
 export function warmPdfWriter(): void {
   startPdfWorker();
+  void platform()
+    .fileOpener.prepare()
+    .catch(() => undefined);
   // Without workers (the unit tests' DOM) a document is written on this thread: no throwaway one then.
   if (typeof Worker === 'undefined' || warmed) return;
   warmed = true;
