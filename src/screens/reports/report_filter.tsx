@@ -121,9 +121,9 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     return whenIdle(startJsonWorker);
   }, []);
   const pdfOffered = state.pdfOffered;
+  // The writer's first document costs it most: it is begun as the filter opens, on the writer's own worker.
   useEffect(() => {
-    if (!pdfOffered) return;
-    return whenIdle(warmPdfExport);
+    if (pdfOffered) warmPdfExport();
   }, [pdfOffered]);
   const user = UserSlot.current;
 

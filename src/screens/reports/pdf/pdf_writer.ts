@@ -33,6 +33,17 @@ const FONT_FILE = 'roboto-pdf.ttf';
 /** Roboto cut to the Latin, Greek and Cyrillic letters: the built-in fonts print no "ā" of "Nāgpur". */
 const fontBase64 = fontData.slice(fontData.indexOf(',') + 1);
 
+/**
+ * The writer's Arabic shaper looks over every text drawn, but the embedded font has no Arabic letter, so
+ * nothing it would change can print: it is left out, for about a tenth of the writing time.
+ */
+function leaveOutArabicShaper(): void {
+  const api = jsPDF.API as unknown as { events: [string, unknown][]; processArabic?: unknown };
+  const at = api.events.findIndex(([name, handler]) => name === 'preProcessText' && handler === api.processArabic);
+  if (at >= 0) api.events.splice(at, 1);
+}
+leaveOutArabicShaper();
+
 const imageKind = (bytes: Uint8Array) => (bytes[0] === 0xff && bytes[1] === 0xd8 ? 'JPEG' : 'PNG');
 
 type DecodePng = (this: jsPDF, bytes: Uint8Array, ...rest: unknown[]) => Record<string, unknown>;
