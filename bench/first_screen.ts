@@ -114,11 +114,12 @@ async function homeAfterSplash(browser: Browser, appUrl: string): Promise<number
   // A first visit: the offline worker installs meanwhile, its fetches on the same link.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => {
+    // In sight: the home may stand drawn ahead, its page hidden, before it is shown.
     new MutationObserver((_changes, observer) => {
-      if (!document.querySelector('nav[aria-label="Bottom bar"]')) return;
+      if (!document.querySelector('.korvan-page[aria-hidden="false"] nav[aria-label="Bottom bar"]')) return;
       observer.disconnect();
       requestAnimationFrame(() => performance.mark('bench-home-painted'));
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributeFilter: ['aria-hidden'] });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

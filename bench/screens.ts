@@ -259,11 +259,12 @@ const markTime = (name: string) => `new Promise((resolve) => {
 async function firstVisit(browser: Browser, sim: Simulator, shape: LinkShape, worker: boolean): Promise<Visit> {
   const link = await startLink(sim.url, shape);
   const context = await phoneContext(browser, worker ? 'allow' : 'block');
+  // In sight: the home may stand drawn ahead, its page hidden, before it is shown.
   await context.addInitScript(`new MutationObserver((_changes, observer) => {
-    if (!document.querySelector('nav[aria-label="Bottom bar"]')) return;
+    if (!document.querySelector('.korvan-page[aria-hidden="false"] nav[aria-label="Bottom bar"]')) return;
     observer.disconnect();
     requestAnimationFrame(() => performance.mark('bench-first-screen'));
-  }).observe(document, { childList: true, subtree: true })`);
+  }).observe(document, { childList: true, subtree: true, attributeFilter: ['aria-hidden'] })`);
   try {
     const page = await slowPage(context);
     await page.goto(link.url);

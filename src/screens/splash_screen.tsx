@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { checkLoginStatusAtAppStarting } from '../bl/login_status';
 import { afterFirstPaint } from '../common_for_all_projects/core/utils/after_paint';
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
-import { NavigatorService } from '../common_for_all_projects/core/utils/navigator_service';
+import { NavigatorService, type PreparedRoute } from '../common_for_all_projects/core/utils/navigator_service';
 import { SizeUtils } from '../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../common_for_all_projects/theme/colors';
 import { KorvanUtilities } from '../commonutils/korvan_utilities';
@@ -60,6 +60,7 @@ export function SplashScreen() {
     ];
     const frame = requestAnimationFrame(() => setGrown(true));
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let home: PreparedRoute | undefined;
     let active = true;
     splashDecision()
       .then((next) => {
@@ -70,13 +71,15 @@ export function SplashScreen() {
           return;
         }
         if (next === 'userHome') fetches.push(afterFirstPaint(() => void NavigatorService.preloadScreen('UserHome')));
+        // Either home is drawn out of sight while the splash stands, and shown when its time is up. The user
+        // home is entered only for a completed sign-in: here, a stored user restored.
+        home =
+          next === 'userHome'
+            ? NavigatorService.prepareNamed('/user_home')
+            : NavigatorService.prepareScreen('AppHome', {});
         timer = setTimeout(() => {
           performance.mark(SPLASH_END_MARK);
-          // Either home is drawn in slices, the splash standing till it is ready.
-          // The user home is entered only for a completed sign-in: here, a stored user restored.
-          if (next === 'userHome') {
-            void NavigatorService.pushNamed('/user_home', { inBackground: true });
-          } else void NavigatorService.openScreen('AppHome', {}, { inBackground: true });
+          void home?.show();
         }, ROUTE_DELAY_MS);
       })
       .catch((error: unknown) => MyLogger.log(error));
@@ -85,6 +88,7 @@ export function SplashScreen() {
       for (const cancel of fetches) cancel();
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
+      home?.drop();
     };
   }, []);
   // Drawn with the page's own splash classes (index.html): the app takes the picture over without a jump,

@@ -115,3 +115,54 @@ describe('a page under what opens over it', () => {
     expect(renders).toBe(before + 1);
   });
 });
+
+describe('a page drawn ahead', () => {
+  beforeEach(() => {
+    renders = 0;
+  });
+
+  it('is drawn out of sight, off the stack and with no effect run, then shown as drawn', async () => {
+    renderNavigator();
+    act(() => void NavigatorService.push(() => <p>splash</p>, { plain: true }));
+    const ahead = NavigatorService.prepare(
+      () => (
+        <>
+          <Counted />
+          <Heavy />
+        </>
+      ),
+      { plain: true, name: 'home' },
+    );
+    await waitFor(() => expect(screen.queryByText('heavy')).not.toBeNull());
+    const drawn = screen.getByText('heavy');
+    expect([shown('splash'), shown('heavy')]).toEqual(['flex', 'none']);
+    expect(NavigatorService.routes.map((r) => r.name)).toEqual([undefined]);
+    expect(mounts).toBe(0);
+    const before = renders;
+
+    act(() => void ahead.show());
+    expect([shown('splash'), shown('heavy')]).toEqual(['none', 'flex']);
+    expect(NavigatorService.top?.name).toBe('home');
+    // The same element, not drawn again; its effects run now.
+    expect(screen.getByText('heavy')).toBe(drawn);
+    expect(renders).toBe(before);
+    expect(mounts).toBe(1);
+  });
+
+  it('dropped, leaves nothing and resolves; dropped once shown, stays', async () => {
+    renderNavigator();
+    act(() => void NavigatorService.push(() => <p>splash</p>, { plain: true }));
+    const dropped = NavigatorService.prepare(() => <p>never</p>, { plain: true });
+    await waitFor(() => expect(screen.queryByText('never')).not.toBeNull());
+    act(() => dropped.drop());
+    expect(await dropped.show()).toBeUndefined();
+    expect(screen.queryByText('never')).toBeNull();
+    expect(NavigatorService.prepared).toEqual([]);
+    expect(NavigatorService.routes).toHaveLength(1);
+
+    const kept = NavigatorService.prepare(() => <p>kept</p>, { plain: true });
+    act(() => void kept.show());
+    act(() => kept.drop());
+    expect([shown('splash'), shown('kept')]).toEqual(['none', 'flex']);
+  });
+});

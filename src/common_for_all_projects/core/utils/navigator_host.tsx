@@ -1,4 +1,5 @@
 import {
+  Activity,
   type ComponentType,
   createContext,
   memo,
@@ -48,11 +49,14 @@ export function useBackKey(handler: (() => void) | undefined): void {
   }, [id, handler]);
 }
 
+const subscribeToStack = (listener: () => void) => NavigatorService.subscribe(listener);
+
 function useRoutes(): readonly RouteEntry[] {
-  return useSyncExternalStore(
-    (listener) => NavigatorService.subscribe(listener),
-    () => NavigatorService.routes,
-  );
+  return useSyncExternalStore(subscribeToStack, () => NavigatorService.routes);
+}
+
+function usePrepared(): readonly RouteEntry[] {
+  return useSyncExternalStore(subscribeToStack, () => NavigatorService.prepared);
 }
 
 /** While a page's code loads: a plain spinner drawn by the stylesheet, so the first load carries no spinner code. */
@@ -74,6 +78,7 @@ function routeScreen(route: RouteEntry): ReactNode {
  */
 export function NavigatorHost({ noConnection: NoConnection }: { noConnection: ComponentType }): ReactNode {
   const latest = useRoutes();
+  const prepared = usePrepared();
   // A route pushed to be drawn in the background is left out of the render that follows the push and drawn
   // by a later, interruptible one; meanwhile the stack stands as it was. Only such a push changes the value
   // deferred here (it never goes down), so no other change of the stack is drawn twice.
@@ -89,7 +94,7 @@ export function NavigatorHost({ noConnection: NoConnection }: { noConnection: Co
     lastPage = index;
     if (firstPage < 0) firstPage = index;
   });
-  return routes.map((route, index) => (
+  const drawn = routes.map((route, index) => (
     <RouteView
       key={route.id}
       route={route}
@@ -98,12 +103,21 @@ export function NavigatorHost({ noConnection: NoConnection }: { noConnection: Co
       noConnection={NoConnection}
     />
   ));
+  // Pages drawn ahead stand last, under the same keys they keep once shown, so that showing one keeps it.
+  for (const route of prepared) {
+    drawn.push(
+      <RouteView key={route.id} route={route} visible={false} overPage={false} prepared noConnection={NoConnection} />,
+    );
+  }
+  return drawn;
 }
 
 interface RouteViewProps {
   route: RouteEntry;
   visible: boolean;
   overPage: boolean;
+  /** Drawn ahead, out of sight, its effects not run till it is shown. */
+  prepared?: boolean;
   noConnection: ComponentType;
 }
 
@@ -111,7 +125,13 @@ interface RouteViewProps {
  * One route of the stack. A change of the stack redraws only the routes whose place in it changed, and those
  * only where they read their route: a dialog opened or closed over a page leaves the page's screen as it is.
  */
-const RouteView = memo(function RouteView({ route, visible, overPage, noConnection: NoConnection }: RouteViewProps) {
+const RouteView = memo(function RouteView({
+  route,
+  visible,
+  overPage,
+  prepared = false,
+  noConnection: NoConnection,
+}: RouteViewProps) {
   const handle = useMemo<RouteHandle>(
     () => ({ id: route.id, pop: (value) => NavigatorService.remove(route.id, value), visible, overPage }),
     [route.id, visible, overPage],
@@ -119,23 +139,25 @@ const RouteView = memo(function RouteView({ route, visible, overPage, noConnecti
   const screen = useMemo(() => routeScreen(route), [route]);
   return (
     <RouteContext.Provider value={handle}>
-      {route.kind === 'page' ? (
-        <div
-          className="korvan-page"
-          data-route={route.name ?? ''}
-          aria-hidden={!visible}
-          inert={!visible}
-          style={{ display: visible ? 'flex' : 'none' }}
-        >
+      <Activity mode={prepared ? 'hidden' : 'visible'}>
+        {route.kind === 'page' ? (
+          <div
+            className="korvan-page"
+            data-route={route.name ?? ''}
+            aria-hidden={!visible}
+            inert={!visible}
+            style={{ display: visible ? 'flex' : 'none' }}
+          >
+            <ScreenLoadBoundary noConnection={<NoConnection />}>
+              <Suspense fallback={<PageSpinner />}>{screen}</Suspense>
+            </ScreenLoadBoundary>
+          </div>
+        ) : (
           <ScreenLoadBoundary noConnection={<NoConnection />}>
-            <Suspense fallback={<PageSpinner />}>{screen}</Suspense>
+            <Suspense fallback={null}>{screen}</Suspense>
           </ScreenLoadBoundary>
-        </div>
-      ) : (
-        <ScreenLoadBoundary noConnection={<NoConnection />}>
-          <Suspense fallback={null}>{screen}</Suspense>
-        </ScreenLoadBoundary>
-      )}
+        )}
+      </Activity>
     </RouteContext.Provider>
   );
 });

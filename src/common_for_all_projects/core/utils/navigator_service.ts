@@ -31,6 +31,14 @@ export interface RouteEntry {
   readonly complete: (value: unknown) => void;
 }
 
+/** A page drawn ahead by `prepare`. */
+export interface PreparedRoute<T = unknown> {
+  /** Puts the page on top of the stack; resolves with the value it is closed with. Once only. */
+  show(): Promise<T | undefined>;
+  /** Drops the page unshown; nothing once it is shown. */
+  drop(): void;
+}
+
 /** What a screen opened by name is handed: its arguments, by name. */
 export type HandedValues = Record<string, unknown>;
 
@@ -53,6 +61,7 @@ export interface ScreenTable {
  */
 class RouteStack extends Observable {
   private entries: RouteEntry[] = [];
+  private preparedEntries: RouteEntry[] = [];
   private nextId = 1;
   private screens: ScreenTable | null = null;
   /** What the back key does on the last page (the app leaves). */
@@ -60,6 +69,11 @@ class RouteStack extends Observable {
 
   get routes(): readonly RouteEntry[] {
     return this.entries;
+  }
+
+  /** Pages drawn ahead of being shown, none of them on the stack yet. */
+  get prepared(): readonly RouteEntry[] {
+    return this.preparedEntries;
   }
 
   get top(): RouteEntry | undefined {
@@ -73,22 +87,54 @@ class RouteStack extends Observable {
   /** Pushes a route; the promise resolves with the value it is removed with. */
   push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const kind = options.kind ?? 'page';
-      const entry: RouteEntry = {
-        id: this.nextId++,
-        kind,
-        name: options.name,
-        blockBack: options.blockBack ?? false,
-        barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
-        plain: options.plain ?? false,
-        inBackground: options.inBackground ?? false,
-        build,
-        backHandlers: [],
-        complete: (value) => resolve(value as T | undefined),
-      };
-      this.entries = [...this.entries, entry];
+      this.entries = [...this.entries, this.entry(build, options, resolve as (value: unknown) => void)];
       this.notify();
     });
+  }
+
+  /**
+   * Draws a page ahead, out of sight and with none of its effects run, so that showing it later costs little;
+   * the stack stands as it was till then. `show` puts it on top as `push` would, keeping what was drawn.
+   */
+  prepare<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): PreparedRoute<T> {
+    let closed: (value: unknown) => void = () => {};
+    const shown = new Promise<T | undefined>((resolve) => {
+      closed = resolve as (value: unknown) => void;
+    });
+    const entry = this.entry(build, { ...options, kind: 'page' }, closed);
+    this.preparedEntries = [...this.preparedEntries, entry];
+    this.notify();
+    const take = () => {
+      if (!this.preparedEntries.includes(entry)) return false;
+      this.preparedEntries = this.preparedEntries.filter((e) => e !== entry);
+      return true;
+    };
+    return {
+      show: () => {
+        if (take()) {
+          this.entries = [...this.entries, entry];
+          this.notify();
+        }
+        return shown;
+      },
+      drop: () => {
+        if (!take()) return;
+        this.notify();
+        entry.complete(undefined);
+      },
+    };
+  }
+
+  prepareNamed<T = unknown>(name: string, options: Omit<RouteOptions, 'name'> = {}): PreparedRoute<T> {
+    return this.prepare<T>(this.resolve(name), { ...options, name });
+  }
+
+  prepareScreen<T = unknown>(
+    name: string,
+    handed: HandedValues = {},
+    options: Omit<RouteOptions, 'name'> = {},
+  ): PreparedRoute<T> {
+    return this.prepare<T>(this.table().screen(name, handed), { ...options, name });
   }
 
   /** Pushes and returns the new route's id at once, for callers that close it themselves. */
@@ -182,12 +228,29 @@ class RouteStack extends Observable {
     if (this.top?.id === id) this.back();
   }
 
-  /** Empties the stack; only start-up and tests use it. */
+  /** Empties the stack and drops the pages drawn ahead; only start-up and tests use it. */
   reset(): void {
-    const removed = this.entries;
+    const removed = [...this.entries, ...this.preparedEntries];
     this.entries = [];
+    this.preparedEntries = [];
     for (const entry of removed) entry.complete(undefined);
     this.notify();
+  }
+
+  private entry(build: () => ReactNode, options: RouteOptions, complete: (value: unknown) => void): RouteEntry {
+    const kind = options.kind ?? 'page';
+    return {
+      id: this.nextId++,
+      kind,
+      name: options.name,
+      blockBack: options.blockBack ?? false,
+      barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
+      plain: options.plain ?? false,
+      inBackground: options.inBackground ?? false,
+      build,
+      backHandlers: [],
+      complete,
+    };
   }
 
   private resolve(name: string): () => ReactNode {
