@@ -19,9 +19,11 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { type Observable, useObservable } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { type DataColumn, PagedTableState } from './paged_table_state';
@@ -444,6 +446,10 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
   const { source, columns, rowsPerPage } = props;
   const [state, setState] = useState(() => new PagedTableState(source, columns, rowsPerPage));
   if (state.source !== source) setState(new PagedTableState(source, columns, rowsPerPage));
+  // Rows still to come are asked for once the first page has been painted, so that they do not hold it up.
+  useEffect(() => {
+    return afterNextPaint(() => source.drawn());
+  }, [source]);
   // The frame stays put on a tap: the headings, the rows and the pager each follow the state themselves.
   return (
     <Box sx={{ bgcolor: '#fff' }}>

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { useEffect, useId, useRef } from 'react';
 import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { useOptionalRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
@@ -97,6 +98,28 @@ function ShowPdfButton({ state, model }: { state: ReportFilterState; model: Crew
   );
 }
 
+/**
+ * What the filter readies while it is idle: the decoding worker that a report's rows go through (the table
+ * screens come with this one), and the PDF writer when a PDF is offered. The writer's throwaway document is
+ * not begun once a report has covered the filter: it would only compete with that report's rows.
+ */
+function IdleWarmUps({ pdfOffered }: { pdfOffered: boolean }) {
+  const shown = useOptionalRoute()?.visible ?? true;
+  useEffect(() => {
+    return whenIdle(startJsonWorker);
+  }, []);
+  useEffect(() => {
+    if (!pdfOffered || !shown) return;
+    const left = new AbortController();
+    const cancel = whenIdle(() => warmPdfExport(left.signal));
+    return () => {
+      cancel();
+      left.abort();
+    };
+  }, [pdfOffered, shown]);
+  return null;
+}
+
 /** The settings of one of four reports; "Show Report" opens its table, "Show PDF" writes it as a file. */
 export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
   const state = useObserved(() => new ReportFilterState(model, UserSlot.current ?? new TavoUser()));
@@ -108,16 +131,6 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     buttons.current?.scrollIntoView?.({ block: 'end' });
     return () => state.close();
   }, [state]);
-  // A report's rows arrive through the decoding worker, which is started meanwhile (the table screens come
-  // with this one).
-  useEffect(() => {
-    return whenIdle(startJsonWorker);
-  }, []);
-  const pdfOffered = state.pdfOffered;
-  useEffect(() => {
-    if (!pdfOffered) return;
-    return whenIdle(warmPdfExport);
-  }, [pdfOffered]);
   const user = UserSlot.current;
 
   const showReport = () => {
@@ -238,6 +251,7 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           {state.pdfOffered && <ShowPdfButton state={state} model={model} />}
         </Box>
         <TableWarmUp />
+        <IdleWarmUps pdfOffered={state.pdfOffered} />
       </Box>
     </Scaffold>
   );

@@ -35,13 +35,18 @@ export const PDF_EXPORTS: Record<string, PdfExport> = {
 /** Set once the writer has written a document, a throwaway one or an export: it needs no more warming. */
 let warmed = false;
 
-/** Starts the writer's worker and has it write a throwaway document before the first export. */
-export function warmPdfWriter(): void {
+/**
+ * Starts the writer's worker and has it write a throwaway document before the first export; once `signal`
+ * aborts (the filter was left), the document is not begun, and a later warming writes it.
+ */
+export function warmPdfWriter(signal?: AbortSignal): void {
   startPdfWorker();
   // Without workers (the unit tests' DOM) a document is written on this thread: no throwaway one then.
   if (typeof Worker === 'undefined' || warmed) return;
   warmed = true;
-  void warmUpWriter(pdfColumns(CREW_AVAILABILITY_COLUMNS));
+  void warmUpWriter(pdfColumns(CREW_AVAILABILITY_COLUMNS), signal).then((written) => {
+    if (!written) warmed = false;
+  });
 }
 
 /** The document step under its progress dialog, which closes however the step ends. */
