@@ -77,7 +77,8 @@ const spec = { listKey: 'rows', keys: ['n'] };
 /** A reply of `count` rows numbered from 1, as texts. */
 const reply = (count: number) =>
   JSON.stringify({ rows: Array.from({ length: count }, (_, i) => ({ n: String(i + 1), other: 0 })) });
-const numbers = (rows: readonly { n: unknown }[]) => rows.map((row) => Number(row.n));
+type Row = { n: string | null; selected?: boolean };
+const numbers = (rows: readonly Record<string, unknown>[]) => rows.map((row) => Number(row.n));
 const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
 describe('a report handed over in steps', () => {
@@ -127,10 +128,10 @@ describe('a report handed over in steps', () => {
 
   it('keeps every row in a table sorted before the rest has come', async () => {
     stubWorker('answers');
-    const { rows, rest } = await decodeTableInSteps(reply(2500), spec, 100);
+    const { rows, rest } = await decodeTableInSteps<Row>(reply(2500), spec, 100);
     if (!rest) throw new Error('expected rows to come');
     const source = new ResultsDataSource(rows, rest);
-    const descending = textKey<{ n: unknown }>((row) => String(row.n).padStart(4, '0'));
+    const descending = textKey<Row>((row) => String(row.n).padStart(4, '0'));
     source.sort(descending, false);
     expect(source.rowCount).toBe(2500);
     source.drawn();

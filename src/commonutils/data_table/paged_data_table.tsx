@@ -20,6 +20,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -412,9 +413,11 @@ function Headings<R extends SelectableRow>({
   state: PagedTableState<R>;
   columns: readonly DataColumn<R>[];
 }) {
-  // A page turn leaves the headings as they are.
+  // A page turn leaves the headings as they are, and so do new rows: the tap goes to the state of the day.
   useSnapshot(state, () => (state.sortColumnIndex === null ? '' : `${state.sortColumnIndex}${state.sortAscending}`));
-  const onTap = useCallback((index: number) => state.tapHeading(index), [state]);
+  const current = useRef(state);
+  current.current = state;
+  const onTap = useCallback((index: number) => current.current.tapHeading(index), []);
   return (
     <TableHead>
       <TableRow>

@@ -2,6 +2,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { IconButton } from '@mui/material';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { CellPhoneIcon, type DataColumn } from '../../commonutils/data_table';
+import { startJsonWorker } from '../../commonutils/json_decode';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import {
@@ -69,11 +70,13 @@ function columns(reportType: string): DataColumn<Result>[] {
 export type AvailabilityRows = Promise<ReportRows<Result>>;
 
 /**
- * Posts the report at once: its reply comes while the table's page is being drawn. Nothing is left waiting
- * on a failure: the table that takes the rows reports it.
+ * Posts the report at once: its reply comes while the table's page is being drawn, and the decoding worker
+ * is started meanwhile if the filter has not started it yet. Nothing is left waiting on a failure: the table
+ * that takes the rows reports it.
  */
 export function requestAvailability(model: CrewAvailabilityModel): AvailabilityRows {
   const rows = fetchInSteps(model);
+  startJsonWorker();
   rows.catch(() => undefined);
   return rows;
 }
@@ -87,6 +90,7 @@ export function CrewAvailabilityDataTable({ model, rows }: { model: CrewAvailabi
     <ReportScreen<Result>
       appBar={<KorvanAppBar title={`LOBBY :${model.lobby}`} />}
       fetch={() => rows ?? fetchInSteps(model)}
+      drawnAhead
       table={{
         label: 'Crew Availability',
         title: headerLine(model),

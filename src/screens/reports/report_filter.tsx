@@ -100,8 +100,8 @@ function ShowPdfButton({ state, model }: { state: ReportFilterState; model: Crew
 
 /**
  * What the filter readies while it is idle: the decoding worker that a report's rows go through (the table
- * screens come with this one), and the PDF writer when a PDF is offered. The writer's throwaway document is
- * not begun once a report has covered the filter: it would only compete with that report's rows.
+ * screens come with this one), an unseen table, and the PDF writer when a PDF is offered. What has not begun
+ * when a report covers the filter waits until the filter shows again: it would only compete with that report.
  */
 function IdleWarmUps({ pdfOffered }: { pdfOffered: boolean }) {
   const shown = useOptionalRoute()?.visible ?? true;
@@ -117,7 +117,7 @@ function IdleWarmUps({ pdfOffered }: { pdfOffered: boolean }) {
       left.abort();
     };
   }, [pdfOffered, shown]);
-  return null;
+  return <TableWarmUp shown={shown} />;
 }
 
 /** The settings of one of four reports; "Show Report" opens its table, "Show PDF" writes it as a file. */
@@ -250,7 +250,6 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           </Button>
           {state.pdfOffered && <ShowPdfButton state={state} model={model} />}
         </Box>
-        <TableWarmUp />
         <IdleWarmUps pdfOffered={state.pdfOffered} />
       </Box>
     </Scaffold>

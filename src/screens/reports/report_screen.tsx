@@ -37,12 +37,15 @@ export function ReportScreen<R extends SelectableRow>({
   fetch,
   table,
   emptyWhileLoading = false,
+  drawnAhead = false,
   margin = 0,
 }: {
   appBar: ReactNode;
   fetch: () => Promise<ReportRows<R>>;
   table: TableProps<R>;
   emptyWhileLoading?: boolean;
+  /** The table is drawn, unseen and without rows, under the spinner while the rows load (a large report). */
+  drawnAhead?: boolean;
   margin?: number | string;
 }) {
   const load = useLoad(() => loadRows(fetch));
@@ -53,6 +56,7 @@ export function ReportScreen<R extends SelectableRow>({
       rotates={false}
       load={load}
       whileLoading={emptyWhileLoading ? EMPTY : undefined}
+      ahead={drawnAhead ? EMPTY : undefined}
     >
       {(source) => (
         <Box sx={{ m: margin }}>
