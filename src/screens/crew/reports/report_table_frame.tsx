@@ -51,28 +51,32 @@ export function ReportTableFrame<T>({
   useReportOrientation(rotates);
   const painted = usePainted();
   const shown = load.value ?? whileLoading ?? null;
-  const unseen = shown === null && painted ? (ahead ?? null) : null;
+  // Drawn over the table from the first frame, so that the spinner turns on undisturbed when the table comes.
+  const overTable = shown === null && ahead !== undefined;
+  const table = shown ?? (overTable && painted ? (ahead as T) : null);
   return (
     <Scaffold appBar={appBar ?? <KorvanAppBar title={title} />}>
       {load.failed ? (
         <LoadFailed />
-      ) : shown === null && unseen === null ? (
+      ) : shown === null && !overTable ? (
         <LoadingSpinner turnOnly />
       ) : (
         <>
-          {unseen !== null && (
+          {overTable && (
             <Box key="spinner" sx={SPINNER_OVER}>
               <LoadingSpinner turnOnly />
             </Box>
           )}
-          <Box
-            key="table"
-            style={unseen !== null ? UNSEEN : undefined}
-            aria-hidden={unseen !== null || undefined}
-            inert={unseen !== null || undefined}
-          >
-            {children((shown ?? unseen) as T)}
-          </Box>
+          {table !== null && (
+            <Box
+              key="table"
+              style={overTable ? UNSEEN : undefined}
+              aria-hidden={overTable || undefined}
+              inert={overTable || undefined}
+            >
+              {children(table)}
+            </Box>
+          )}
         </>
       )}
     </Scaffold>
