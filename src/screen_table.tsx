@@ -37,17 +37,32 @@ const crewInfo = lazyScreens(() => import('./screens/crew/crew_info_screens'));
 const li = lazyScreens(() => import('./screens/li/li_screens'));
 const reports = lazyScreens(() => import('./screens/reports/reports_screens'));
 
-/** Each screen of a lazily loaded module, loaded with the module when the first of them opens. */
+/**
+ * Each screen of a lazily loaded module, loaded with the module when the first of them opens. Once the module
+ * is here (a screen of it opened), its other screens are drawn at once, without suspending for a frame.
+ */
 function lazyScreens<M>(load: () => Promise<M>): M {
   type Screen = ComponentType<Record<string, unknown>>;
+  let loaded: Record<string, Screen> | undefined;
   const cache: Record<string, Screen> = {};
   const loadOne = (name: string) => (): Promise<{ default: Screen }> =>
-    load().then((m) => ({ default: (m as unknown as Record<string, Screen>)[name] }));
+    load().then((m) => {
+      loaded = m as unknown as Record<string, Screen>;
+      return { default: loaded[name] };
+    });
+  const screenOf = (name: string): Screen => {
+    const Lazy = lazyScreen(loadOne(name));
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per screen name, as `lazy` is
+    return function NamedScreen(props: Record<string, unknown>) {
+      const Screen = loaded?.[name] ?? Lazy;
+      return <Screen {...props} />;
+    };
+  };
   return new Proxy(
     {},
     {
       get: (_target, name: string) => {
-        cache[name] ??= lazyScreen(loadOne(name));
+        cache[name] ??= screenOf(name);
         return cache[name];
       },
     },

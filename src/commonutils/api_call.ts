@@ -2,7 +2,7 @@ import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
 import { settings } from '../settings';
 import { CustomHttpOverrides } from './CustomHttpOverrides';
 import { parseJsonOffThread } from './json_decode';
-import { decodeReplyText } from './reply_text';
+import { decodeReplyText, type ReplyBytes } from './reply_text';
 import { requestLimitMs, userHeld, withinLimit } from './request_limit';
 import { UserSlot } from './user_slot';
 
@@ -62,8 +62,8 @@ export interface OperationOptions {
   withToken?: boolean;
   /** Large replies are decoded on a worker. */
   decodeOnWorker?: boolean;
-  /** The reader gets the reply's text, for callers that decode it themselves (on the worker). */
-  replyText?: boolean;
+  /** The reader gets the reply's bytes (`ReplyBytes`), for callers that decode them on the worker. */
+  replyBytes?: boolean;
 }
 
 let serviceBaseOverride: string | null = null;
@@ -109,9 +109,11 @@ async function exchange(
       status: reply.redirected ? (reply.status === 200 ? 0 : reply.status) : reply.status,
       failure: () => new HttpStatusError(reply.status, reply.redirected ?? false),
       json: async () => {
-        const text = decodeReplyText(reply.bytes, reply.contentType, options.utf8);
-        if (options.replyText) return text;
-        return options.decodeOnWorker ? parseJsonOffThread(text) : (JSON.parse(text) as unknown);
+        // The worker is handed the bytes: turning them into text is its work too.
+        const bytes: ReplyBytes = { bytes: reply.bytes, contentType: reply.contentType, utf8: options.utf8 ?? false };
+        if (options.replyBytes) return bytes;
+        if (options.decodeOnWorker) return parseJsonOffThread(bytes);
+        return JSON.parse(decodeReplyText(reply.bytes, reply.contentType, options.utf8)) as unknown;
       },
     };
   } finally {

@@ -1,23 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseJsonOffThread, resetJsonWorkerForTests } from './json_decode';
+import { ResultsDataSource, textKey } from './data_table';
+import { decodeTableInSteps, decodeTableOffThread, parseJsonOffThread, resetJsonWorkerForTests } from './json_decode';
+import { jsonWorkerJobs } from './json_worker_jobs';
+import type { FromJsonWorker, ToJsonWorker } from './json_worker_messages';
 
-/** A worker that answers as the real one does, or fails to load, or fails while running. */
-function stubWorker(behaviour: 'answers' | 'fails to load' | 'cannot be made') {
+type Behaviour = 'answers' | 'fails to load' | 'cannot be made' | 'dies after the first rows';
+
+/** A worker that answers as the real one does (its own jobs code), or fails to load, to be made, or midway. */
+function stubWorker(behaviour: Behaviour) {
   const made: FakeWorker[] = [];
   class FakeWorker {
     onmessage: ((event: { data: unknown }) => void) | null = null;
     onerror: ((event: { message?: string; preventDefault?: () => void }) => void) | null = null;
     onmessageerror: (() => void) | null = null;
     terminated = false;
+    private answered = 0;
+    private readonly answer = jsonWorkerJobs((message: FromJsonWorker) =>
+      setTimeout(() => {
+        if (this.terminated) return;
+        if (behaviour === 'dies after the first rows' && ++this.answered > 1) this.onerror?.({ message: 'crashed' });
+        else this.onmessage?.({ data: structuredClone(message) });
+      }, 0),
+    );
     constructor() {
       if (behaviour === 'cannot be made') throw new Error('blocked');
       made.push(this);
     }
-    postMessage({ id, text }: { id: number; text: string }): void {
-      setTimeout(() => {
-        if (behaviour === 'fails to load') this.onerror?.({ message: 'not found' });
-        else this.onmessage?.({ data: { id, value: JSON.parse(text) } });
-      }, 0);
+    postMessage(job: ToJsonWorker): void {
+      if (behaviour === 'fails to load') setTimeout(() => this.onerror?.({ message: 'not found' }), 0);
+      else this.answer(structuredClone(job));
     }
     terminate(): void {
       this.terminated = true;
@@ -50,5 +61,82 @@ describe('parseJsonOffThread', () => {
   it('rejects a reply that is not JSON, on the worker or after it failed', async () => {
     stubWorker('fails to load');
     await expect(parseJsonOffThread('{"vosList": [')).rejects.toThrow(SyntaxError);
+  });
+
+  it('reads reply bytes in their charset on the worker', async () => {
+    stubWorker('answers');
+    const bytes = new Uint8Array([0x22, 0xe9, 0x22]);
+    await expect(parseJsonOffThread({ bytes, contentType: 'application/json', utf8: false })).resolves.toBe('é');
+    await expect(
+      parseJsonOffThread({ bytes, contentType: 'application/json; charset=utf-8', utf8: false }),
+    ).rejects.toThrow();
+  });
+});
+
+const spec = { listKey: 'rows', keys: ['n'] };
+/** A reply of `count` rows numbered from 1, as texts. */
+const reply = (count: number) =>
+  JSON.stringify({ rows: Array.from({ length: count }, (_, i) => ({ n: String(i + 1), other: 0 })) });
+type Row = { n: string | null; selected?: boolean };
+const numbers = (rows: readonly Record<string, unknown>[]) => rows.map((row) => Number(row.n));
+const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+
+describe('a report handed over in steps', () => {
+  it.each(['answers', 'dies after the first rows'] as const)(
+    'gives the first rows with the count of all, and every other row once asked, when the worker %s',
+    async (behaviour) => {
+      stubWorker(behaviour);
+      const { rows, rest } = await decodeTableInSteps(reply(4500), spec, 100);
+      expect(numbers(rows)).toEqual(upTo(100));
+      expect(rest?.total).toBe(4500);
+      rest?.ask();
+      expect(numbers(rows.concat(await (rest?.rows ?? [])))).toEqual(upTo(4500));
+    },
+  );
+
+  it('hands the rest over after a while even when nobody asks', async () => {
+    stubWorker('answers');
+    vi.useFakeTimers();
+    try {
+      const decoded = decodeTableInSteps(reply(300), spec, 100);
+      await vi.advanceTimersByTimeAsync(10);
+      const { rest } = await decoded;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await rest?.rows).toHaveLength(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails as a whole, with no rows at all, when any row is bad', async () => {
+    stubWorker('answers');
+    const bad = JSON.stringify({ rows: [...JSON.parse(reply(300)).rows, { n: 5 }] });
+    await expect(decodeTableInSteps(bad, spec, 100)).rejects.toThrow('Unexpected reply: n');
+  });
+
+  it('gives a small report in one step', async () => {
+    stubWorker('answers');
+    const { rows, rest } = await decodeTableInSteps(reply(40), spec, 100);
+    expect(rows).toHaveLength(40);
+    expect(rest).toBeUndefined();
+  });
+
+  it('gives every row of a large report to the callers that wait for all', async () => {
+    stubWorker('answers');
+    expect(numbers((await decodeTableOffThread(reply(4500), spec)).rows)).toEqual(upTo(4500));
+  });
+
+  it('keeps every row in a table sorted before the rest has come', async () => {
+    stubWorker('answers');
+    const { rows, rest } = await decodeTableInSteps<Row>(reply(2500), spec, 100);
+    if (!rest) throw new Error('expected rows to come');
+    const source = new ResultsDataSource(rows, rest);
+    const descending = textKey<Row>((row) => String(row.n).padStart(4, '0'));
+    source.sort(descending, false);
+    expect(source.rowCount).toBe(2500);
+    source.drawn();
+    await rest.rows;
+    expect(numbers(source.page(0, 3))).toEqual([2500, 2499, 2498]);
+    expect(numbers(source.rows).sort((a, b) => a - b)).toEqual(upTo(2500));
   });
 });

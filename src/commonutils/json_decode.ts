@@ -1,12 +1,23 @@
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
-import { nextTask } from '../common_for_all_projects/core/utils/next_task';
+import { type FromJsonWorker, ROWS_PER_PART, type ToJsonWorker } from './json_worker_messages';
+import { type ReplyToDecode, replyTextOf } from './reply_text';
 import type { FlatTable, TableSpec, TableValue } from './table_decode';
 
+/** What a decode gives back: parsed JSON, or a table's first rows with the count of all, and then the rest. */
 interface Job {
-  text: string;
+  reply: ReplyToDecode;
   table?: TableSpec;
-  resolve: (value: unknown) => void;
-  reject: (error: Error) => void;
+  /** A table's rows handed over first; the rest follows when asked for. */
+  head?: number;
+  /** The rest is asked for by the one given the first rows (`RowsToCome.ask`), not at once. */
+  restWhenAsked?: boolean;
+  json: (value: unknown) => void;
+  first: (flat: FlatTable, count: number, askRest: () => void) => void;
+  part: (values: TableValue[]) => void;
+  done: () => void;
+  fail: (error: Error) => void;
+  /** Rows handed over so far. */
+  received: number;
 }
 
 let worker: Worker | null = null;
@@ -15,17 +26,22 @@ let workerBroken = false;
 let nextJob = 1;
 const pending = new Map<number, Job>();
 
-/** The worker's work, done on the main thread; the table reader is loaded only by a report that needs it. */
+/** The worker's work, done on the main thread: every row at once, from those not yet handed over. */
 async function decodeHere(job: Job): Promise<void> {
   try {
+    const text = replyTextOf(job.reply);
     if (!job.table) {
-      job.resolve(JSON.parse(job.text) as unknown);
+      job.json(JSON.parse(text) as unknown);
       return;
     }
     const { flattenTable } = await import('./table_decode');
-    job.resolve(flattenTable(job.text, job.table));
+    const flat = flattenTable(text, job.table);
+    const count = flat.values.length / job.table.keys.length;
+    if (job.received === 0) job.first(flat, count, ignore);
+    else job.part(flat.values.slice(job.received * job.table.keys.length));
+    job.done();
   } catch (error) {
-    job.reject(error instanceof Error ? error : new SyntaxError(String(error)));
+    job.fail(error instanceof Error ? error : new SyntaxError(String(error)));
   }
 }
 
@@ -40,6 +56,59 @@ function workerFailed(reason: unknown): void {
   for (const job of jobs) void decodeHere(job);
 }
 
+function post(message: ToJsonWorker): void {
+  try {
+    worker?.postMessage(message);
+  } catch (error) {
+    workerFailed(error);
+  }
+}
+
+/** Asks the worker for the rest of a table once, when told to or, at the latest, after a while. */
+function restAsker(id: number): () => void {
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    clearTimeout(timer);
+    if (pending.has(id)) post({ id, more: true });
+  };
+  // Rows that nobody draws (a screen left at once, a page in the background) still come, and the worker
+  // lets go of the reply.
+  const timer = setTimeout(ask, REST_AT_THE_LATEST_MS);
+  return ask;
+}
+
+const REST_AT_THE_LATEST_MS = 1000;
+
+function answered(data: FromJsonWorker): void {
+  const job = pending.get(data.id);
+  if (!job) return;
+  if ('error' in data) {
+    pending.delete(data.id);
+    job.fail(new SyntaxError(data.error));
+  } else if ('value' in data) {
+    pending.delete(data.id);
+    job.json(data.value);
+  } else if ('first' in data) {
+    const width = job.table?.keys.length ?? 1;
+    job.received = data.first.values.length / width;
+    const complete = job.received >= data.count;
+    if (complete) pending.delete(data.id);
+    const ask = complete ? ignore : restAsker(data.id);
+    job.first(data.first, data.count, ask);
+    if (complete) job.done();
+    else if (!job.restWhenAsked) ask();
+  } else {
+    job.received += data.part.length / (job.table?.keys.length ?? 1);
+    job.part(data.part);
+    if (data.last) {
+      pending.delete(data.id);
+      job.done();
+    }
+  }
+}
+
 function jsonWorker(): Worker | null {
   if (workerBroken || typeof Worker === 'undefined') return null;
   if (!worker) {
@@ -49,13 +118,7 @@ function jsonWorker(): Worker | null {
       workerFailed(error);
       return null;
     }
-    worker.onmessage = (event: MessageEvent<{ id: number; value?: unknown; error?: string }>) => {
-      const job = pending.get(event.data.id);
-      if (!job) return;
-      pending.delete(event.data.id);
-      if (event.data.error !== undefined) job.reject(new SyntaxError(event.data.error));
-      else job.resolve(event.data.value);
-    };
+    worker.onmessage = (event: MessageEvent<FromJsonWorker>) => answered(event.data);
     worker.onerror = (event) => {
       event.preventDefault?.();
       workerFailed(new Error(`JSON worker failed: ${event.message ?? 'not loaded'}`));
@@ -66,23 +129,19 @@ function jsonWorker(): Worker | null {
 }
 
 /** Runs a decode on the worker, or on the main thread (on a later turn, as the worker would answer). */
-function decode(text: string, table?: TableSpec): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const job: Job = { text, table, resolve, reject };
-    const w = jsonWorker();
-    if (!w) {
-      queueMicrotask(() => void decodeHere(job));
-      return;
-    }
-    const id = nextJob++;
-    pending.set(id, job);
-    try {
-      w.postMessage(table ? { id, text, table } : { id, text });
-    } catch (error) {
-      workerFailed(error);
-    }
-  });
+function submit(job: Job): void {
+  const w = jsonWorker();
+  if (!w) {
+    queueMicrotask(() => void decodeHere(job));
+    return;
+  }
+  const id = nextJob++;
+  pending.set(id, job);
+  const { reply, table, head } = job;
+  post(table ? { id, reply, table, head } : { id, reply });
 }
+
+const ignore = () => undefined;
 
 /** Starts the decoding worker ahead of the first large reply, so that the reply does not wait for its start. */
 export function startJsonWorker(): void {
@@ -90,31 +149,93 @@ export function startJsonWorker(): void {
 }
 
 /** Parses a large reply off the UI loop where a worker is available; on the main thread otherwise. */
-export function parseJsonOffThread(text: string): Promise<unknown> {
-  return decode(text);
+export function parseJsonOffThread(reply: ReplyToDecode): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    submit({ reply, json: resolve, first: ignore, part: ignore, done: ignore, fail: reject, received: 0 });
+  });
 }
 
-const ROWS_PER_STEP = 2000;
+export type TableRow = Record<string, TableValue>;
 
 /**
- * Decodes a report reply into rows: parsed and checked on the worker, handed over as one flat list,
- * and made into row objects a few thousand at a time, so the UI loop is never held for long.
+ * Rows still on their way: how many rows there are in all, and those after the ones already given, which
+ * the worker hands over once asked (`ask`, say once the first rows have been drawn) or after a second.
  */
+export interface RowsToCome<R = TableRow> {
+  total: number;
+  rows: Promise<R[]>;
+  ask: () => void;
+}
+
+/** A decoded report: its rows (the first of them, when `rest` is given) and its header values. */
+export interface DecodedTable<R = TableRow> {
+  rows: R[];
+  header: Record<string, unknown>;
+  rest?: RowsToCome<R>;
+}
+
+function rowsOf(values: TableValue[], keys: readonly string[], into: TableRow[]): TableRow[] {
+  const width = keys.length;
+  for (let at = 0; at < values.length; at += width) {
+    const row: TableRow = {};
+    for (let k = 0; k < width; k++) row[keys[k]] = values[at + k];
+    into.push(row);
+  }
+  return into;
+}
+
+/**
+ * Decodes a report reply into rows: parsed and checked as a whole on the worker, then its first `head` rows
+ * handed over with the count of all, and the rest in parts when asked for (each part made into rows in a task
+ * of its own). A reply that fails its checks gives no rows at all.
+ */
+export function decodeTableInSteps<R = TableRow>(
+  reply: ReplyToDecode,
+  spec: TableSpec,
+  head: number,
+  restWhenAsked = true,
+): Promise<DecodedTable<R>> {
+  let restDone: (rows: TableRow[]) => void = ignore;
+  let restFailed: (error: Error) => void = ignore;
+  const rest = new Promise<TableRow[]>((resolve, reject) => {
+    restDone = resolve;
+    restFailed = reject;
+  });
+  // Nothing may be left waiting on a rest that never comes: a failure before the first rows rejects both.
+  rest.catch(ignore);
+  const later: TableRow[] = [];
+  return new Promise((resolve, reject) => {
+    submit({
+      reply,
+      table: spec,
+      head,
+      restWhenAsked,
+      json: ignore,
+      first: (flat, count, ask) => {
+        const rows = rowsOf(flat.values, spec.keys, []);
+        const later =
+          rows.length < count ? { total: count, rows: rest as Promise<unknown> as Promise<R[]>, ask } : undefined;
+        resolve({ rows: rows as unknown[] as R[], header: flat.header, rest: later });
+      },
+      part: (values) => rowsOf(values, spec.keys, later),
+      done: () => restDone(later),
+      fail: (error) => {
+        reject(error);
+        restFailed(error);
+      },
+      received: 0,
+    });
+  });
+}
+
+/** Decodes a report reply into all its rows; a large one is handed over in parts, the page free between them. */
 export async function decodeTableOffThread(
-  text: string,
+  reply: ReplyToDecode,
   spec: TableSpec,
 ): Promise<{ rows: Record<string, TableValue>[]; header: Record<string, unknown> }> {
-  const onWorker = jsonWorker() !== null;
-  const flat = (await decode(text, spec)) as FlatTable;
-  const width = spec.keys.length;
-  const rows: Record<string, TableValue>[] = [];
-  for (let at = 0; at < flat.values.length; at += width) {
-    const row: Record<string, TableValue> = {};
-    for (let k = 0; k < width; k++) row[spec.keys[k]] = flat.values[at + k];
-    rows.push(row);
-    if (onWorker && rows.length % ROWS_PER_STEP === 0) await nextTask();
-  }
-  return { rows, header: flat.header };
+  const { rows, header, rest } = await decodeTableInSteps(reply, spec, ROWS_PER_PART, false);
+  if (rest) for (const row of await rest.rows) rows.push(row);
+  return { rows, header };
 }
 
 /** Tests start each case with no worker made yet. */

@@ -1,11 +1,6 @@
 /// <reference lib="webworker" />
-import { flattenTable, type TableSpec } from './table_decode';
+import { jsonWorkerJobs } from './json_worker_jobs';
+import type { ToJsonWorker } from './json_worker_messages';
 
-self.onmessage = (event: MessageEvent<{ id: number; text: string; table?: TableSpec }>) => {
-  const { id, text, table } = event.data;
-  try {
-    self.postMessage({ id, value: table ? flattenTable(text, table) : (JSON.parse(text) as unknown) });
-  } catch (error) {
-    self.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
-  }
-};
+const answer = jsonWorkerJobs((message) => self.postMessage(message));
+self.onmessage = (event: MessageEvent<ToJsonWorker>) => answer(event.data);

@@ -36,3 +36,18 @@ export function decodeReplyText(bytes: Uint8Array, contentType: string | null, f
   }
   return latin1(bytes);
 }
+
+/** A reply's bytes with what says how to read them: text is made from them where it is decoded. */
+export interface ReplyBytes {
+  bytes: Uint8Array;
+  contentType: string | null;
+  /** Read as UTF-8 whatever the content type says. */
+  utf8: boolean;
+}
+
+/** A reply as a decoder is given it: its text, or its bytes. */
+export type ReplyToDecode = string | ReplyBytes;
+
+export function replyTextOf(reply: ReplyToDecode): string {
+  return typeof reply === 'string' ? reply : decodeReplyText(reply.bytes, reply.contentType, reply.utf8);
+}

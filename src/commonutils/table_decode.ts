@@ -19,14 +19,19 @@ export interface FlatTable {
   header: Record<string, unknown>;
 }
 
-/** Parses and checks a report reply; throws on anything but the expected shape. Runs on the worker. */
-export function flattenTable(text: string, spec: TableSpec): FlatTable {
+/** A reply that passed its checks: its row objects, in order, and the header values. */
+export interface CheckedTable {
+  list: readonly Record<string, unknown>[];
+  header: Record<string, unknown>;
+}
+
+/** Parses and checks a whole report reply; throws on anything but the expected shape. Runs on the worker. */
+export function checkTable(text: string, spec: TableSpec): CheckedTable {
   const reply: unknown = JSON.parse(text);
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new Error('Unexpected reply: object');
   const object = reply as Record<string, unknown>;
   const list = object[spec.listKey];
   if (!Array.isArray(list)) throw new Error(`Unexpected reply: ${spec.listKey}`);
-  const values: TableValue[] = [];
   const integers = new Set(spec.integerKeys ?? []);
   const checked = [...spec.keys, ...(spec.checkedKeys ?? [])];
   for (const element of list) {
@@ -39,9 +44,25 @@ export function flattenTable(text: string, spec: TableSpec): FlatTable {
       const fits = integers.has(key) ? Number.isInteger(value) : typeof value === 'string';
       if (!fits) throw new Error(`Unexpected reply: ${key}`);
     }
-    for (const key of spec.keys) values.push((row[key] as TableValue | undefined) ?? null);
   }
   const header: Record<string, unknown> = {};
   for (const key of spec.headerKeys ?? []) header[key] = object[key];
-  return { values, header };
+  return { list: list as Record<string, unknown>[], header };
+}
+
+/** The kept values of rows `from` to `to` of a checked reply, `keys.length` per row. */
+export function flatRows(table: CheckedTable, spec: TableSpec, from: number, to: number): TableValue[] {
+  const values: TableValue[] = [];
+  const end = Math.min(to, table.list.length);
+  for (let at = from; at < end; at++) {
+    const row = table.list[at];
+    for (const key of spec.keys) values.push((row[key] as TableValue | undefined) ?? null);
+  }
+  return values;
+}
+
+/** Parses and checks a report reply into one flat list; throws on anything but the expected shape. */
+export function flattenTable(text: string, spec: TableSpec): FlatTable {
+  const table = checkTable(text, spec);
+  return { values: flatRows(table, spec, 0, table.list.length), header: table.header };
 }

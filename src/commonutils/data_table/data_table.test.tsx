@@ -218,3 +218,52 @@ describe('PagedDataTable', () => {
     expect(cells[3].classList.contains('numeric')).toBe(true);
   });
 });
+
+describe('a source whose rest is still on its way', () => {
+  /** A source over `first` with `rest` to come when `arrive` is called (or `fail`). */
+  function waitingSource(first: Row[], rest: Row[]) {
+    let arrive: () => void = () => undefined;
+    let fail: () => void = () => undefined;
+    const later = new Promise<Row[]>((resolve, reject) => {
+      arrive = () => resolve(rest);
+      fail = () => reject(new Error('lost'));
+    });
+    const source = new ResultsDataSource(first, { total: first.length + rest.length, rows: later });
+    return { source, arrive, fail, later };
+  }
+
+  it('counts every row at once and pages over them all', () => {
+    const { source } = waitingSource(rows('1', '2'), rows('3', '4', '5'));
+    expect(source.rowCount).toBe(5);
+    const state = new PagedTableState(source, columns, 2);
+    expect(state.pageCount).toBe(3);
+    expect(source.complete).toBe(false);
+  });
+
+  it('sorts and selects over every row, in the order asked, once the rest has come', async () => {
+    const { source, arrive, later } = waitingSource(rows('3', '1'), rows('5', '2', '4'));
+    const state = new PagedTableState(source, columns, 10);
+    state.tapHeading(0);
+    state.tapHeading(0);
+    source.selectAll(true);
+    expect(snos(source.rows)).toEqual(['3', '1']);
+    arrive();
+    await later;
+    expect(snos(source.rows)).toEqual(['5', '4', '3', '2', '1']);
+    expect(source.selectedRowCount).toBe(5);
+    expect(source.rows.every((row) => row.selected)).toBe(true);
+    expect(state.sortAscending).toBe(false);
+  });
+
+  it('says when the rest could not be had, and sorts nothing then', async () => {
+    const { source, fail, later } = waitingSource(rows('3', '1'), rows('2'));
+    source.sort(
+      integerKey((r) => r.sno),
+      true,
+    );
+    fail();
+    await later.catch(() => undefined);
+    expect(source.restFailed).toBe(true);
+    expect(snos(source.rows)).toEqual(['3', '1']);
+  });
+});

@@ -19,9 +19,12 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { type Observable, useObservable } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { type DataColumn, PagedTableState } from './paged_table_state';
@@ -410,9 +413,11 @@ function Headings<R extends SelectableRow>({
   state: PagedTableState<R>;
   columns: readonly DataColumn<R>[];
 }) {
-  // A page turn leaves the headings as they are.
+  // A page turn leaves the headings as they are, and so do new rows: the tap goes to the state of the day.
   useSnapshot(state, () => (state.sortColumnIndex === null ? '' : `${state.sortColumnIndex}${state.sortAscending}`));
-  const onTap = useCallback((index: number) => state.tapHeading(index), [state]);
+  const current = useRef(state);
+  current.current = state;
+  const onTap = useCallback((index: number) => current.current.tapHeading(index), []);
   return (
     <TableHead>
       <TableRow>
@@ -444,6 +449,10 @@ export function PagedDataTable<R extends SelectableRow>(props: PagedDataTablePro
   const { source, columns, rowsPerPage } = props;
   const [state, setState] = useState(() => new PagedTableState(source, columns, rowsPerPage));
   if (state.source !== source) setState(new PagedTableState(source, columns, rowsPerPage));
+  // Rows still to come are asked for once the first page has been painted, so that they do not hold it up.
+  useEffect(() => {
+    return afterNextPaint(() => source.drawn());
+  }, [source]);
   // The frame stays put on a tap: the headings, the rows and the pager each follow the state themselves.
   return (
     <Box sx={{ bgcolor: '#fff' }}>

@@ -40,6 +40,13 @@ export class LoadState<T> extends Observable {
     );
   }
 
+  /** What arrived turned out unusable after all (the rest of a report's rows could not be had). */
+  fail(): void {
+    if (this.closed) return;
+    this.failed = true;
+    this.notify();
+  }
+
   /** The screen is showing again (a remount). */
   open(): void {
     this.closed = false;

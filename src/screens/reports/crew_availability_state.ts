@@ -1,6 +1,7 @@
 import type { TableValue } from '../../commonutils/table_decode';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
-import { joinedDesignations, postReport } from '../crew/reports/table_reply';
+import { joinedDesignations, postReport, postReportInSteps } from '../crew/reports/table_reply';
+import type { ReportRows } from './report_screen';
 
 export const CA_KEYS = [
   'sno',
@@ -55,10 +56,21 @@ export function availabilityRequest(model: CrewAvailabilityModel): Record<string
   };
 }
 
+const SPEC = { listKey: 'crewAvailabilityReportResponse', keys: CA_KEYS };
+
 export async function fetchResults(model: CrewAvailabilityModel): Promise<Result[]> {
-  const spec = { listKey: 'crewAvailabilityReportResponse', keys: CA_KEYS };
-  const { rows } = await postReport(availabilityOperation(model.reportType), availabilityRequest(model), spec);
+  const { rows } = await postReport(availabilityOperation(model.reportType), availabilityRequest(model), SPEC);
   return rows as Result[];
+}
+
+/** Rows handed over first: the largest page, so that any page size opens at once. */
+const FIRST_ROWS = 100;
+
+/** The report's first rows, then the rest once the table has drawn them; the count is of every row. */
+export async function fetchInSteps(model: CrewAvailabilityModel): Promise<ReportRows<Result>> {
+  const operation = availabilityOperation(model.reportType);
+  const { rows, rest } = await postReportInSteps<Result>(operation, availabilityRequest(model), SPEC, FIRST_ROWS);
+  return rest ? { first: rows, later: rest } : rows;
 }
 
 function availabilityTitle(model: CrewAvailabilityModel): string {

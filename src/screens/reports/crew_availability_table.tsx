@@ -2,11 +2,12 @@ import InfoIcon from '@mui/icons-material/Info';
 import { IconButton } from '@mui/material';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { CellPhoneIcon, type DataColumn } from '../../commonutils/data_table';
+import { startJsonWorker } from '../../commonutils/json_decode';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import {
   type CA_KEYS,
-  fetchResults,
+  fetchInSteps,
   headerLine,
   type Result,
   stationCell,
@@ -14,7 +15,7 @@ import {
   telephoneLink,
 } from './crew_availability_state';
 import { shown } from './report_columns';
-import { ReportScreen } from './report_screen';
+import { type ReportRows, ReportScreen } from './report_screen';
 
 function MobileCell({ mobileNo }: { mobileNo: string | null }) {
   const link = telephoneLink(mobileNo);
@@ -66,14 +67,16 @@ function columns(reportType: string): DataColumn<Result>[] {
 }
 
 /** The report's rows, asked for by the tap that opens the table. */
-export type AvailabilityRows = Promise<Result[]>;
+export type AvailabilityRows = Promise<ReportRows<Result>>;
 
 /**
- * Posts the report at once: its reply comes while the table's page is being drawn. Nothing is left waiting
- * on a failure: the table that takes the rows reports it.
+ * Posts the report at once: its reply comes while the table's page is being drawn, and the decoding worker
+ * is started meanwhile if the filter has not started it yet. Nothing is left waiting on a failure: the table
+ * that takes the rows reports it.
  */
 export function requestAvailability(model: CrewAvailabilityModel): AvailabilityRows {
-  const rows = fetchResults(model);
+  const rows = fetchInSteps(model);
+  startJsonWorker();
   rows.catch(() => undefined);
   return rows;
 }
@@ -86,7 +89,8 @@ export function CrewAvailabilityDataTable({ model, rows }: { model: CrewAvailabi
   return (
     <ReportScreen<Result>
       appBar={<KorvanAppBar title={`LOBBY :${model.lobby}`} />}
-      fetch={() => rows ?? fetchResults(model)}
+      fetch={() => rows ?? fetchInSteps(model)}
+      drawnAhead
       table={{
         label: 'Crew Availability',
         title: headerLine(model),

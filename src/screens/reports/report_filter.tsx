@@ -11,7 +11,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef } from 'react';
-import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { afterNextPaint, whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { useOptionalRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
@@ -104,6 +105,30 @@ function ShowPdfButton({ state, model }: { state: ReportFilterState; model: Crew
   );
 }
 
+/**
+ * What the filter readies: once idle, the decoding worker that a report's rows go through (the table screens
+ * come with this one) and an unseen table; once painted, the PDF writer when a PDF is offered. What has not
+ * begun when a report covers the filter waits until the filter shows again: it would only compete with that
+ * report.
+ */
+function IdleWarmUps({ pdfOffered }: { pdfOffered: boolean }) {
+  const shown = useOptionalRoute()?.visible ?? true;
+  useEffect(() => {
+    return whenIdle(startJsonWorker);
+  }, []);
+  useEffect(() => {
+    if (!pdfOffered || !shown) return;
+    const left = new AbortController();
+    // The writer's first document costs it most: begun at once, on its own worker, it is done before a tap.
+    const cancel = afterNextPaint(() => warmPdfExport(left.signal));
+    return () => {
+      cancel();
+      left.abort();
+    };
+  }, [pdfOffered, shown]);
+  return <TableWarmUp shown={shown} />;
+}
+
 /** The settings of one of four reports; "Show Report" opens its table, "Show PDF" writes it as a file. */
 export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
   const state = useObserved(() => new ReportFilterState(model, UserSlot.current ?? new TavoUser()));
@@ -115,16 +140,6 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
     buttons.current?.scrollIntoView?.({ block: 'end' });
     return () => state.close();
   }, [state]);
-  // A report's rows arrive through the decoding worker, which is started meanwhile (the table screens come
-  // with this one).
-  useEffect(() => {
-    return whenIdle(startJsonWorker);
-  }, []);
-  const pdfOffered = state.pdfOffered;
-  // The writer's first document costs it most: it is begun as the filter opens, on the writer's own worker.
-  useEffect(() => {
-    if (pdfOffered) warmPdfExport();
-  }, [pdfOffered]);
   const user = UserSlot.current;
 
   const showReport = () => {
@@ -244,7 +259,7 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           </Button>
           {state.pdfOffered && <ShowPdfButton state={state} model={model} />}
         </Box>
-        <TableWarmUp />
+        <IdleWarmUps pdfOffered={state.pdfOffered} />
       </Box>
     </Scaffold>
   );

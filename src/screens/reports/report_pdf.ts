@@ -14,10 +14,15 @@ export async function exportReportPdf(report: PdfReport, model: CrewAvailability
   return write(report, model);
 }
 
-/** Loads the export's code and starts the writer's worker ahead of a first export, which then waits for neither. */
-export function warmPdfExport(): void {
+/**
+ * Loads the export's code and starts the writer's worker ahead of a first export, which then waits for neither;
+ * nothing more is begun once `signal` aborts.
+ */
+export function warmPdfExport(signal?: AbortSignal): void {
   void import('./pdf/report_pdf_export').then(
-    ({ warmPdfWriter }) => warmPdfWriter(),
+    ({ warmPdfWriter }) => {
+      if (!signal?.aborted) warmPdfWriter(signal);
+    },
     () => undefined,
   );
 }

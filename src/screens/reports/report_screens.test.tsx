@@ -14,6 +14,7 @@ import { CrewAvailabilityModel, type ReportName } from '../../model/crew_availab
 import { LOAD_FAILED } from '../crew/crew_views';
 import { REPORT_ROWS } from '../user_home/home_context';
 import { SLOT_LIST_FAILED } from './report_filter_state';
+import { ReportScreen } from './report_screen';
 
 // The screens' code loads before the tests, so that no wait below races the first load of a lazy screen.
 beforeAll(() => Promise.all([import('./reports_screens')]));
@@ -103,6 +104,41 @@ describe('the report tables', () => {
     renderNavigator();
     expect(await screen.findByText(LOAD_FAILED, {}, { timeout: 5000 })).toBeDefined();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows a table drawn ahead only once its rows are in, and says so when the rest of them is lost', async () => {
+    type Row = { n: string; selected?: boolean };
+    let loseTheRest!: () => void;
+    const rest = new Promise<Row[]>((_resolve, reject) => {
+      loseTheRest = () => reject(new Error('worker lost'));
+    });
+    let giveFirst!: () => void;
+    const first = new Promise<void>((resolve) => {
+      giveFirst = resolve;
+    });
+    void NavigatorService.push(() => (
+      <ReportScreen<Row>
+        appBar={null}
+        fetch={async () => {
+          await first;
+          return { first: [{ n: 'one' }], later: { total: 2, rows: rest } };
+        }}
+        table={{ label: 'Ahead', title: 'Ahead', columns: [{ title: 'N', cell: (row) => row.n }] }}
+        drawnAhead
+      />
+    ));
+    renderNavigator();
+    await screen.findByRole('progressbar', {}, { timeout: 5000 });
+    // Drawn unseen under the spinner: no table for the user yet.
+    await waitFor(() => expect(document.querySelector('table[aria-label="Ahead"]')).not.toBeNull());
+    expect(screen.queryByRole('table', { name: 'Ahead' })).toBeNull();
+    act(() => giveFirst());
+    const table = await screen.findByRole('table', { name: 'Ahead' }, { timeout: 5000 });
+    expect(within(table).getByText('one')).toBeDefined();
+    expect(screen.getByText('1–2 of 2')).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => loseTheRest());
+    expect(await screen.findByText(LOAD_FAILED, {}, { timeout: 5000 })).toBeDefined();
   });
 
   it('draws the movement table without rows before they arrive', async () => {

@@ -17,13 +17,15 @@ const COLUMNS = [{ title: 'Warm-up', cell: () => '' }];
 
 /**
  * An unseen paged table without rows, drawn once the filter is idle: the table's styles are then made and
- * its code run before "Show Report", whose first frame has only the report's own table to draw.
+ * its code run before "Show Report", whose first frame has only the report's own table to draw. Not drawn
+ * while the filter is covered (`shown` false): the report then draws its own.
  */
-export const TableWarmUp = memo(function TableWarmUp() {
+export const TableWarmUp = memo(function TableWarmUp({ shown }: { shown: boolean }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
+    if (drawn || !shown) return;
     return whenIdle(() => startTransition(() => setDrawn(true)));
-  }, []);
+  }, [drawn, shown]);
   if (!drawn) return null;
   return (
     <div style={UNSEEN} aria-hidden inert>

@@ -1,6 +1,7 @@
 import { F, postOperation } from '../../../commonutils/api_call';
-import { decodeTableOffThread } from '../../../commonutils/json_decode';
+import { decodeTableInSteps, decodeTableOffThread } from '../../../commonutils/json_decode';
 import { asList, asObject, ReplyShapeError } from '../../../commonutils/reply_read';
+import type { ReplyBytes } from '../../../commonutils/reply_text';
 import type { TableSpec } from '../../../commonutils/table_decode';
 
 /**
@@ -8,9 +9,19 @@ import type { TableSpec } from '../../../commonutils/table_decode';
  * charset, or as UTF-8 with `utf8`.
  */
 export function postReport(operation: string, body: unknown, spec: TableSpec, utf8 = false) {
-  return postOperation(operation, body, F, (text) => decodeTableOffThread(String(text), spec), {
-    replyText: true,
+  return postOperation(operation, body, F, (reply) => decodeTableOffThread(reply as ReplyBytes, spec), {
+    replyBytes: true,
     utf8,
+  });
+}
+
+/**
+ * A report as `postReport` gives it, but with its first `head` rows handed over first and the rest once
+ * the page has drawn them.
+ */
+export function postReportInSteps<R>(operation: string, body: unknown, spec: TableSpec, head: number) {
+  return postOperation(operation, body, F, (reply) => decodeTableInSteps<R>(reply as ReplyBytes, spec, head), {
+    replyBytes: true,
   });
 }
 

@@ -53,9 +53,10 @@ const WARM_UP_ROWS = 25;
 /**
  * A first document costs the writer's worker several times what a later one does (its code compiled, the
  * font read, the logos decoded): a throwaway one of a few rows, written while the filter is idle, spends that
- * before the user's export. A failure here is left for the export itself to meet and report.
+ * before the user's export. A failure here is left for the export itself to meet and report. Not begun once
+ * `signal` has aborted: false then.
  */
-export async function warmUpWriter(columns: PrintedReport['columns']): Promise<void> {
+export async function warmUpWriter(columns: PrintedReport['columns'], signal?: AbortSignal): Promise<boolean> {
   const cell = (c: number, r: number) => `${columns[c][0]} ${r * 37 + c}`;
   const report: PrintedReport = {
     title: 'Warm-up\nReport',
@@ -65,10 +66,12 @@ export async function warmUpWriter(columns: PrintedReport['columns']): Promise<v
   try {
     const leftLogo = await logo(LEFT_LOGO);
     const rightLogo = await logo(RIGHT_LOGO);
+    if (signal?.aborted) return false;
     await renderPdf(report, { leftLogo, rightLogo, screenWidth: SizeUtils.width, pageLimit: PAGE_LIMIT });
   } catch {
     // Nothing was asked for; the export reports its own failures.
   }
+  return true;
 }
 
 /** The three exports' common step: the logos and the screen width, then the document written to its file. */

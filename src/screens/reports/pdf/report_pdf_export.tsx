@@ -37,10 +37,11 @@ export const PDF_EXPORTS: Record<string, PdfExport> = {
 let warmed = false;
 
 /**
- * Starts the writer's worker and has it write a throwaway document before the first export; the opener
- * gets ready to show the file.
+ * Starts the writer's worker and has it write a throwaway document before the first export, and gets the
+ * opener ready to show the file; once `signal` aborts (the filter was left), the document is not begun, and a
+ * later warming writes it.
  */
-export function warmPdfWriter(): void {
+export function warmPdfWriter(signal?: AbortSignal): void {
   startPdfWorker();
   void platform()
     .fileOpener.prepare()
@@ -48,7 +49,9 @@ export function warmPdfWriter(): void {
   // Without workers (the unit tests' DOM) a document is written on this thread: no throwaway one then.
   if (typeof Worker === 'undefined' || warmed) return;
   warmed = true;
-  void warmUpWriter(pdfColumns(CREW_AVAILABILITY_COLUMNS));
+  void warmUpWriter(pdfColumns(CREW_AVAILABILITY_COLUMNS), signal).then((written) => {
+    if (!written) warmed = false;
+  });
 }
 
 /** The document step under its progress dialog, which closes however the step ends. */
