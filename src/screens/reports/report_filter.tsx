@@ -119,7 +119,7 @@ function IdleWarmUps({ pdfOffered }: { pdfOffered: boolean }) {
   useEffect(() => {
     if (!pdfOffered || !shown) return;
     const left = new AbortController();
-    // The writer's first document costs it most: begun at once, on its own worker, it is done before a tap.
+    // The writer's first document costs it most: begun at once, on its own worker, a first export seldom waits.
     const cancel = afterNextPaint(() => warmPdfExport(left.signal));
     return () => {
       cancel();
