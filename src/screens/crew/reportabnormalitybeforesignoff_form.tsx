@@ -17,6 +17,7 @@ import {
 } from './reportabnormalitybeforesignoff_form_state';
 import { InFlightButton } from './widgets/in_flight_button';
 import { PickerTextField } from './widgets/picker_text_field';
+import { PlainTextField } from './widgets/plain_text_field';
 import { SelectField } from './widgets/select_field';
 
 const section = { color: MaterialColors.orange, fontSize: 14 } as const;
@@ -43,22 +44,14 @@ export function ReportAbnormalityBeforeSignOffForm({
   const failing = (name: string) => state.failing.includes(name as AbnormalityField);
 
   const text = (field: AbnormalityField, label: string, extra: { numeric?: boolean; capitals?: boolean } = {}) => (
-    <TextField
+    <PlainTextField
       fullWidth
-      size="small"
       label={label}
-      placeholder={label}
       value={state.fields[field]}
       error={failing(field)}
-      onChange={(event) => state.setField(field, event.target.value)}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: {
-          style: { fontSize: 14 },
-          inputMode: extra.numeric ? 'numeric' : undefined,
-          autoCapitalize: extra.capitals ? 'characters' : undefined,
-        },
-      }}
+      onChange={(typed) => state.setField(field, typed)}
+      inputMode={extra.numeric ? 'numeric' : undefined}
+      autoCapitalize={extra.capitals ? 'characters' : undefined}
     />
   );
 
