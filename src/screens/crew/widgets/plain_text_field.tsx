@@ -23,6 +23,7 @@ export function PlainTextField({
   onKeyDown,
   end,
   style,
+  lines,
 }: {
   label: string;
   /** Shown inside the empty field: the label when not given, nothing when null. */
@@ -42,9 +43,11 @@ export function PlainTextField({
   /** What stands at the field's end, inside its outline (a button). */
   end?: ReactNode;
   style?: CSSProperties;
+  /** A text area of this many lines in place of the one-line input. */
+  lines?: number;
 }) {
   const id = useId();
-  const input = useRef<HTMLInputElement | null>(null);
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const setInput = (element: HTMLInputElement | null) => {
     input.current = element;
     if (typeof inputRef === 'function') inputRef(element);
@@ -69,26 +72,44 @@ export function PlainTextField({
         {label}
       </label>
       <div
-        className={`MuiInputBase-root MuiOutlinedInput-root korvan-field__box${end ? ' korvan-field__box--end' : ''}${error ? ' Mui-error' : ''}`}
+        className={`MuiInputBase-root MuiOutlinedInput-root korvan-field__box${end ? ' korvan-field__box--end' : ''}${lines ? ' korvan-field__box--lines' : ''}${error ? ' Mui-error' : ''}`}
         onClick={focusInput}
       >
-        <input
-          ref={setInput}
-          id={id}
-          type="text"
-          className="MuiInputBase-input MuiOutlinedInput-input korvan-field__input"
-          aria-invalid={error}
-          placeholder={hint === null ? undefined : (hint ?? label)}
-          value={value}
-          readOnly={readOnly}
-          inputMode={inputMode}
-          autoCapitalize={autoCapitalize}
-          enterKeyHint={enterKeyHint}
-          maxLength={maxLength}
-          style={inputStyle}
-          onChange={(event) => onChange?.(event.target.value)}
-          onKeyDown={onKeyDown}
-        />
+        {lines ? (
+          <textarea
+            ref={(element) => {
+              input.current = element;
+            }}
+            id={id}
+            rows={lines}
+            className="MuiInputBase-input MuiOutlinedInput-input korvan-field__input korvan-field__input--lines"
+            aria-invalid={error}
+            placeholder={hint === null ? undefined : (hint ?? label)}
+            value={value}
+            readOnly={readOnly}
+            autoCapitalize={autoCapitalize}
+            style={inputStyle}
+            onChange={(event) => onChange?.(event.target.value)}
+          />
+        ) : (
+          <input
+            ref={setInput}
+            id={id}
+            type="text"
+            className="MuiInputBase-input MuiOutlinedInput-input korvan-field__input"
+            aria-invalid={error}
+            placeholder={hint === null ? undefined : (hint ?? label)}
+            value={value}
+            readOnly={readOnly}
+            inputMode={inputMode}
+            autoCapitalize={autoCapitalize}
+            enterKeyHint={enterKeyHint}
+            maxLength={maxLength}
+            style={inputStyle}
+            onChange={(event) => onChange?.(event.target.value)}
+            onKeyDown={onKeyDown}
+          />
+        )}
         {end && <div className="korvan-field__end">{end}</div>}
         <fieldset aria-hidden="true" className="MuiOutlinedInput-notchedOutline korvan-field__outline">
           <legend>
