@@ -12,7 +12,11 @@ export function PlainModal({ label, style, children }: { label: string; style?: 
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     box.current?.focus({ preventScroll: true });
     return () => {
-      if (before?.isConnected && document.activeElement === document.body) before.focus({ preventScroll: true });
+      // Focus cannot go back into a page that a new one now covers (it is inert): not asking spares the
+      // browser working out that page's styles on the spot.
+      if (before?.isConnected && !before.closest('[inert]') && document.activeElement === document.body) {
+        before.focus({ preventScroll: true });
+      }
     };
   }, []);
   // Nothing in it takes focus: Tab stays here, so that nothing under the dialog can be reached.

@@ -12,4 +12,6 @@ export interface LocationPort {
   current(): Promise<GeoPosition>;
   /** Opens the system page where the user turns location on or grants the permission. */
   openSettings(): Promise<void>;
+  /** Readies the port ahead of its first use (its code fetched), asking the device nothing. */
+  prepare?(): Promise<void>;
 }

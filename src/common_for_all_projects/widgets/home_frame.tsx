@@ -44,7 +44,6 @@ export function HomeFrame({
   // The pages out of view are drawn once the home has been painted, in a task of their own.
   const allPages = usePainted();
   const touchStart = useRef<number | null>(null);
-  const route = useRoute();
   useBackKey(onBack);
   // An open drawer takes the back key first and closes.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -77,10 +76,7 @@ export function HomeFrame({
           {actions}
         </Toolbar>
       </AppBar>
-      {/* Hidden while a page stands over the home; the user comes back to it open. */}
-      <Drawer open={drawerOpen && route.visible} onClose={() => setDrawerOpen(false)} transitionDuration={0}>
-        <Box sx={{ width: 300 }}>{drawer()}</Box>
-      </Drawer>
+      <HomeDrawer open={drawerOpen} onClose={closeDrawer} drawer={drawer} />
       <Box
         sx={{ flex: 1, overflow: 'hidden', position: 'relative' }}
         data-pages="side by side, one in view"
@@ -140,5 +136,18 @@ export function HomeFrame({
         ))}
       </BottomNavigation>
     </Box>
+  );
+}
+
+/**
+ * The drawer, hidden while a page stands over the home; the user comes back to it open. It alone reads
+ * whether the home is in view, so a page opened over the home does not draw the home's frame again.
+ */
+function HomeDrawer({ open, onClose, drawer }: { open: boolean; onClose: () => void; drawer: () => ReactNode }) {
+  const route = useRoute();
+  return (
+    <Drawer open={open && route.visible} onClose={onClose} transitionDuration={0}>
+      <Box sx={{ width: 300 }}>{drawer()}</Box>
+    </Drawer>
   );
 }

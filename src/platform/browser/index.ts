@@ -68,6 +68,9 @@ export function browserPlatform(): Platform {
       request: async () => (await gps()).request(),
       current: async () => (await gps()).current(),
       openSettings: async () => (await gps()).openSettings(),
+      prepare: async () => {
+        await gps();
+      },
     },
     reachability: new BrowserReachability(),
     speech: {

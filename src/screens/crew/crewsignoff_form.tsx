@@ -11,10 +11,8 @@ import {
   Checkbox,
   FormControlLabel,
   IconButton,
-  InputAdornment,
   Radio,
   RadioGroup,
-  TextField,
   Typography,
 } from '@mui/material';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
@@ -30,6 +28,7 @@ import { showInputDialog } from './alp_rating_dialog';
 import { CrewSignOffFormState, type TextName, type TimeName } from './crewsignoff_form_state';
 import { InFlightButton } from './widgets/in_flight_button';
 import { PickerTextField } from './widgets/picker_text_field';
+import { PlainTextField } from './widgets/plain_text_field';
 import { SelectField } from './widgets/select_field';
 
 const VCD_OPTIONS = [
@@ -45,6 +44,8 @@ const teal = MaterialColors.teal;
 const JOURNEY_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', fontWeight: 700, color: teal, fontSize: 14 };
 const JOURNEY_LABEL: CSSProperties = { flex: '0 1 125px', minWidth: 0, minHeight: 20, whiteSpace: 'pre-wrap' };
 const JOURNEY_VALUE: CSSProperties = { flex: '1 1 auto', overflowWrap: 'break-word' };
+const SIGN_OFF_TIME: CSSProperties = { flex: 1 };
+const CENTRED: CSSProperties = { textAlign: 'center' };
 const PAIR: CSSProperties = { display: 'grid', gridAutoFlow: 'column', gridAutoColumns: 'minmax(0, 1fr)', gap: 8 };
 
 function JourneyRow({ label, value }: { label: string; value: string | undefined }) {
@@ -87,35 +88,25 @@ function SignOffText({
   const subscribe = useCallback((listener: () => void) => state.subscribeText(name, listener), [state, name]);
   const value = useSyncExternalStore(subscribe, () => state.text[name]);
   return (
-    <TextField
-      size="small"
+    <PlainTextField
       label={label}
-      placeholder={label}
       value={value}
       error={state.fails(name)}
       inputRef={(element: HTMLInputElement | null) => {
         inputs.set(name, element);
       }}
-      onChange={(event) => state.setText(name, event.target.value)}
+      onChange={(text) => state.setText(name, text)}
       onKeyDown={(event) => {
         if (options.next && event.key === 'Enter') {
           event.preventDefault();
           state.nextFrom(name);
         }
       }}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: {
-          readOnly: options.readOnly,
-          inputMode: options.digits ? 'numeric' : undefined,
-          enterKeyHint: options.next ? 'next' : 'done',
-          maxLength: options.maxLength,
-          style: { fontSize: 14 },
-        },
-        input: options.end
-          ? { endAdornment: <InputAdornment position="end">{options.end}</InputAdornment> }
-          : undefined,
-      }}
+      readOnly={options.readOnly}
+      inputMode={options.digits ? 'numeric' : undefined}
+      enterKeyHint={options.next ? 'next' : 'done'}
+      maxLength={options.maxLength}
+      end={options.end}
     />
   );
 }
@@ -125,7 +116,7 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
     () => new CrewSignOffFormState(record, { cameras: () => platform().camera.availableCameras() }),
   );
   // The rows below the phone's first screenful are drawn once that screenful has been painted.
-  const painted = usePainted();
+  const painted = usePainted({ inOneGo: true });
   const inputs = useRef(new Map<string, HTMLInputElement | null>());
   useEffect(() => {
     if (state.focusTurn === 0) return;
@@ -217,15 +208,13 @@ export function CrewSignOffForm({ record }: { record: CrewSignOffDetailModel }) 
           <IconButton aria-label="SignOff Time minus one minute" onClick={() => void state.stepSignOffTime(-1)}>
             <RemoveIcon />
           </IconButton>
-          <TextField
-            size="small"
+          <PlainTextField
+            readOnly
             label="SignOff Time"
+            hint={null}
             value={state.text.signOffTime}
-            sx={{ flex: 1 }}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { readOnly: true, style: { textAlign: 'center', fontSize: 14 } },
-            }}
+            style={SIGN_OFF_TIME}
+            inputStyle={CENTRED}
           />
           <IconButton aria-label="SignOff Time plus one minute" onClick={() => void state.stepSignOffTime(1)}>
             <AddIcon />

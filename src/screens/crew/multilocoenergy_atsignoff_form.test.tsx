@@ -110,13 +110,14 @@ describe('the multi-loco energy entry', { timeout: 60_000 }, () => {
   it('a loco of two types waits for the choice; another number takes the list back to "SELECT"', async () => {
     const { user } = await open();
     await checkLoco(user, '41007');
-    const type = screen.getByRole('combobox', { name: 'Loco Type' });
-    await user.click(type);
+    // Found afresh each time: the drop-down first pressed is not the element that stays.
+    const type = () => screen.getByRole('combobox', { name: 'Loco Type' });
+    await user.click(type());
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['SELECT', 'WAG9', 'WAG9H']);
     await user.click(screen.getByRole('option', { name: 'WAG9H' }));
     expect(field('Regen EMR Start(KwH/Ltrs)')).not.toBeNull();
     await user.type(field('Loco No')!, '1');
-    await user.click(type);
+    await user.click(type());
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['SELECT']);
   });
 

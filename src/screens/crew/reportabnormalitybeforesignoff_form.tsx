@@ -1,6 +1,6 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type CSSProperties, useEffect } from 'react';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
@@ -17,6 +17,7 @@ import {
 } from './reportabnormalitybeforesignoff_form_state';
 import { InFlightButton } from './widgets/in_flight_button';
 import { PickerTextField } from './widgets/picker_text_field';
+import { PlainTextField } from './widgets/plain_text_field';
 import { SelectField } from './widgets/select_field';
 
 const section = { color: MaterialColors.orange, fontSize: 14 } as const;
@@ -43,22 +44,14 @@ export function ReportAbnormalityBeforeSignOffForm({
   const failing = (name: string) => state.failing.includes(name as AbnormalityField);
 
   const text = (field: AbnormalityField, label: string, extra: { numeric?: boolean; capitals?: boolean } = {}) => (
-    <TextField
+    <PlainTextField
       fullWidth
-      size="small"
       label={label}
-      placeholder={label}
       value={state.fields[field]}
       error={failing(field)}
-      onChange={(event) => state.setField(field, event.target.value)}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: {
-          style: { fontSize: 14 },
-          inputMode: extra.numeric ? 'numeric' : undefined,
-          autoCapitalize: extra.capitals ? 'characters' : undefined,
-        },
-      }}
+      onChange={(typed) => state.setField(field, typed)}
+      inputMode={extra.numeric ? 'numeric' : undefined}
+      autoCapitalize={extra.capitals ? 'characters' : undefined}
     />
   );
 
@@ -119,21 +112,15 @@ export function ReportAbnormalityBeforeSignOffForm({
                   <img src="/assets/camera_icon.png" alt="" width={90} height={70} />
                 </button>
               </div>
-              <TextField
+              <PlainTextField
                 fullWidth
-                multiline
-                rows={2}
+                lines={2}
                 label="Abnormality Description"
-                placeholder="Enter Abnormality Description"
+                hint="Enter Abnormality Description"
                 value={state.fields.abnrDescription}
                 error={failing('abnrDescription')}
-                onChange={(event) => state.setField('abnrDescription', event.target.value)}
-                slotProps={{
-                  inputLabel: { shrink: true },
-                  // Two fixed lines: a plain text area, without the self-sizing one's measuring on mount.
-                  input: { inputComponent: 'textarea' },
-                  htmlInput: { autoCapitalize: 'words', style: { fontSize: 14 } },
-                }}
+                onChange={(typed) => state.setField('abnrDescription', typed)}
+                autoCapitalize="words"
               />
               <Typography sx={section}>Journey Detail</Typography>
               <PickerTextField

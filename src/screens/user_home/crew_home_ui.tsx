@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { platform } from '../../platform';
 import { loadReportCode, loadSignOffFormCode } from '../crew/sign_off_road';
 import { CardPanels, HeaderLine, type PanelSpec, tealHeader } from './action_card';
 import { type HomeContext, headerText, opens, opensReport, opensTrainEnquiry, userValues } from './home_context';
@@ -82,10 +83,14 @@ export function crewHomePanels({ user, model }: HomeContext): PanelSpec[] {
 }
 
 /**
- * The sign-off road's code, fetched while the home stands idle, so that the sign-off's calls do not share the
- * line with it. A sign-off tapped sooner fetches what is still missing itself.
+ * The sign-off road's code and the position's, fetched while the home stands idle, so that neither the
+ * dispatch's first step nor the sign-off's calls wait for it. A card tapped sooner fetches what is still
+ * missing itself.
  */
 function warmSignOffRoad(): void {
+  void platform()
+    .location.prepare?.()
+    .catch(() => undefined);
   loadReportCode();
   loadSignOffFormCode();
 }

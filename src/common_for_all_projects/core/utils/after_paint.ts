@@ -17,13 +17,14 @@ export function afterNextPaint(work: () => void): () => void {
 
 /**
  * False in a component's first render, true once the frame that drew it has been painted. What it then draws
- * is drawn as a transition, in slices that leave the page free to answer.
+ * is drawn as a transition, in slices that leave the page free to answer; or, `inOneGo`, at once in the task
+ * after the paint, so that it is done before a finger can reach the screen and no later keystroke waits for it.
  */
-export function usePainted(): boolean {
+export function usePainted({ inOneGo = false }: { inOneGo?: boolean } = {}): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    return afterNextPaint(() => startTransition(() => setPainted(true)));
-  }, []);
+    return afterNextPaint(() => (inOneGo ? setPainted(true) : startTransition(() => setPainted(true))));
+  }, [inOneGo]);
   return painted;
 }
 

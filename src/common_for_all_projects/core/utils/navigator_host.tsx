@@ -27,6 +27,8 @@ interface RouteHandle {
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
+/** The route's place alone, which stays the same while only its visibility changes. */
+const RoutePlaceContext = createContext<Omit<RouteHandle, 'visible'> | null>(null);
 
 /** The route a component stands in, or null outside the stack (a screen drawn alone). */
 export function useOptionalRoute(): RouteHandle | null {
@@ -41,8 +43,8 @@ export function useRoute(): RouteHandle {
 
 /** Lets a screen take the back key while its route is on top; the latest registration wins. */
 export function useBackKey(handler: (() => void) | undefined): void {
-  const handle = useContext(RouteContext);
-  const id = handle?.id;
+  // Read from the place alone: a page covered or uncovered by another is not drawn again for its back key.
+  const id = useContext(RoutePlaceContext)?.id;
   useEffect(() => {
     if (id === undefined || !handler) return;
     return NavigatorService.addBackHandler(id, handler);
@@ -132,32 +134,35 @@ const RouteView = memo(function RouteView({
   prepared = false,
   noConnection: NoConnection,
 }: RouteViewProps) {
-  const handle = useMemo<RouteHandle>(
-    () => ({ id: route.id, pop: (value) => NavigatorService.remove(route.id, value), visible, overPage }),
-    [route.id, visible, overPage],
+  const place = useMemo<Omit<RouteHandle, 'visible'>>(
+    () => ({ id: route.id, pop: (value) => NavigatorService.remove(route.id, value), overPage }),
+    [route.id, overPage],
   );
+  const handle = useMemo<RouteHandle>(() => ({ ...place, visible }), [place, visible]);
   const screen = useMemo(() => routeScreen(route), [route]);
   return (
-    <RouteContext.Provider value={handle}>
-      <Activity mode={prepared ? 'hidden' : 'visible'}>
-        {route.kind === 'page' ? (
-          <div
-            className="korvan-page"
-            data-route={route.name ?? ''}
-            aria-hidden={!visible}
-            inert={!visible}
-            style={{ display: visible ? 'flex' : 'none' }}
-          >
+    <RoutePlaceContext.Provider value={place}>
+      <RouteContext.Provider value={handle}>
+        <Activity mode={prepared ? 'hidden' : 'visible'}>
+          {route.kind === 'page' ? (
+            <div
+              className="korvan-page"
+              data-route={route.name ?? ''}
+              aria-hidden={!visible}
+              inert={!visible}
+              style={{ display: visible ? 'flex' : 'none' }}
+            >
+              <ScreenLoadBoundary noConnection={<NoConnection />}>
+                <Suspense fallback={<PageSpinner />}>{screen}</Suspense>
+              </ScreenLoadBoundary>
+            </div>
+          ) : (
             <ScreenLoadBoundary noConnection={<NoConnection />}>
-              <Suspense fallback={<PageSpinner />}>{screen}</Suspense>
+              <Suspense fallback={null}>{screen}</Suspense>
             </ScreenLoadBoundary>
-          </div>
-        ) : (
-          <ScreenLoadBoundary noConnection={<NoConnection />}>
-            <Suspense fallback={null}>{screen}</Suspense>
-          </ScreenLoadBoundary>
-        )}
-      </Activity>
-    </RouteContext.Provider>
+          )}
+        </Activity>
+      </RouteContext.Provider>
+    </RoutePlaceContext.Provider>
   );
 });

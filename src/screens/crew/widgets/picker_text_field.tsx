@@ -1,5 +1,6 @@
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
+import { PlainTextField } from './plain_text_field';
 
 /** A read-only field that only its button fills (a date, a time); the button carries the field's label. */
 export function PickerTextField({
@@ -20,26 +21,18 @@ export function PickerTextField({
   iconColor?: string;
 }) {
   return (
-    <TextField
+    <PlainTextField
       fullWidth
-      size="small"
+      readOnly
       label={label}
-      placeholder={hint ?? label}
+      hint={hint}
       value={value}
       error={error}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: { readOnly: true, style: { fontSize: 14 } },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton aria-label={`Pick ${label}`} onClick={onPick} sx={{ color: iconColor }}>
-                {icon}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      end={
+        <IconButton aria-label={`Pick ${label}`} onClick={onPick} sx={{ color: iconColor }}>
+          {icon}
+        </IconButton>
+      }
     />
   );
 }
