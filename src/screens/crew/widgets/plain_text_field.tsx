@@ -111,12 +111,19 @@ export function PlainTextField({
           />
         )}
         {end && <div className="korvan-field__end">{end}</div>}
-        <fieldset aria-hidden="true" className="MuiOutlinedInput-notchedOutline korvan-field__outline">
-          <legend>
-            <span>{label}</span>
-          </legend>
-        </fieldset>
+        <FieldOutline label={label} />
       </div>
     </div>
+  );
+}
+
+/** The notched outline of a plain field, its gap as wide as the label it frames. */
+export function FieldOutline({ label }: { label: string }) {
+  return (
+    <fieldset aria-hidden="true" className="MuiOutlinedInput-notchedOutline korvan-field__outline">
+      <legend>
+        <span>{label}</span>
+      </legend>
+    </fieldset>
   );
 }

@@ -1,5 +1,6 @@
 import { MenuItem, TextField } from '@mui/material';
 import { type MouseEvent, useId, useState } from 'react';
+import { FieldOutline } from './plain_text_field';
 
 export interface SelectOption {
   label: string;
@@ -132,11 +133,7 @@ function PlainSelectField({ onTakeOver, ...props }: SelectFieldProps & { onTakeO
         >
           <path d="M7 10l5 5 5-5z" />
         </svg>
-        <fieldset aria-hidden="true" className="MuiOutlinedInput-notchedOutline korvan-field__outline">
-          <legend>
-            <span>{label}</span>
-          </legend>
-        </fieldset>
+        <FieldOutline label={label} />
       </div>
     </div>
   );
