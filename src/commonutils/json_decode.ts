@@ -213,9 +213,9 @@ export function decodeTableInSteps<R = TableRow>(
       json: ignore,
       first: (flat, count, ask) => {
         const rows = rowsOf(flat.values, spec.keys, []);
-        const later =
+        const toCome =
           rows.length < count ? { total: count, rows: rest as Promise<unknown> as Promise<R[]>, ask } : undefined;
-        resolve({ rows: rows as unknown[] as R[], header: flat.header, rest: later });
+        resolve({ rows: rows as unknown[] as R[], header: flat.header, rest: toCome });
       },
       part: (values) => rowsOf(values, spec.keys, later),
       done: () => restDone(later),

@@ -13,5 +13,5 @@ export interface LocationPort {
   /** Opens the system page where the user turns location on or grants the permission. */
   openSettings(): Promise<void>;
   /** Readies the port ahead of its first use (its code fetched), asking the device nothing. */
-  prepare?(): Promise<void>;
+  prepare(): Promise<void>;
 }

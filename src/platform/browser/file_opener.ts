@@ -1,12 +1,10 @@
+import { nextTask } from '../../common_for_all_projects/core/utils/next_task';
 import type { DocumentsFolderPort } from '../documents_folder';
 import type { FileOpenerPort, OpenAnswer } from '../file_opener';
 
 const TYPES: Record<string, string> = { pdf: 'application/pdf' };
 /** Long enough for a viewer tab or a download to have read the file. */
 const URL_LIFETIME_MS = 60_000;
-
-/** Opening a tab holds the page a while: it gets a task of its own, after the file's own work. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function typeOf(name: string): string {
   return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
@@ -51,6 +49,7 @@ export class BrowserFileOpener implements FileOpenerPort {
         window.__openedFiles.push(path);
       }
       if (type !== 'application/pdf' || navigator.pdfViewerEnabled) {
+        // Opening a tab holds the page a while: it gets a task of its own, after the file's own work.
         await nextTask();
         if (openInTab(url)) return 'opened';
       }

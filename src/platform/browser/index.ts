@@ -68,9 +68,7 @@ export function browserPlatform(): Platform {
       request: async () => (await gps()).request(),
       current: async () => (await gps()).current(),
       openSettings: async () => (await gps()).openSettings(),
-      prepare: async () => {
-        await gps();
-      },
+      prepare: async () => (await gps()).prepare(),
     },
     reachability: new BrowserReachability(),
     speech: {

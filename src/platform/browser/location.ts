@@ -9,6 +9,9 @@ function positionError(error: GeolocationPositionError): Error {
 }
 
 export class BrowserLocation implements LocationPort {
+  /** Its code is loaded with it: nothing more to get ready. */
+  async prepare(): Promise<void> {}
+
   async serviceEnabled(): Promise<boolean> {
     return geolocation() !== undefined;
   }

@@ -38,4 +38,6 @@ export class FakeLocation implements LocationPort {
   async openSettings(): Promise<void> {
     this.settingsOpened++;
   }
+
+  async prepare(): Promise<void> {}
 }

@@ -89,7 +89,7 @@ export function crewHomePanels({ user, model }: HomeContext): PanelSpec[] {
  */
 function warmSignOffRoad(): void {
   void platform()
-    .location.prepare?.()
+    .location.prepare()
     .catch(() => undefined);
   loadReportCode();
   loadSignOffFormCode();
