@@ -55,10 +55,7 @@ describe('BrowserLocation', () => {
   });
 
   it('asks afresh after a refused query', async () => {
-    const query = vi
-      .fn()
-      .mockRejectedValueOnce(new TypeError('unsupported'))
-      .mockResolvedValue({ state: 'granted' });
+    const query = vi.fn().mockRejectedValueOnce(new TypeError('unsupported')).mockResolvedValue({ state: 'granted' });
     stubNavigator({ permissions: { query } });
     const location = new BrowserLocation();
     expect(await location.permission()).toBe('denied');
