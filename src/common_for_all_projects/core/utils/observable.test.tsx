@@ -11,7 +11,14 @@ class Counter extends Observable {
   }
 }
 
-/** Changes the state after the view has been drawn and before the view's own effect subscribes. */
+interface ViewProps {
+  counter: Counter;
+  /** The counts the view was drawn with. */
+  seen: number[];
+  /** Changes the state once drawn, before the view's own effect subscribes. */
+  bump: boolean;
+}
+
 function BumpBeforeSubscribe({ counter, bump }: { counter: Counter; bump: boolean }) {
   useLayoutEffect(() => {
     if (bump) counter.bump();
@@ -19,33 +26,34 @@ function BumpBeforeSubscribe({ counter, bump }: { counter: Counter; bump: boolea
   return null;
 }
 
-describe.each([
-  ['useObservable', 'an existing state'],
-  ['useObserved', 'a state made with the view'],
-])('%s, on %s', (hook) => {
-  function setUp(bump: boolean) {
-    const given = new Counter();
-    const seen: number[] = [];
-    let held: Counter | undefined;
-    function View() {
-      const counter = hook === 'useObservable' ? useObservable(given) : useObserved(() => given);
-      held = counter;
-      seen.push(counter.count);
-      return <BumpBeforeSubscribe counter={counter} bump={bump} />;
-    }
-    render(<View />);
-    return { seen, counter: () => held as Counter };
-  }
+function ObservingView({ counter, seen, bump }: ViewProps) {
+  useObservable(counter);
+  seen.push(counter.count);
+  return <BumpBeforeSubscribe counter={counter} bump={bump} />;
+}
 
+function OwningView({ counter, seen, bump }: ViewProps) {
+  const state = useObserved(() => counter);
+  seen.push(state.count);
+  return <BumpBeforeSubscribe counter={state} bump={bump} />;
+}
+
+describe.each([
+  ['useObservable, on an existing state', ObservingView],
+  ['useObserved, on a state made with the view', OwningView],
+])('%s', (_hook, View) => {
   it('is drawn once when nothing changed before it subscribed', () => {
-    const { seen } = setUp(false);
+    const seen: number[] = [];
+    render(<View counter={new Counter()} seen={seen} bump={false} />);
     expect(seen).toEqual([0]);
   });
 
   it('catches up with a change made before it subscribed, and follows later ones', () => {
-    const { seen, counter } = setUp(true);
+    const counter = new Counter();
+    const seen: number[] = [];
+    render(<View counter={counter} seen={seen} bump />);
     expect(seen).toEqual([0, 1]);
-    act(() => counter().bump());
+    act(() => counter.bump());
     expect(seen).toEqual([0, 1, 2]);
   });
 });
