@@ -14,6 +14,9 @@ export interface CardSpec {
   action: () => unknown;
 }
 
+/** The press of a card: the shade a ripple leaves at its height. */
+const PRESSED = 'rgba(0, 0, 0, 0.1)';
+
 /** One key for every card: while one card's flow is starting or open, further taps are ignored. */
 export const HOME_CARD_KEY = inFlightKey(cardIcons, 'card');
 
@@ -35,11 +38,22 @@ export interface PanelSpec {
 
 export function createCustomActionCard(icon: CardIcon, action: () => unknown, label: string): ReactNode {
   const Icon = cardIcons[icon];
+  const box = {
+    height: v(120),
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    '&:active': { backgroundColor: PRESSED },
+  } as const;
   return (
     <ButtonBase
       onClick={() => void tapCard(action).catch((error: unknown) => MyLogger.log(error))}
       data-card={label}
-      sx={{ height: v(120), width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      // A tap's own answer (the loading dialog, the screen) comes in its first frame: a ripple drawn in script
+      // before it would only hold it back, so the press shows by the stylesheet alone.
+      disableRipple
+      sx={box}
     >
       <Icon data-icon={icon} sx={{ width: adaptSize(30), height: adaptSize(30), color: MaterialColors.orange }} />
       {/* A label written in lines keeps each line whole; one written as a single line wraps on its words. */}
