@@ -14,7 +14,7 @@ export interface CardSpec {
   action: () => unknown;
 }
 
-/** The press of a card: the shade a ripple leaves at its height. */
+/** A card pressed or reached by the keyboard: the shade a ripple leaves at its height. */
 const PRESSED = 'rgba(0, 0, 0, 0.1)';
 
 /** One key for every card: while one card's flow is starting or open, further taps are ignored. */
@@ -44,7 +44,8 @@ export function createCustomActionCard(icon: CardIcon, action: () => unknown, la
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'center',
-    '&:active': { backgroundColor: PRESSED },
+    // The keyboard's focus shows as a press does, no ripple marking it either.
+    '&:active, &.Mui-focusVisible': { backgroundColor: PRESSED },
   } as const;
   return (
     <ButtonBase
