@@ -170,8 +170,12 @@ const MEASURES: Measure[] = [
       await field.click();
       await watchKeys(page);
       const typed = '123456';
-      await page.keyboard.type(typed);
-      return [await slowestKey(page, typed.length)];
+      const type = async () => {
+        await page.keyboard.type(typed);
+        return slowestKey(page, typed.length);
+      };
+      // Traced like a tap when BENCH_TRACE names a folder.
+      return [TRACES ? await traced(page, `${TRACES}/keys-${++profileCount}.json`, type) : await type()];
     },
   },
   one('tap to painted: VERIFY -> signed-in home', async (page, sim) => {

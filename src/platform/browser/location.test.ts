@@ -42,6 +42,26 @@ describe('BrowserLocation', () => {
     expect(await new BrowserLocation().permission()).toBe(expected);
   });
 
+  it('asks the browser for the status once and reads its later changes from it', async () => {
+    const status = { state: 'prompt' };
+    const query = vi.fn(async () => status);
+    stubNavigator({ permissions: { query } });
+    const location = new BrowserLocation();
+    await location.prepare();
+    expect(await location.permission()).toBe('denied');
+    status.state = 'granted';
+    expect(await location.permission()).toBe('granted');
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks afresh after a refused query', async () => {
+    const query = vi.fn().mockRejectedValueOnce(new TypeError('unsupported')).mockResolvedValue({ state: 'granted' });
+    stubNavigator({ permissions: { query } });
+    const location = new BrowserLocation();
+    expect(await location.permission()).toBe('denied');
+    expect(await location.permission()).toBe('granted');
+  });
+
   it.each([
     ['has no Permissions API', {}],
     ['refuses the query', { permissions: { query: () => Promise.reject(new TypeError('unsupported')) } }],

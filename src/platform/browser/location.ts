@@ -8,9 +8,25 @@ function positionError(error: GeolocationPositionError): Error {
   return new Error(error.message || `Position unavailable (code ${error.code})`);
 }
 
+function readPermission(status: PermissionStatus): LocationPermission {
+  if (status.state === 'granted') return 'granted';
+  // A browser never prompts again once the user blocked the site.
+  if (status.state === 'denied') return 'deniedForever';
+  // 'prompt': not granted yet, so the app asks.
+  return 'denied';
+}
+
 export class BrowserLocation implements LocationPort {
-  /** Its code is loaded with it: nothing more to get ready. */
-  async prepare(): Promise<void> {}
+  /**
+   * The browser's permission status, asked for once: it follows every later change by itself, so that a
+   * position asked for in a tap does not wait for the browser to answer the same question again.
+   */
+  private status: Promise<PermissionStatus> | undefined;
+
+  /** Asks the browser for the permission status, which prompts nothing. */
+  async prepare(): Promise<void> {
+    await this.permission();
+  }
 
   async serviceEnabled(): Promise<boolean> {
     return geolocation() !== undefined;
@@ -18,14 +34,12 @@ export class BrowserLocation implements LocationPort {
 
   async permission(): Promise<LocationPermission> {
     if (!navigator.permissions?.query) return 'denied';
+    this.status ??= navigator.permissions.query({ name: 'geolocation' });
     try {
-      const status = await navigator.permissions.query({ name: 'geolocation' });
-      if (status.state === 'granted') return 'granted';
-      // A browser never prompts again once the user blocked the site.
-      if (status.state === 'denied') return 'deniedForever';
-      // 'prompt': not granted yet, so the app asks.
-      return 'denied';
+      return readPermission(await this.status);
     } catch {
+      // Asked afresh next time.
+      this.status = undefined;
       return 'denied';
     }
   }

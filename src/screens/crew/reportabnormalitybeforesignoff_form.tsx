@@ -1,6 +1,6 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { type CSSProperties, useEffect } from 'react';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
@@ -20,8 +20,19 @@ import { PickerTextField } from './widgets/picker_text_field';
 import { PlainTextField } from './widgets/plain_text_field';
 import { SelectField } from './widgets/select_field';
 
-const section = { color: MaterialColors.orange, fontSize: 14 } as const;
-// The layout boxes are plain elements with fixed styles: none has its style worked out as it is drawn.
+// The texts and layout boxes are plain elements with fixed styles: none has its style worked out as it is drawn.
+// A text is drawn as the theme's body text is, at size 14.
+const TEXT: CSSProperties = {
+  margin: 0,
+  fontFamily: 'Roboto, "Noto Sans", Arial, sans-serif',
+  fontWeight: 400,
+  fontSize: 14,
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+};
+const IDENTITY: CSSProperties = { ...TEXT, color: MaterialColors.teal, textAlign: 'right' };
+const SECTION: CSSProperties = { ...TEXT, color: MaterialColors.orange };
+const PAGE: CSSProperties = { paddingLeft: 15, paddingRight: 15, paddingBottom: 16 };
 const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, paddingTop: 8 };
 const ROW: CSSProperties = { display: 'flex', gap: 5 };
 const PHOTO_ROW: CSSProperties = { display: 'flex', gap: 8 };
@@ -63,7 +74,7 @@ export function ReportAbnormalityBeforeSignOffForm({
 
   return (
     <Scaffold appBar={<KorvanAppBar title="Report Abnormality" />}>
-      <Box sx={{ px: '15px', pb: 2 }}>
+      <div style={PAGE}>
         {state.loading ? (
           <Box sx={{ height: SizeUtils.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading" />
@@ -71,10 +82,8 @@ export function ReportAbnormalityBeforeSignOffForm({
         ) : (
           <form aria-label="Report abnormality form" noValidate onSubmit={(e) => e.preventDefault()}>
             <div style={COLUMN}>
-              <Typography sx={{ color: MaterialColors.teal, fontSize: 14, textAlign: 'right' }}>
-                {`${user?.fname ?? ''}(${user?.loginid ?? ''})`}
-              </Typography>
-              <Typography sx={section}>Abnormality Detail</Typography>
+              <p style={IDENTITY}>{`${user?.fname ?? ''}(${user?.loginid ?? ''})`}</p>
+              <p style={SECTION}>Abnormality Detail</p>
               <SelectField
                 label="Select Abnormality Head"
                 value={state.report.abnrHead}
@@ -122,7 +131,7 @@ export function ReportAbnormalityBeforeSignOffForm({
                 onChange={(typed) => state.setField('abnrDescription', typed)}
                 autoCapitalize="words"
               />
-              <Typography sx={section}>Journey Detail</Typography>
+              <p style={SECTION}>Journey Detail</p>
               <PickerTextField
                 label="Journey Date"
                 value={state.fields.journeyDate}
@@ -164,7 +173,7 @@ export function ReportAbnormalityBeforeSignOffForm({
             </div>
           </form>
         )}
-      </Box>
+      </div>
     </Scaffold>
   );
 }
