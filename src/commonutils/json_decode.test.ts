@@ -4,8 +4,10 @@ import {
   decodeTableInSteps,
   decodeTableOffThread,
   fetchTableInSteps,
+  jsonWorkerReady,
   parseJsonOffThread,
   resetJsonWorkerForTests,
+  startJsonWorker,
 } from './json_decode';
 import { jsonWorkerJobs } from './json_worker_jobs';
 import type { FromJsonWorker, ToJsonWorker } from './json_worker_messages';
@@ -31,6 +33,8 @@ function stubWorker(behaviour: Behaviour) {
     constructor() {
       if (behaviour === 'cannot be made') throw new Error('blocked');
       made.push(this);
+      // Started, as the real one says once its code has run.
+      if (behaviour !== 'fails to load') setTimeout(() => this.onmessage?.({ data: { ready: true } }), 0);
     }
     postMessage(job: ToJsonWorker): void {
       if (behaviour === 'fails to load') setTimeout(() => this.onerror?.({ message: 'not found' }), 0);
@@ -165,9 +169,16 @@ describe('a report the worker posts itself', () => {
   }
   const onPage = vi.fn(async () => ({ rows: [{ n: 'page' }], header: {} }));
   afterEach(() => onPage.mockClear());
+  /** The worker made, and started or failed to. */
+  async function startWorker(behaviour: Behaviour) {
+    stubWorker(behaviour);
+    startJsonWorker();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 
   it('posts the request once from the worker and hands the rows over in steps', async () => {
-    stubWorker('answers');
+    await startWorker('answers');
+    expect(jsonWorkerReady()).toBe(true);
     const fetched = backOffice(300);
     const { rows, rest } = await fetchTableInSteps(request, spec, 100, onPage);
     expect(fetched).toHaveBeenCalledTimes(1);
@@ -185,10 +196,11 @@ describe('a report the worker posts itself', () => {
     expect(onPage).not.toHaveBeenCalled();
   });
 
-  it.each(['fails to load', 'cannot be made'] as const)(
+  it.each(['fails to load', 'cannot be made', 'has not started yet'] as const)(
     'posts it on the page when the worker %s',
     async (behaviour) => {
-      stubWorker(behaviour);
+      if (behaviour === 'has not started yet') stubWorker('answers');
+      else await startWorker(behaviour);
       const fetched = backOffice(300);
       await expect(fetchTableInSteps(request, spec, 100, onPage)).resolves.toEqual({
         rows: [{ n: 'page' }],
@@ -200,7 +212,7 @@ describe('a report the worker posts itself', () => {
   );
 
   it('fails without posting again when the worker stops after posting', async () => {
-    stubWorker('dies after the first rows');
+    await startWorker('dies after the first rows');
     const fetched = backOffice(300);
     await expect(fetchTableInSteps(request, spec, 100, onPage)).rejects.toThrow(TypeError);
     expect(fetched).toHaveBeenCalledTimes(1);
@@ -208,7 +220,7 @@ describe('a report the worker posts itself', () => {
   });
 
   it('fails as a lost connection when no reply comes, and as a bad reply when a row is bad', async () => {
-    stubWorker('answers');
+    await startWorker('answers');
     backOffice('down');
     await expect(fetchTableInSteps(request, spec, 100, onPage)).rejects.toThrow(TypeError);
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ rows: [{ n: 5 }] })));

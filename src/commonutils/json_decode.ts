@@ -27,6 +27,8 @@ interface Job {
 }
 
 let worker: Worker | null = null;
+/** The worker has started: what is posted to it now is taken up at once. */
+let workerReady = false;
 /** Set once the worker has failed: every decode runs on the main thread from then on. */
 let workerBroken = false;
 let nextJob = 1;
@@ -60,6 +62,7 @@ async function decodeHere(job: Job): Promise<void> {
 function workerFailed(reason: unknown): void {
   MyLogger.log(reason);
   workerBroken = true;
+  workerReady = false;
   worker?.terminate();
   worker = null;
   const jobs = [...pending.values()];
@@ -93,6 +96,10 @@ function restAsker(id: number): () => void {
 const REST_AT_THE_LATEST_MS = 1000;
 
 function answered(data: FromJsonWorker): void {
+  if ('ready' in data) {
+    workerReady = true;
+    return;
+  }
   const job = pending.get(data.id);
   if (!job) return;
   if ('sent' in data) {
@@ -161,6 +168,11 @@ const ignore = () => undefined;
 /** Starts the decoding worker ahead of the first large reply, so that the reply does not wait for its start. */
 export function startJsonWorker(): void {
   jsonWorker();
+}
+
+/** Whether the decoding worker has started, so that a request it is to post would not wait for its start. */
+export function jsonWorkerReady(): boolean {
+  return workerReady;
 }
 
 /** Parses a large reply off the UI loop where a worker is available; on the main thread otherwise. */
@@ -257,8 +269,9 @@ export function decodeTableInSteps<R = TableRow>(
 
 /**
  * A report posted by the worker itself and decoded there as `decodeTableInSteps` does, so that its reply's
- * bytes never pass through the page; `onPage` posts and decodes it on the page instead when no worker can.
- * A worker that stops once it has posted the request fails the report: it is never posted twice.
+ * bytes never pass through the page; `onPage` posts it on the page instead when no worker can, or when the
+ * worker has not started yet (the reply then comes while it starts). A worker that stops once it has posted
+ * the request fails the report: it is never posted twice.
  */
 export function fetchTableInSteps<R = TableRow>(
   request: WorkerRequest,
@@ -266,6 +279,7 @@ export function fetchTableInSteps<R = TableRow>(
   head: number,
   onPage: () => Promise<DecodedTable<R>>,
 ): Promise<DecodedTable<R>> {
+  if (!workerReady) return onPage();
   return tableJob({ request, onPage }, spec, head, true);
 }
 
@@ -282,6 +296,7 @@ export async function decodeTableOffThread(
 /** Tests start each case with no worker made yet. */
 export function resetJsonWorkerForTests(): void {
   worker = null;
+  workerReady = false;
   workerBroken = false;
   pending.clear();
 }

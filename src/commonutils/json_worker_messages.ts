@@ -20,10 +20,12 @@ export type ToJsonWorker =
   | { id: number; more: true };
 
 /**
- * From the worker: parsed JSON, a failure (`lost` when no reply came), a request gone out (it is never posted
- * again), a table's first rows with the count of all its rows, or one part of the rest (the last one says so).
+ * From the worker: that it has started, parsed JSON, a failure (`lost` when no reply came), a request gone out
+ * (it is never posted again), a table's first rows with the count of all its rows, or one part of the rest
+ * (the last one says so).
  */
 export type FromJsonWorker =
+  | { ready: true }
   | { id: number; value: unknown }
   | { id: number; error: string; lost?: true }
   | { id: number; sent: true }

@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef } from 'react';
-import { afterNextPaint, whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { useOptionalRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
@@ -106,15 +106,15 @@ function ShowPdfButton({ state, model }: { state: ReportFilterState; model: Crew
 }
 
 /**
- * What the filter readies: once idle, the decoding worker that a report's rows go through (the table screens
- * come with this one) and an unseen table; once painted, the PDF writer when a PDF is offered. What has not
- * begun when a report covers the filter waits until the filter shows again: it would only compete with that
- * report.
+ * What the filter readies: once painted, the decoding worker that posts a report and decodes its rows (the
+ * table screens come with this one), and the PDF writer when a PDF is offered; once idle, an unseen table.
+ * What has not begun when a report covers the filter waits until the filter shows again: it would only
+ * compete with that report.
  */
 function IdleWarmUps({ pdfOffered }: { pdfOffered: boolean }) {
   const shown = useOptionalRoute()?.visible ?? true;
   useEffect(() => {
-    return whenIdle(startJsonWorker);
+    return afterNextPaint(startJsonWorker);
   }, []);
   useEffect(() => {
     if (!pdfOffered || !shown) return;
