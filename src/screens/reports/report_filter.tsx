@@ -1,15 +1,5 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import {
-  Alert,
-  Box,
-  Button,
-  FormControlLabel,
-  FormLabel,
-  Radio,
-  RadioGroup,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Alert, Box, Button, FormControlLabel, FormLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef } from 'react';
 import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { useOptionalRoute } from '../../common_for_all_projects/core/utils/navigator_host';
@@ -27,6 +17,7 @@ import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import { TavoUser } from '../../model/tavo_user';
 import { PickerTextField } from '../crew/widgets/picker_text_field';
+import { PlainTextField } from '../crew/widgets/plain_text_field';
 import { SelectField } from '../crew/widgets/select_field';
 import { requestAvailability } from './crew_availability_table';
 import {
@@ -165,19 +156,18 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           {`${user?.fname ?? ''}(${user?.loginid ?? ''})`}
         </Typography>
         {model.vLobbySelect && (
-          <TextField
+          // The page's own field: leaving it for "Show Report" draws nothing anew, so the tap starts at once.
+          <PlainTextField
             fullWidth
-            size="small"
             label="Lobby"
-            placeholder="Enter Lobby"
+            hint="Enter Lobby"
             value={state.lobby}
             error={state.lobbyError}
-            onChange={(e) => state.setText('lobby', e.target.value)}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { maxLength: 4, autoCapitalize: 'characters', enterKeyHint: 'next' },
-            }}
-            sx={{ mt: 1.5 }}
+            onChange={(text) => state.setText('lobby', text)}
+            maxLength={4}
+            autoCapitalize="characters"
+            enterKeyHint="next"
+            style={{ marginTop: 12 }}
           />
         )}
         {model.vDesignationSelect && <RadioField state={state} group="designationKind" />}

@@ -49,8 +49,7 @@ export function ReportTableFrame<T>({
   children: (value: T) => ReactNode;
 }) {
   useReportOrientation(rotates);
-  // In one go once the spinner is up, so that it is done before the rows come; the spinner turns meanwhile.
-  const painted = usePainted({ inOneGo: true });
+  const painted = usePainted();
   const shown = load.value ?? whileLoading ?? null;
   // Drawn over the table from the first frame, so that the spinner turns on undisturbed when the table comes.
   const overTable = shown === null && ahead !== undefined;
