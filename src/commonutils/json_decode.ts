@@ -158,9 +158,8 @@ function submit(job: Job): void {
   const id = nextJob++;
   pending.set(id, job);
   const { reply, request, table, head } = job;
-  if (reply === null) {
-    if (request && table) post({ id, request, table, head });
-  } else post(table ? { id, reply, table, head } : { id, reply });
+  if (request && table) post({ id, request, table, head });
+  else if (reply !== null) post(table ? { id, reply, table, head } : { id, reply });
 }
 
 const ignore = () => undefined;

@@ -66,6 +66,7 @@ function columns(reportType: string): DataColumn<Result>[] {
   ];
 }
 
+/** A row of the page drawn ahead, unseen, before the report's rows come: every text blank. */
 const BLANK_ROW: Result = Object.assign({}, ...CA_KEYS.map((key) => ({ [key]: '' })));
 
 /** The report's rows, asked for by the tap that opens the table. */
