@@ -88,7 +88,7 @@ function ShowPdfButton({ state, model }: { state: ReportFilterState; model: Crew
   }, [state, model, key]);
   return useMemo(
     () => (
-      <Button variant="contained" onClick={showPdf} disabled={exporting}>
+      <Button variant="contained" disableRipple onClick={showPdf} disabled={exporting}>
         Show PDF
       </Button>
     ),
@@ -244,7 +244,9 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           </Box>
         )}
         <Box ref={buttons} sx={{ display: 'flex', justifyContent: 'center', gap: '10px', mt: 2 }}>
-          <Button variant="contained" onClick={showReport}>
+          {/* No ripple on either button: measuring the button for it held the tap before it began, and the
+              press and keyboard focus still show in the button's shadow. */}
+          <Button variant="contained" disableRipple onClick={showReport}>
             Show Report
           </Button>
           {state.pdfOffered && <ShowPdfButton state={state} model={model} />}
