@@ -70,7 +70,8 @@ export async function traced<T>(page: Page, file: string, step: () => Promise<T>
   });
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    // BENCH_TRACE_JS adds the JavaScript samples, to be read against the timeline.
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing${process.env.BENCH_TRACE_JS ? ',disabled-by-default-v8.cpu_profiler' : ''}`,
     transferMode: 'ReportEvents',
   });
   const result = await step();

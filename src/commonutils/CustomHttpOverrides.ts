@@ -1,12 +1,6 @@
-/** One HTTP exchange as the envelope needs it: bytes out, status, content type and bytes back. */
-export interface HttpReply {
-  /** 0 for a redirect the browser did not follow (it hides the real status). */
-  status: number;
-  /** The reply was a redirect, which is never followed. */
-  redirected?: boolean;
-  contentType: string | null;
-  bytes: Uint8Array;
-}
+import { browserPost, type HttpReply } from './browser_post';
+
+export type { HttpReply } from './browser_post';
 
 export interface HttpClient {
   post(url: string, headers: Record<string, string>, body: Uint8Array): Promise<HttpReply>;
@@ -19,20 +13,7 @@ export type HttpClientFactory = () => HttpClient;
 function browserClient(): HttpClient {
   const controller = new AbortController();
   return {
-    async post(url, headers, body) {
-      const response = await fetch(url, {
-        method: 'POST',
-        headers,
-        body: body as BodyInit,
-        signal: controller.signal,
-        credentials: 'omit',
-        redirect: 'manual',
-        cache: 'no-store',
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const redirected = response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
-      return { status: response.status, redirected, contentType: response.headers.get('content-type'), bytes };
-    },
+    post: (url, headers, body) => browserPost(url, headers, body, controller.signal),
     close() {
       // Once the reply is read this does nothing; before it, the request is given up and its reply dropped.
       controller.abort();
@@ -60,6 +41,10 @@ export const CustomHttpOverrides = {
   },
   createHttpClient(): HttpClient {
     return (factory ?? browserClient)();
+  },
+  /** Whether requests go out through the browser's own client, which a worker can make just as well. */
+  usesBrowserClient(): boolean {
+    return factory === null || factory === browserClient;
   },
   get certificate(): string | null {
     return pinnedCertificate;

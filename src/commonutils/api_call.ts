@@ -92,6 +92,21 @@ function wireHeaders(withToken: boolean): Record<string, string> {
   return { ...headers, 'Content-Type': 'application/json; charset=utf-8' };
 }
 
+/** What an operation sends: its address, the envelope's headers and the body as UTF-8 JSON. */
+export interface OperationRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export function operationRequest(operation: string, body: unknown, withToken = true): OperationRequest {
+  return {
+    url: operationUrl(operation),
+    headers: wireHeaders(withToken),
+    body: new TextEncoder().encode(JSON.stringify(body)),
+  };
+}
+
 /** Posts a JSON body and returns the status with the reply decoded to JSON on demand. */
 async function exchange(
   operation: string,
@@ -100,8 +115,8 @@ async function exchange(
 ): Promise<{ status: number; failure: () => HttpStatusError; json: () => Promise<unknown> }> {
   const client = CustomHttpOverrides.createHttpClient();
   try {
-    const payload = new TextEncoder().encode(JSON.stringify(body));
-    const posting = client.post(operationUrl(operation), wireHeaders(options.withToken ?? true), payload);
+    const request = operationRequest(operation, body, options.withToken ?? true);
+    const posting = client.post(request.url, request.headers, request.body);
     // A wait that holds the user ends at the limit; closing the client then drops a late reply.
     const reply = userHeld() ? await withinLimit(posting, requestLimitMs()) : await posting;
     return {

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResultsDataSource, textKey } from './data_table';
-import { decodeTableInSteps, decodeTableOffThread, parseJsonOffThread, resetJsonWorkerForTests } from './json_decode';
+import {
+  decodeTableInSteps,
+  decodeTableOffThread,
+  fetchTableInSteps,
+  jsonWorkerReady,
+  parseJsonOffThread,
+  resetJsonWorkerForTests,
+  startJsonWorker,
+} from './json_decode';
 import { jsonWorkerJobs } from './json_worker_jobs';
 import type { FromJsonWorker, ToJsonWorker } from './json_worker_messages';
 
@@ -25,6 +33,8 @@ function stubWorker(behaviour: Behaviour) {
     constructor() {
       if (behaviour === 'cannot be made') throw new Error('blocked');
       made.push(this);
+      // Started, as the real one says once its code has run.
+      if (behaviour !== 'fails to load') setTimeout(() => this.onmessage?.({ data: { ready: true } }), 0);
     }
     postMessage(job: ToJsonWorker): void {
       if (behaviour === 'fails to load') setTimeout(() => this.onerror?.({ message: 'not found' }), 0);
@@ -138,5 +148,82 @@ describe('a report handed over in steps', () => {
     await rest.rows;
     expect(numbers(source.page(0, 3))).toEqual([2500, 2499, 2498]);
     expect(numbers(source.rows).sort((a, b) => a - b)).toEqual(upTo(2500));
+  });
+});
+
+describe('a report the worker posts itself', () => {
+  const request = {
+    url: 'http://back.office/getReport',
+    headers: { token: 't' },
+    body: new TextEncoder().encode('{"a":"1"}'),
+    utf8: false,
+  };
+  /** The back office as the worker's fetch meets it: the reply of `count` rows, or no connection. */
+  function backOffice(count: number | 'down') {
+    const fetched = vi.fn(async (_url: string, _init: RequestInit) => {
+      if (count === 'down') throw new TypeError('Failed to fetch');
+      return new Response(reply(count), { headers: { 'content-type': 'application/json; charset=utf-8' } });
+    });
+    vi.stubGlobal('fetch', fetched);
+    return fetched;
+  }
+  const onPage = vi.fn(async () => ({ rows: [{ n: 'page' }], header: {} }));
+  afterEach(() => onPage.mockClear());
+  /** The worker made, and started or failed to. */
+  async function startWorker(behaviour: Behaviour) {
+    stubWorker(behaviour);
+    startJsonWorker();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('posts the request once from the worker and hands the rows over in steps', async () => {
+    await startWorker('answers');
+    expect(jsonWorkerReady()).toBe(true);
+    const fetched = backOffice(300);
+    const { rows, rest } = await fetchTableInSteps(request, spec, 100, onPage);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    const [url, init] = fetched.mock.calls[0];
+    expect([url, init.method, init.headers, new TextDecoder().decode(init.body as Uint8Array)]).toEqual([
+      request.url,
+      'POST',
+      { token: 't' },
+      '{"a":"1"}',
+    ]);
+    expect(init).toMatchObject({ credentials: 'omit', redirect: 'manual', cache: 'no-store' });
+    expect(numbers(rows)).toEqual(upTo(100));
+    rest?.ask();
+    expect(await rest?.rows).toHaveLength(200);
+    expect(onPage).not.toHaveBeenCalled();
+  });
+
+  it.each(['fails to load', 'cannot be made', 'has not started yet'] as const)(
+    'posts it on the page when the worker %s',
+    async (behaviour) => {
+      if (behaviour === 'has not started yet') stubWorker('answers');
+      else await startWorker(behaviour);
+      const fetched = backOffice(300);
+      await expect(fetchTableInSteps(request, spec, 100, onPage)).resolves.toEqual({
+        rows: [{ n: 'page' }],
+        header: {},
+      });
+      expect(onPage).toHaveBeenCalledTimes(1);
+      expect(fetched).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails without posting again when the worker stops after posting', async () => {
+    await startWorker('dies after the first rows');
+    const fetched = backOffice(300);
+    await expect(fetchTableInSteps(request, spec, 100, onPage)).rejects.toThrow(TypeError);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(onPage).not.toHaveBeenCalled();
+  });
+
+  it('fails as a lost connection when no reply comes, and as a bad reply when a row is bad', async () => {
+    await startWorker('answers');
+    backOffice('down');
+    await expect(fetchTableInSteps(request, spec, 100, onPage)).rejects.toThrow(TypeError);
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ rows: [{ n: 5 }] })));
+    await expect(fetchTableInSteps(request, spec, 100, onPage)).rejects.toThrow(SyntaxError);
   });
 });

@@ -1,11 +1,17 @@
 import { MyLogger } from '../common_for_all_projects/core/utils/my_logger';
-import { type FromJsonWorker, ROWS_PER_PART, type ToJsonWorker } from './json_worker_messages';
+import { type FromJsonWorker, ROWS_PER_PART, type ToJsonWorker, type WorkerRequest } from './json_worker_messages';
 import { type ReplyToDecode, replyTextOf } from './reply_text';
 import type { FlatTable, TableSpec, TableValue } from './table_decode';
 
 /** What a decode gives back: parsed JSON, or a table's first rows with the count of all, and then the rest. */
 interface Job {
-  reply: ReplyToDecode;
+  /** None when the worker posts `request` and decodes its reply. */
+  reply: ReplyToDecode | null;
+  request?: WorkerRequest;
+  /** The worker has posted the request: it is never posted again. */
+  sent?: boolean;
+  /** A request not posted by the worker, the worker being unavailable, is made here instead. */
+  onPage?: () => void;
   table?: TableSpec;
   /** A table's rows handed over first; the rest follows when asked for. */
   head?: number;
@@ -21,6 +27,8 @@ interface Job {
 }
 
 let worker: Worker | null = null;
+/** The worker has started: what is posted to it now is taken up at once. */
+let workerReady = false;
 /** Set once the worker has failed: every decode runs on the main thread from then on. */
 let workerBroken = false;
 let nextJob = 1;
@@ -28,6 +36,11 @@ const pending = new Map<number, Job>();
 
 /** The worker's work, done on the main thread: every row at once, from those not yet handed over. */
 async function decodeHere(job: Job): Promise<void> {
+  if (job.reply === null) {
+    if (job.sent) job.fail(new TypeError('Failed to fetch: the decoding worker stopped'));
+    else job.onPage?.();
+    return;
+  }
   try {
     const text = replyTextOf(job.reply);
     if (!job.table) {
@@ -49,6 +62,7 @@ async function decodeHere(job: Job): Promise<void> {
 function workerFailed(reason: unknown): void {
   MyLogger.log(reason);
   workerBroken = true;
+  workerReady = false;
   worker?.terminate();
   worker = null;
   const jobs = [...pending.values()];
@@ -82,11 +96,17 @@ function restAsker(id: number): () => void {
 const REST_AT_THE_LATEST_MS = 1000;
 
 function answered(data: FromJsonWorker): void {
+  if ('ready' in data) {
+    workerReady = true;
+    return;
+  }
   const job = pending.get(data.id);
   if (!job) return;
-  if ('error' in data) {
+  if ('sent' in data) {
+    job.sent = true;
+  } else if ('error' in data) {
     pending.delete(data.id);
-    job.fail(new SyntaxError(data.error));
+    job.fail(data.lost ? new TypeError(data.error) : new SyntaxError(data.error));
   } else if ('value' in data) {
     pending.delete(data.id);
     job.json(data.value);
@@ -137,8 +157,9 @@ function submit(job: Job): void {
   }
   const id = nextJob++;
   pending.set(id, job);
-  const { reply, table, head } = job;
-  post(table ? { id, reply, table, head } : { id, reply });
+  const { reply, request, table, head } = job;
+  if (request && table) post({ id, request, table, head });
+  else if (reply !== null) post(table ? { id, reply, table, head } : { id, reply });
 }
 
 const ignore = () => undefined;
@@ -146,6 +167,11 @@ const ignore = () => undefined;
 /** Starts the decoding worker ahead of the first large reply, so that the reply does not wait for its start. */
 export function startJsonWorker(): void {
   jsonWorker();
+}
+
+/** Whether the decoding worker has started, so that a request it is to post would not wait for its start. */
+export function jsonWorkerReady(): boolean {
+  return workerReady;
 }
 
 /** Parses a large reply off the UI loop where a worker is available; on the main thread otherwise. */
@@ -184,16 +210,12 @@ function rowsOf(values: TableValue[], keys: readonly string[], into: TableRow[])
   return into;
 }
 
-/**
- * Decodes a report reply into rows: parsed and checked as a whole on the worker, then its first `head` rows
- * handed over with the count of all, and the rest in parts when asked for (each part made into rows in a task
- * of its own). A reply that fails its checks gives no rows at all.
- */
-export function decodeTableInSteps<R = TableRow>(
-  reply: ReplyToDecode,
+/** A table's decode: from a reply, or from a request the worker posts (made on the page when it cannot). */
+function tableJob<R>(
+  from: { reply: ReplyToDecode } | { request: WorkerRequest; onPage: () => Promise<DecodedTable<R>> },
   spec: TableSpec,
   head: number,
-  restWhenAsked = true,
+  restWhenAsked: boolean,
 ): Promise<DecodedTable<R>> {
   let restDone: (rows: TableRow[]) => void = ignore;
   let restFailed: (error: Error) => void = ignore;
@@ -206,7 +228,9 @@ export function decodeTableInSteps<R = TableRow>(
   const later: TableRow[] = [];
   return new Promise((resolve, reject) => {
     submit({
-      reply,
+      ...('reply' in from
+        ? { reply: from.reply }
+        : { reply: null, request: from.request, onPage: () => void from.onPage().then(resolve, reject) }),
       table: spec,
       head,
       restWhenAsked,
@@ -228,6 +252,36 @@ export function decodeTableInSteps<R = TableRow>(
   });
 }
 
+/**
+ * Decodes a report reply into rows: parsed and checked as a whole on the worker, then its first `head` rows
+ * handed over with the count of all, and the rest in parts when asked for (each part made into rows in a task
+ * of its own). A reply that fails its checks gives no rows at all.
+ */
+export function decodeTableInSteps<R = TableRow>(
+  reply: ReplyToDecode,
+  spec: TableSpec,
+  head: number,
+  restWhenAsked = true,
+): Promise<DecodedTable<R>> {
+  return tableJob({ reply }, spec, head, restWhenAsked);
+}
+
+/**
+ * A report posted by the worker itself and decoded there as `decodeTableInSteps` does, so that its reply's
+ * bytes never pass through the page; `onPage` posts it on the page instead when no worker can, or when the
+ * worker has not started yet (the reply then comes while it starts). A worker that stops once it has posted
+ * the request fails the report: it is never posted twice.
+ */
+export function fetchTableInSteps<R = TableRow>(
+  request: WorkerRequest,
+  spec: TableSpec,
+  head: number,
+  onPage: () => Promise<DecodedTable<R>>,
+): Promise<DecodedTable<R>> {
+  if (!workerReady) return onPage();
+  return tableJob({ request, onPage }, spec, head, true);
+}
+
 /** Decodes a report reply into all its rows; a large one is handed over in parts, the page free between them. */
 export async function decodeTableOffThread(
   reply: ReplyToDecode,
@@ -241,6 +295,7 @@ export async function decodeTableOffThread(
 /** Tests start each case with no worker made yet. */
 export function resetJsonWorkerForTests(): void {
   worker = null;
+  workerReady = false;
   workerBroken = false;
   pending.clear();
 }

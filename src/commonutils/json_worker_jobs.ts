@@ -1,12 +1,19 @@
-import { type FromJsonWorker, ROWS_PER_PART, type ToJsonWorker } from './json_worker_messages';
-import { replyTextOf } from './reply_text';
+import { browserPost } from './browser_post';
+import { type FromJsonWorker, ROWS_PER_PART, type ToJsonWorker, type WorkerRequest } from './json_worker_messages';
+import { type ReplyToDecode, replyTextOf } from './reply_text';
 import { type CheckedTable, checkTable, flatRows, type TableSpec } from './table_decode';
+
+type DecodeJob = { id: number; reply: ReplyToDecode; table?: TableSpec; head?: number };
 
 /**
  * The decoding worker's work: answers each message through `post`. A table is checked as a whole before any
- * row is handed over, so a bad reply fails as a whole; its rest is kept until the page asks for it.
+ * row is handed over, so a bad reply fails as a whole; its rest is kept until the page asks for it. A request
+ * is posted by `send`, said to have gone out first, and its reply decoded as a table.
  */
-export function jsonWorkerJobs(post: (message: FromJsonWorker) => void): (job: ToJsonWorker) => void {
+export function jsonWorkerJobs(
+  post: (message: FromJsonWorker) => void,
+  send: typeof browserPost = browserPost,
+): (job: ToJsonWorker) => void {
   const kept = new Map<number, { table: CheckedTable; spec: TableSpec; from: number }>();
 
   function sendRest(id: number): void {
@@ -20,12 +27,7 @@ export function jsonWorkerJobs(post: (message: FromJsonWorker) => void): (job: T
     }
   }
 
-  return (job) => {
-    if ('more' in job) {
-      sendRest(job.id);
-      return;
-    }
-    const { id, reply, table: spec, head } = job;
+  function decode({ id, reply, table: spec, head }: DecodeJob): void {
     try {
       const text = replyTextOf(reply);
       if (!spec) {
@@ -40,5 +42,24 @@ export function jsonWorkerJobs(post: (message: FromJsonWorker) => void): (job: T
     } catch (error) {
       post({ id, error: error instanceof Error ? error.message : String(error) });
     }
+  }
+
+  async function postThenDecode(id: number, request: WorkerRequest, table: TableSpec, head?: number): Promise<void> {
+    post({ id, sent: true });
+    let reply: ReplyToDecode;
+    try {
+      const { bytes, contentType } = await send(request.url, request.headers, request.body);
+      reply = { bytes, contentType, utf8: request.utf8 };
+    } catch (error) {
+      post({ id, error: error instanceof Error ? error.message : String(error), lost: true });
+      return;
+    }
+    decode({ id, reply, table, head });
+  }
+
+  return (job) => {
+    if ('more' in job) sendRest(job.id);
+    else if ('request' in job) void postThenDecode(job.id, job.request, job.table, job.head);
+    else decode(job);
   };
 }

@@ -182,6 +182,32 @@ describe('PagedDataTable', () => {
     shown('1–20 of 25', true, false);
   });
 
+  it('starts anew over other rows: their first page, no sort mark, the page size it was given', () => {
+    const blank = new ResultsDataSource(rows('', ''));
+    const table = (source: ResultsDataSource<Row>) => (
+      <PagedDataTable
+        title="T"
+        label="T"
+        columns={columns}
+        source={source}
+        rowsPerPage={10}
+        rowsPerPageOptions={[10, 20]}
+      />
+    );
+    const { rerender } = render(table(blank));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Rows per page:' }), { target: { value: '20' } });
+    fireEvent.click(screen.getByRole('button', { name: 'SNo' }));
+    rerender(table(new ResultsDataSource(rows(...Array.from({ length: 25 }, (_, i) => String(i + 1))))));
+    const body = screen.getAllByRole('row').slice(1);
+    expect(body.map((row) => within(row).getAllByRole('cell')[0].textContent)).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(i + 1)),
+    );
+    expect(screen.getByText('1–10 of 25')).toBeTruthy();
+    expect((screen.getByRole('combobox', { name: 'Rows per page:' }) as HTMLSelectElement).value).toBe('10');
+    expect(screen.getByRole('columnheader', { name: 'SNo' }).getAttribute('aria-sort')).toBeNull();
+    expect((screen.getByRole('button', { name: 'Go to next page' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it("offers no page-size choice and no check boxes; the source's select-all tints every row", () => {
     const source = new ResultsDataSource(rows('1', '2'));
     render(<PagedDataTable title="T" label="T" columns={columns} source={source} rowsPerPage={2} />);

@@ -20,6 +20,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -320,19 +321,19 @@ function PageButtons({ className }: TablePaginationActionsProps) {
 
 interface PagerProps {
   state: PagerState;
-  count: number;
   rowsPerPage: number;
   options?: readonly number[];
 }
 
-// Drawn again only for a new page size: the shown rows and the arrows follow the page themselves, so the
-// page given here is only the first (the pagination checks it against the count).
-const PagerView = memo(function PagerView({ state, count, rowsPerPage, options }: PagerProps) {
+// Drawn again only for a new page size: the shown rows and the arrows follow the page and the count
+// themselves, so the page given here is only the first and the count is left unknown (-1) to the toolkit,
+// whose own figures are not drawn.
+const PagerView = memo(function PagerView({ state, rowsPerPage, options }: PagerProps) {
   return (
     <PagerContext.Provider value={state}>
       <TablePagination
         component="div"
-        count={count}
+        count={-1}
         page={0}
         rowsPerPage={rowsPerPage}
         rowsPerPageOptions={options ? [...options] : []}
@@ -356,14 +357,7 @@ function Pager<R extends SelectableRow>({
   options?: readonly number[];
 }) {
   useSnapshot(state, () => state.rowsPerPage);
-  return (
-    <PagerView
-      state={state as unknown as PagerState}
-      count={state.source.rowCount}
-      rowsPerPage={state.rowsPerPage}
-      options={options}
-    />
-  );
+  return <PagerView state={state as unknown as PagerState} rowsPerPage={state.rowsPerPage} options={options} />;
 }
 
 interface HeadingProps {
@@ -447,27 +441,61 @@ const selectedFlag = (row: SelectableRow) => row.selected === true;
  */
 export function PagedDataTable<R extends SelectableRow>(props: PagedDataTableProps<R>) {
   const { source, columns, rowsPerPage } = props;
-  const [state, setState] = useState(() => new PagedTableState(source, columns, rowsPerPage));
-  if (state.source !== source) setState(new PagedTableState(source, columns, rowsPerPage));
+  const [state] = useState(() => new PagedTableState(source, columns, rowsPerPage));
+  // New rows (a report's, in place of the blank ones drawn ahead) leave the frame as drawn: only the body
+  // and the pager's figures follow them, before the frame is painted.
+  useLayoutEffect(() => {
+    state.showSource(source, columns, rowsPerPage);
+  }, [state, source, columns, rowsPerPage]);
   // Rows still to come are asked for once the first page has been painted, so that they do not hold it up.
   useEffect(() => {
     return afterNextPaint(() => source.drawn());
   }, [source]);
-  // The frame stays put on a tap: the headings, the rows and the pager each follow the state themselves.
+  return (
+    <TableFrame
+      state={state}
+      title={props.title}
+      actions={props.actions}
+      label={props.label}
+      columns={columns}
+      tinted={props.tinted ?? selectedFlag}
+      cellClass={props.cellClass}
+      rowsPerPageOptions={props.rowsPerPageOptions}
+    />
+  );
+}
+
+interface TableFrameProps<R extends SelectableRow> extends Omit<PagedDataTableProps<R>, 'source' | 'rowsPerPage'> {
+  state: PagedTableState<R>;
+  tinted: (row: R, index: number) => boolean;
+}
+
+/** The frame stays put on a tap: the headings, the rows and the pager each follow the state themselves. */
+function TableFrameOf<R extends SelectableRow>({
+  state,
+  title,
+  actions,
+  label,
+  columns,
+  tinted,
+  cellClass,
+  rowsPerPageOptions,
+}: TableFrameProps<R>) {
   return (
     <Box sx={{ bgcolor: '#fff' }}>
-      <TitleBar title={props.title} actions={props.actions} />
+      <TitleBar title={title} actions={actions} />
       {/* Wider than the phone: the keyboard scrolls it too. */}
-      <TableContainer tabIndex={0} role="region" aria-label={props.label}>
-        <Table size="small" aria-label={props.label} sx={TABLE_SX}>
+      <TableContainer tabIndex={0} role="region" aria-label={label}>
+        <Table size="small" aria-label={label} sx={TABLE_SX}>
           <Headings state={state} columns={columns} />
-          <Body state={state} columns={columns} tinted={props.tinted ?? selectedFlag} cellClass={props.cellClass} />
+          <Body state={state} columns={columns} tinted={tinted} cellClass={cellClass} />
         </Table>
       </TableContainer>
-      <Pager state={state} options={props.rowsPerPageOptions} />
+      <Pager state={state} options={rowsPerPageOptions} />
     </Box>
   );
 }
+const TableFrame = memo(TableFrameOf) as typeof TableFrameOf;
 
 /**
  * The Material phone icon as a plain element: a page of cells draws ten of them, and the icon component

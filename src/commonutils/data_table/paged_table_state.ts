@@ -19,11 +19,23 @@ export class PagedTableState<R extends SelectableRow> extends Observable {
   sortAscending = true;
 
   constructor(
-    readonly source: ResultsDataSource<R>,
-    readonly columns: readonly DataColumn<R>[],
+    public source: ResultsDataSource<R>,
+    public columns: readonly DataColumn<R>[],
     public rowsPerPage: number,
   ) {
     super();
+  }
+
+  /** Other rows from now on, as a table made anew over them: the first page, no sort, the given page size. */
+  showSource(source: ResultsDataSource<R>, columns: readonly DataColumn<R>[], rowsPerPage: number): void {
+    if (source === this.source) return;
+    this.source = source;
+    this.columns = columns;
+    this.rowsPerPage = rowsPerPage;
+    this.page = 0;
+    this.sortColumnIndex = null;
+    this.sortAscending = true;
+    this.notify();
   }
 
   get pageCount(): number {

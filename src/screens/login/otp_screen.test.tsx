@@ -190,8 +190,17 @@ describe('VERIFY', () => {
     await LoginBl.getOTP(false);
     openOtpScreen();
     await enterCode(sim.lastOtp('ALDM1001')!);
+    // Every stack the navigator shows from the tap on: the code screen is never left without its dialog.
+    const stacks: string[] = [];
+    const unsubscribe = NavigatorService.subscribe(() =>
+      stacks.push(NavigatorService.routes.map((r) => r.name ?? r.kind).join(' > ')),
+    );
     await userEvent.click(verifyButton()!);
     await until(() => expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']));
+    unsubscribe();
+    expect(stacks).toEqual(['page > page > dialog', '/user_home']);
+    // The record is whole once the home is open, for a restart straight after.
+    expect(fakes.preferences.snapshot().loginid).toBe('ALDM1001');
     expect(UserSlot.signInCompleted).toBe(true);
     await until(() => expect(sim.state.fcmTokens.get('ALDM1001')).toBe('push-1'));
     expect(sim.posted('saveUserFcmToken')).toEqual({ userId: 'ALDM1001', fcmToken: 'push-1' });

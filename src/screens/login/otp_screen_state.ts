@@ -58,12 +58,18 @@ export class OtpScreenState extends Observable {
     }
     KorvanUtilities.showLoadingDialog();
     const accepted = await LoginBl.validateOTP(this.code);
-    KorvanUtilities.hideLoadingDialog();
     if (!accepted) {
+      KorvanUtilities.hideLoadingDialog();
       await KorvanUtilities.showOkDialog(INVALID_OTP);
       return;
     }
-    await completeSignIn();
+    try {
+      await completeSignIn();
+    } finally {
+      // Gone with the stack the home clears, in the frame that draws the home: the code screen is not
+      // drawn once more without it in between.
+      KorvanUtilities.hideLoadingDialog();
+    }
   }
 
   private tick(): void {
@@ -90,15 +96,18 @@ export class OtpScreenState extends Observable {
 /** After an accepted code: register the push token, store the user, open the signed-in home. */
 export async function completeSignIn(): Promise<void> {
   const user = UserSlot.require();
-  const fcmToken = await SharedPrefHelper.instance.getFcmToken().catch(() => null);
+  const prefs = SharedPrefHelper.instance;
+  // Waited for: a restart straight after sign-in must find the whole record, token included. It is written
+  // while the push token is read, as the two keep apart.
+  const stored = prefs.addActiveTavoUserRecord(user).catch((error: unknown) => MyLogger.log(error));
+  const fcmToken = await prefs.getFcmToken().catch(() => null);
   // Without a push token there is nothing to register.
   if (fcmToken) {
     LoginBl.saveUserFcmToken(fcmToken)
       .then((saved) => MyLogger.log(`saveUserFcmToken: ${saved}`))
       .catch((error: unknown) => MyLogger.log(error));
   }
-  // Waited for: a restart straight after sign-in must find the whole record, token included.
-  await SharedPrefHelper.instance.addActiveTavoUserRecord(user).catch((error: unknown) => MyLogger.log(error));
+  await stored;
   UserSlot.markSignInCompleted();
   KorvanUtilities.openUserHome();
 }

@@ -6,7 +6,7 @@ import { startJsonWorker } from '../../commonutils/json_decode';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import {
-  type CA_KEYS,
+  CA_KEYS,
   fetchInSteps,
   headerLine,
   type Result,
@@ -66,6 +66,9 @@ function columns(reportType: string): DataColumn<Result>[] {
   ];
 }
 
+/** A row of the page drawn ahead, unseen, before the report's rows come: every text blank. */
+const BLANK_ROW: Result = Object.assign({}, ...CA_KEYS.map((key) => ({ [key]: '' })));
+
 /** The report's rows, asked for by the tap that opens the table. */
 export type AvailabilityRows = Promise<ReportRows<Result>>;
 
@@ -90,7 +93,7 @@ export function CrewAvailabilityDataTable({ model, rows }: { model: CrewAvailabi
     <ReportScreen<Result>
       appBar={<KorvanAppBar title={`LOBBY :${model.lobby}`} />}
       fetch={() => rows ?? fetchInSteps(model)}
-      drawnAhead
+      drawnAhead={BLANK_ROW}
       table={{
         label: 'Crew Availability',
         title: headerLine(model),

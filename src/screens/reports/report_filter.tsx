@@ -1,17 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import {
-  Alert,
-  Box,
-  Button,
-  FormControlLabel,
-  FormLabel,
-  Radio,
-  RadioGroup,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Alert, Box, Button, FormControlLabel, FormLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef } from 'react';
-import { afterNextPaint, whenIdle } from '../../common_for_all_projects/core/utils/after_paint';
+import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { useOptionalRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
@@ -27,6 +17,7 @@ import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewAvailabilityModel } from '../../model/crew_availability_model';
 import { TavoUser } from '../../model/tavo_user';
 import { PickerTextField } from '../crew/widgets/picker_text_field';
+import { PlainTextField } from '../crew/widgets/plain_text_field';
 import { SelectField } from '../crew/widgets/select_field';
 import { requestAvailability } from './crew_availability_table';
 import {
@@ -97,7 +88,7 @@ function ShowPdfButton({ state, model }: { state: ReportFilterState; model: Crew
   }, [state, model, key]);
   return useMemo(
     () => (
-      <Button variant="contained" onClick={showPdf} disabled={exporting}>
+      <Button variant="contained" disableRipple onClick={showPdf} disabled={exporting}>
         Show PDF
       </Button>
     ),
@@ -106,15 +97,15 @@ function ShowPdfButton({ state, model }: { state: ReportFilterState; model: Crew
 }
 
 /**
- * What the filter readies: once idle, the decoding worker that a report's rows go through (the table screens
- * come with this one) and an unseen table; once painted, the PDF writer when a PDF is offered. What has not
- * begun when a report covers the filter waits until the filter shows again: it would only compete with that
- * report.
+ * What the filter readies: once painted, the decoding worker that posts a report and decodes its rows (the
+ * table screens come with this one), and the PDF writer when a PDF is offered; once idle, an unseen table.
+ * What has not begun when a report covers the filter waits until the filter shows again: it would only
+ * compete with that report.
  */
 function IdleWarmUps({ pdfOffered }: { pdfOffered: boolean }) {
   const shown = useOptionalRoute()?.visible ?? true;
   useEffect(() => {
-    return whenIdle(startJsonWorker);
+    return afterNextPaint(startJsonWorker);
   }, []);
   useEffect(() => {
     if (!pdfOffered || !shown) return;
@@ -165,19 +156,18 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           {`${user?.fname ?? ''}(${user?.loginid ?? ''})`}
         </Typography>
         {model.vLobbySelect && (
-          <TextField
+          // The page's own field: leaving it for "Show Report" draws nothing anew, so the tap starts at once.
+          <PlainTextField
             fullWidth
-            size="small"
             label="Lobby"
-            placeholder="Enter Lobby"
+            hint="Enter Lobby"
             value={state.lobby}
             error={state.lobbyError}
-            onChange={(e) => state.setText('lobby', e.target.value)}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { maxLength: 4, autoCapitalize: 'characters', enterKeyHint: 'next' },
-            }}
-            sx={{ mt: 1.5 }}
+            onChange={(text) => state.setText('lobby', text)}
+            maxLength={4}
+            autoCapitalize="characters"
+            enterKeyHint="next"
+            style={{ marginTop: 12 }}
           />
         )}
         {model.vDesignationSelect && <RadioField state={state} group="designationKind" />}
@@ -254,7 +244,9 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           </Box>
         )}
         <Box ref={buttons} sx={{ display: 'flex', justifyContent: 'center', gap: '10px', mt: 2 }}>
-          <Button variant="contained" onClick={showReport}>
+          {/* No ripple on either button: measuring the button for it held the tap before it began, and the
+              press and keyboard focus still show in the button's shadow. */}
+          <Button variant="contained" disableRipple onClick={showReport}>
             Show Report
           </Button>
           {state.pdfOffered && <ShowPdfButton state={state} model={model} />}

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   type LaterRows,
   PagedDataTable,
@@ -10,6 +10,8 @@ import {
 import { LoadState, useLoad } from '../crew/load_state';
 import { ReportTableFrame } from '../crew/reports/report_table_frame';
 import { PAGE_SIZES } from './report_columns';
+
+const FIRST_PAGE_SIZE = 10;
 
 type TableProps<R extends SelectableRow> = Omit<PagedDataTableProps<R>, 'source' | 'rowsPerPage'>;
 
@@ -37,18 +39,22 @@ export function ReportScreen<R extends SelectableRow>({
   fetch,
   table,
   emptyWhileLoading = false,
-  drawnAhead = false,
+  drawnAhead,
   margin = 0,
 }: {
   appBar: ReactNode;
   fetch: () => Promise<ReportRows<R>>;
   table: TableProps<R>;
   emptyWhileLoading?: boolean;
-  /** The table is drawn, unseen and without rows, under the spinner while the rows load (a large report). */
-  drawnAhead?: boolean;
+  /**
+   * A row of blank texts: the table is drawn ahead, unseen under the spinner while the rows load (a large
+   * report), with a page of such rows, so that only their texts are left to change when the rows come.
+   */
+  drawnAhead?: R;
   margin?: number | string;
 }) {
   const load = useLoad(() => loadRows(fetch));
+  const [ahead] = useState(() => (drawnAhead ? blankPage(drawnAhead) : undefined));
   return (
     <ReportTableFrame
       title=""
@@ -56,14 +62,14 @@ export function ReportScreen<R extends SelectableRow>({
       rotates={false}
       load={load}
       whileLoading={emptyWhileLoading ? EMPTY : undefined}
-      ahead={drawnAhead ? EMPTY : undefined}
+      ahead={ahead}
     >
       {(source) => (
         <Box sx={{ m: margin }}>
           <PagedDataTable
             {...table}
             source={source as ResultsDataSource<R>}
-            rowsPerPage={10}
+            rowsPerPage={FIRST_PAGE_SIZE}
             rowsPerPageOptions={PAGE_SIZES}
           />
         </Box>
@@ -73,3 +79,7 @@ export function ReportScreen<R extends SelectableRow>({
 }
 
 const EMPTY = new ResultsDataSource<SelectableRow>([]);
+
+/** The first page of a table whose rows are all `blank`. */
+const blankPage = <R extends SelectableRow>(blank: R) =>
+  new ResultsDataSource(Array.from({ length: FIRST_PAGE_SIZE }, () => ({ ...blank })));

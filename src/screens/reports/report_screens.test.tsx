@@ -124,16 +124,18 @@ describe('the report tables', () => {
           return { first: [{ n: 'one' }], later: { total: 2, rows: rest } };
         }}
         table={{ label: 'Ahead', title: 'Ahead', columns: [{ title: 'N', cell: (row) => row.n }] }}
-        drawnAhead
+        drawnAhead={{ n: '' }}
       />
     ));
     renderNavigator();
     await screen.findByRole('progressbar', {}, { timeout: 5000 });
-    // Drawn unseen under the spinner: no table for the user yet.
-    await waitFor(() => expect(document.querySelector('table[aria-label="Ahead"]')).not.toBeNull());
+    // Drawn unseen under the spinner, a page of blank rows: no table for the user yet.
+    await waitFor(() => expect(document.querySelectorAll('table[aria-label="Ahead"] tbody tr')).toHaveLength(10));
     expect(screen.queryByRole('table', { name: 'Ahead' })).toBeNull();
     act(() => giveFirst());
     const table = await screen.findByRole('table', { name: 'Ahead' }, { timeout: 5000 });
+    // The heading's row and the one row come: no blank row is left.
+    expect(within(table).getAllByRole('row')).toHaveLength(2);
     expect(within(table).getByText('one')).toBeDefined();
     expect(screen.getByText('1–2 of 2')).toBeDefined();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -1,10 +1,12 @@
-import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { MyLogger } from '../../common_for_all_projects/core/utils/my_logger';
 import { adaptSize, h, v } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { startRipple } from '../../common_for_all_projects/widgets/press_ripple';
 import { inFlight, inFlightKey } from '../../commonutils/in_flight';
 import { type CardIcon, cardIcons } from './card_icons';
+import { CardPicture } from './card_picture';
 
 /** One card of a home: a label ("\n" breaks the line), its picture and what a tap does. */
 export interface CardSpec {
@@ -13,9 +15,6 @@ export interface CardSpec {
   /** A dispatch, or the opening of a screen: its promise ends when the flow it started is over. */
   action: () => unknown;
 }
-
-/** A card pressed or reached by the keyboard: the shade a ripple leaves at its height. */
-const PRESSED = 'rgba(0, 0, 0, 0.1)';
 
 /** One key for every card: while one card's flow is starting or open, further taps are ignored. */
 export const HOME_CARD_KEY = inFlightKey(cardIcons, 'card');
@@ -37,74 +36,47 @@ export interface PanelSpec {
 }
 
 export function createCustomActionCard(icon: CardIcon, action: () => unknown, label: string): ReactNode {
-  const Icon = cardIcons[icon];
-  const box = {
-    height: v(120),
-    width: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    // The keyboard's focus shows as a press does, no ripple marking it either.
-    '&:active, &.Mui-focusVisible': { backgroundColor: PRESSED },
-  } as const;
+  // Drawn plain, as the themed button is drawn: a home draws some twenty cards in the tap that opens it.
   return (
-    <ButtonBase
-      onClick={() => void tapCard(action).catch((error: unknown) => MyLogger.log(error))}
+    <button
+      type="button"
+      className="korvan-card"
       data-card={label}
-      // A tap's own answer (the loading dialog, the screen) comes in its first frame: a ripple drawn in script
-      // before it would only hold it back, so the press shows by the stylesheet alone.
-      disableRipple
-      sx={box}
+      style={{ height: v(120) }}
+      onPointerDown={startRipple}
+      onClick={() => void tapCard(action).catch((error: unknown) => MyLogger.log(error))}
     >
-      <Icon data-icon={icon} sx={{ width: adaptSize(30), height: adaptSize(30), color: MaterialColors.orange }} />
+      <CardPicture icon={icon} size={adaptSize(30)} />
       {/* A label written in lines keeps each line whole; one written as a single line wraps on its words. */}
-      <Typography
-        sx={{
-          textAlign: 'center',
-          whiteSpace: label.includes('\n') ? 'pre' : 'pre-line',
-          fontSize: 14,
-          lineHeight: 1.3,
-        }}
-      >
+      <span className={label.includes('\n') ? 'korvan-card__label korvan-card__label--lines' : 'korvan-card__label'}>
         {label}
-      </Typography>
-    </ButtonBase>
+      </span>
+      <span className="korvan-ripple" />
+    </button>
   );
-}
-
-function EmptyPlace() {
-  return <Box sx={{ height: v(100), width: '100%' }} />;
 }
 
 /** The raised, orange-bordered box every home draws its cards and views in. */
 export function HomePanel({ children, margin }: { children: ReactNode; margin: number }) {
   return (
-    <Card
-      elevation={10}
-      sx={{
-        borderRadius: `${h(10)}px`,
-        border: `${h(2)}px solid ${MaterialColors.orange}`,
-        boxShadow: `0 4px 12px ${MaterialColors.teal}`,
-        m: 1,
-      }}
-    >
-      <Box sx={{ height: margin * 2 }} />
+    <div className="korvan-panel" style={{ borderRadius: h(10), borderWidth: h(2) }}>
+      <div style={{ height: margin * 2 }} />
       {children}
-    </Card>
+    </div>
   );
 }
 
 function PanelRow({ places }: { places: PanelPlace[] }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+    <div className="korvan-panel__row">
       {places.map((place, i) => (
         // A card is h(95) wide, narrower where four share a narrow row, and wider where a line of its label needs it.
         // biome-ignore lint/suspicious/noArrayIndexKey: places are fixed positions of the row
-        <Box key={i} sx={{ width: place ? h(95) : h(85), flexShrink: 1, minWidth: 'min-content' }}>
-          {place ? createCustomActionCard(place.icon, place.action, place.label) : <EmptyPlace />}
-        </Box>
+        <div key={i} className="korvan-panel__place" style={{ width: place ? h(95) : h(85) }}>
+          {place ? createCustomActionCard(place.icon, place.action, place.label) : <div style={{ height: v(100) }} />}
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

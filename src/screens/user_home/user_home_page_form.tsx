@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
+import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { useBackKey } from '../../common_for_all_projects/core/utils/navigator_host';
 import { UserSlot } from '../../commonutils/user_slot';
 import { versionCheck } from '../../commonutils/version_check';
@@ -31,8 +32,9 @@ export function UserHomePageForm() {
     flags: levelFlags(UserSlot.current?.authlevel),
     model: new CrewAvailabilityModel(),
   }));
+  // Started once the home has painted: its answer changes nothing the home draws.
   useEffect(() => {
-    void versionCheck();
+    return afterNextPaint(() => void versionCheck());
   }, []);
   // The shell takes the back key too; the same handler is kept for the route, so one press opens one sheet.
   useBackKey(NavigationMenue.onBackButtonPressed);

@@ -166,3 +166,61 @@ describe('a page drawn ahead', () => {
     expect([shown('splash'), shown('kept')]).toEqual(['none', 'flex']);
   });
 });
+
+let unmounts = 0;
+function Leaving() {
+  useEffect(() => {
+    return () => {
+      unmounts++;
+    };
+  }, []);
+  return <p>leaving</p>;
+}
+
+const nextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)));
+
+describe('the pages a new home clears away', () => {
+  beforeEach(() => {
+    unmounts = 0;
+    NavigatorService.setScreenTable({
+      generateRoute: () => () => <p>home</p>,
+      screen: () => () => null,
+      preload: async () => {},
+    });
+  });
+
+  it('leave the stack at once, and are taken down, out of sight, once the home has painted', async () => {
+    renderNavigator();
+    const below = NavigatorService.push(() => <Leaving />, { plain: true });
+    act(() => void NavigatorService.push(() => <p>code</p>, { plain: true }));
+    const dialog = NavigatorService.push(() => <p>please wait</p>, { kind: 'dialog', plain: true });
+    await waitFor(() => expect(screen.queryByText('please wait')).not.toBeNull());
+
+    act(() => void NavigatorService.pushNamedAndRemoveAll('/user_home'));
+    expect(NavigatorService.routes.map((r) => r.name)).toEqual(['/user_home']);
+    expect(await below).toBeUndefined();
+    expect(await dialog).toBeUndefined();
+    await waitFor(() => expect(shown('home')).toBe('flex'));
+    // A dialog has no page to hide it in: it goes with the home's frame.
+    expect(screen.queryByText('please wait')).toBeNull();
+    expect([shown('leaving'), shown('code')]).toEqual(['none', 'none']);
+    expect(screen.getByText('leaving').closest('.korvan-page')?.getAttribute('aria-hidden')).toBe('true');
+    expect(unmounts).toBe(0);
+
+    await nextPaint();
+    await waitFor(() => expect(screen.queryByText('leaving')).toBeNull());
+    expect(screen.queryByText('code')).toBeNull();
+    expect(unmounts).toBe(1);
+    expect(NavigatorService.leaving).toEqual([]);
+  });
+
+  it('are dropped with the rest when the stack is emptied before they are taken down', () => {
+    renderNavigator();
+    act(() => void NavigatorService.push(() => <Leaving />, { plain: true }));
+    act(() => void NavigatorService.pushNamedAndRemoveAll('/user_home'));
+    expect(NavigatorService.leaving).toHaveLength(1);
+    act(() => NavigatorService.reset());
+    expect(NavigatorService.leaving).toEqual([]);
+  });
+});

@@ -61,6 +61,10 @@ function usePrepared(): readonly RouteEntry[] {
   return useSyncExternalStore(subscribeToStack, () => NavigatorService.prepared);
 }
 
+function useLeaving(): readonly RouteEntry[] {
+  return useSyncExternalStore(subscribeToStack, () => NavigatorService.leaving);
+}
+
 /** While a page's code loads: a plain spinner drawn by the stylesheet, so the first load carries no spinner code. */
 function PageSpinner() {
   return <div role="progressbar" aria-label="Loading" className="korvan-spinner" />;
@@ -81,6 +85,7 @@ function routeScreen(route: RouteEntry): ReactNode {
 export function NavigatorHost({ noConnection: NoConnection }: { noConnection: ComponentType }): ReactNode {
   const latest = useRoutes();
   const prepared = usePrepared();
+  const leaving = useLeaving();
   // A route pushed to be drawn in the background is left out of the render that follows the push and drawn
   // by a later, interruptible one; meanwhile the stack stands as it was. Only such a push changes the value
   // deferred here (it never goes down), so no other change of the stack is drawn twice.
@@ -96,15 +101,21 @@ export function NavigatorHost({ noConnection: NoConnection }: { noConnection: Co
     lastPage = index;
     if (firstPage < 0) firstPage = index;
   });
-  const drawn = routes.map((route, index) => (
-    <RouteView
-      key={route.id}
-      route={route}
-      visible={index >= lastPage}
-      overPage={route.kind === 'page' && firstPage >= 0 && index > firstPage}
-      noConnection={NoConnection}
-    />
+  // Pages that left the stack stand first, where they stood, out of sight till they are taken down.
+  const drawn = leaving.map((route, index) => (
+    <RouteView key={route.id} route={route} visible={false} overPage={index > 0} noConnection={NoConnection} />
   ));
+  routes.forEach((route, index) => {
+    drawn.push(
+      <RouteView
+        key={route.id}
+        route={route}
+        visible={index >= lastPage}
+        overPage={route.kind === 'page' && firstPage >= 0 && index > firstPage}
+        noConnection={NoConnection}
+      />,
+    );
+  });
   // Pages drawn ahead stand last, under the same keys they keep once shown, so that showing one keeps it.
   for (const route of prepared) {
     drawn.push(

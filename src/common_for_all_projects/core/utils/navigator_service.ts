@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterNextPaint } from './after_paint';
 import { Observable } from './observable';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -62,6 +63,8 @@ export interface ScreenTable {
 class RouteStack extends Observable {
   private entries: RouteEntry[] = [];
   private preparedEntries: RouteEntry[] = [];
+  private leavingPages: RouteEntry[] = [];
+  private cancelLeaving: (() => void) | null = null;
   private nextId = 1;
   private screens: ScreenTable | null = null;
   /** What the back key does on the last page (the app leaves). */
@@ -74,6 +77,11 @@ class RouteStack extends Observable {
   /** Pages drawn ahead of being shown, none of them on the stack yet. */
   get prepared(): readonly RouteEntry[] {
     return this.preparedEntries;
+  }
+
+  /** Pages taken off the stack that are still drawn, out of sight, till the next frame has been painted. */
+  get leaving(): readonly RouteEntry[] {
+    return this.leavingPages;
   }
 
   get top(): RouteEntry | undefined {
@@ -170,9 +178,22 @@ class RouteStack extends Observable {
   pushNamedAndRemoveAll(name: string): Promise<unknown> {
     const removed = this.entries;
     this.entries = [];
+    // The pages below leave the stack now, and are taken down once the new page has painted: its frame
+    // needs none of that work.
+    this.takeDownAfterPaint(removed.filter((entry) => entry.kind === 'page'));
     const opened = this.push(this.resolve(name), { name });
     for (const entry of removed) entry.complete(undefined);
     return opened;
+  }
+
+  private takeDownAfterPaint(pages: RouteEntry[]): void {
+    if (pages.length === 0) return;
+    this.leavingPages = [...this.leavingPages, ...pages];
+    this.cancelLeaving ??= afterNextPaint(() => {
+      this.cancelLeaving = null;
+      this.leavingPages = [];
+      this.notify();
+    });
   }
 
   /** Removes the route with this id, wherever it stands. */
@@ -233,6 +254,9 @@ class RouteStack extends Observable {
     const removed = [...this.entries, ...this.preparedEntries];
     this.entries = [];
     this.preparedEntries = [];
+    this.cancelLeaving?.();
+    this.cancelLeaving = null;
+    this.leavingPages = [];
     for (const entry of removed) entry.complete(undefined);
     this.notify();
   }

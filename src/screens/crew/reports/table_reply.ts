@@ -1,7 +1,9 @@
-import { F, postOperation } from '../../../commonutils/api_call';
-import { decodeTableInSteps, decodeTableOffThread } from '../../../commonutils/json_decode';
+import { F, operationRequest, postOperation } from '../../../commonutils/api_call';
+import { CustomHttpOverrides } from '../../../commonutils/CustomHttpOverrides';
+import { decodeTableInSteps, decodeTableOffThread, fetchTableInSteps } from '../../../commonutils/json_decode';
 import { asList, asObject, ReplyShapeError } from '../../../commonutils/reply_read';
 import type { ReplyBytes } from '../../../commonutils/reply_text';
+import { requestLimitMs, userHeld, withinLimit } from '../../../commonutils/request_limit';
 import type { TableSpec } from '../../../commonutils/table_decode';
 
 /**
@@ -17,12 +19,18 @@ export function postReport(operation: string, body: unknown, spec: TableSpec, ut
 
 /**
  * A report as `postReport` gives it, but with its first `head` rows handed over first and the rest once
- * the page has drawn them.
+ * the page has drawn them. Where the browser's own client carries the requests, the decoding worker posts
+ * it: its megabytes never pass through the page.
  */
 export function postReportInSteps<R>(operation: string, body: unknown, spec: TableSpec, head: number) {
-  return postOperation(operation, body, F, (reply) => decodeTableInSteps<R>(reply as ReplyBytes, spec, head), {
-    replyBytes: true,
-  });
+  const onPage = () =>
+    postOperation(operation, body, F, (reply) => decodeTableInSteps<R>(reply as ReplyBytes, spec, head), {
+      replyBytes: true,
+    });
+  if (!CustomHttpOverrides.usesBrowserClient()) return onPage();
+  const rows = fetchTableInSteps<R>({ ...operationRequest(operation, body), utf8: false }, spec, head, onPage);
+  // A wait that holds the user ends at the limit, as on the page; a later reply is then dropped.
+  return userHeld() ? withinLimit(rows, requestLimitMs()) : rows;
 }
 
 /** Text or null under each key; a missing key is null; any other value fails the row. */
