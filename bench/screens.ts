@@ -208,16 +208,15 @@ const MEASURES: Measure[] = [
     ],
     run: async (page, sim) => {
       await availabilityFilter(page, sim, 400);
-      // Handing the file over ends the measure; the viewer's tab is still opened as usual.
+      // Handing the file over ends the measure: the download the file opener starts.
       await page.evaluate(`(() => {
-        const open = window.open.bind(window);
-        window.open = (...args) => {
-          const tab = open(...args);
-          document.body.dataset.benchHandedOver = 'yes';
-          return tab;
+        const click = HTMLAnchorElement.prototype.click;
+        HTMLAnchorElement.prototype.click = function () {
+          click.call(this);
+          if (this.download) document.body.dataset.benchHandedOver = 'yes';
         };
       })()`);
-      const tab = page.context().waitForEvent('page');
+      const download = page.waitForEvent('download');
       const filter = page.getByRole('form', { name: 'Report filter' });
       const exported = await tapToPainted(
         page,
@@ -226,7 +225,7 @@ const MEASURES: Measure[] = [
           present: 'body[data-bench-handed-over]',
         },
       );
-      await (await tab).close();
+      await (await download).delete();
       return [exported.longestFrameMs, exported.tapToPaintedMs];
     },
   },

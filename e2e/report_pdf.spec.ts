@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { readPdf } from '../src/screens/reports/pdf/testing/read_pdf';
 import { expect, test } from './fixtures';
@@ -20,37 +21,29 @@ async function documentBytes(page: Page, name: string): Promise<Uint8Array> {
 const openedFiles = (page: Page) =>
   page.evaluate(() => (window as unknown as { __openedFiles?: string[] }).__openedFiles ?? []);
 
-/** The file is shown in a tab of its own where the browser has a PDF viewer, or offered as a download. */
-function fileShown(page: Page): Promise<Page | 'download'> {
-  return Promise.race([
-    page.context().waitForEvent('page'),
-    page.waitForEvent('download').then(() => 'download' as const),
-  ]);
+/** The file the opener hands over: the browser's download of it, by its name and its bytes. */
+async function handedOver(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
+  const download = await page.waitForEvent('download');
+  return { name: download.suggestedFilename(), bytes: new Uint8Array(await readFile(await download.path())) };
 }
 
-test('a supervisor writes the crew availability PDF from the filter and it opens', async ({ phone, page, sim }) => {
+test('a supervisor writes the crew availability PDF from the filter and it is handed over', async ({
+  phone,
+  page,
+  sim,
+}) => {
   await phone.signIn('ALDM4005');
   await card(page, 'Crew\nAvailability').first().click();
   await page.getByLabel('Lobby').fill('ALDM');
-  const shown = fileShown(page);
+  const handed = handedOver(page);
   await page.getByRole('button', { name: 'Show PDF' }).click();
-  const how = await shown;
-  if (how !== 'download') {
-    // Chromium's viewer shows it under the page's content security policy, refusing nothing.
-    const tab = how;
-    const refused: string[] = [];
-    tab.on('console', (m) => {
-      if (m.type() === 'error') refused.push(m.text());
-    });
-    await tab.waitForLoadState();
-    expect(tab.url()).toMatch(/^blob:/);
-    expect(await tab.evaluate(() => document.contentType)).toBe('application/pdf');
-    expect(refused).toEqual([]);
-  }
+  const file = await handed;
+  expect(file.name).toBe('Crew Availability.pdf');
+  expect(file.bytes).toEqual(await documentBytes(page, 'Crew Availability.pdf'));
   expect(await openedFiles(page)).toEqual(['/documents/Crew Availability.pdf']);
   expect(sim.posted('getCrewAvailabilityReport')).toMatchObject({ hqCode: 'ALDM', reportType: 'HQCREW' });
 
-  const pdf = readPdf(await documentBytes(page, 'Crew Availability.pdf'));
+  const pdf = readPdf(file.bytes);
   expect(pdf.pageSizes[0]).toBe('841.89 x 1190.55');
   expect(pdf.rotations[0]).toBe(0);
   expect(pdf.images[0]).toBe(2);
@@ -71,9 +64,9 @@ test('a crew member writes the working-detail and booking-on-TA PDFs, each to it
   await card(page, 'Working\nDetail').first().click();
   await page.getByRole('combobox', { name: 'Slot' }).click();
   await page.getByRole('option').nth(1).click();
-  let shown = fileShown(page);
+  let handed = handedOver(page);
   await page.getByRole('button', { name: 'Show PDF' }).click();
-  await shown;
+  expect((await handed).name).toBe('Crew Run Detail.pdf');
   const slot = (sim.posted('crewWorkingDetails') as { paramList: string[] }).paramList;
   expect(slot[0]).toBe('ALDM1001');
   const run = readPdf(await documentBytes(page, 'Crew Run Detail.pdf'));
@@ -86,9 +79,9 @@ test('a crew member writes the working-detail and booking-on-TA PDFs, each to it
   // The crew preset fills the lobby from the login id; this crew member's lobby is another.
   await page.getByLabel('Lobby').clear();
   await page.getByLabel('Lobby').fill('ALDM');
-  shown = fileShown(page);
+  handed = handedOver(page);
   await page.getByRole('button', { name: 'Show PDF' }).click();
-  await shown;
+  expect((await handed).name).toBe('Booking on TA.pdf');
   expect(await openedFiles(page)).toEqual(['/documents/Crew Run Detail.pdf', '/documents/Booking on TA.pdf']);
   const ta = readPdf(await documentBytes(page, 'Booking on TA.pdf'));
   expect(ta.text[0]).toContain('Booking on TA Report');
