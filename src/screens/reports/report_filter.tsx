@@ -1,7 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Alert, Box, Button, FormControlLabel, FormLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef } from 'react';
-import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
+import { afterNextPaint, nextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { useOptionalRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { openScreen } from '../../common_for_all_projects/core/utils/navigator_service';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
@@ -75,16 +75,20 @@ function SlotField({ state, kind }: { state: ReportFilterState; kind: 'F' | 'M' 
 }
 
 /**
- * Disabled while its export runs; it alone redraws when the export starts and ends, not the whole form. It
- * greys a frame after the tap, whose own frame only raises the loading dialog (a second tap meanwhile is
- * ignored all the same).
+ * Disabled while its export runs; it alone redraws when the export starts and ends, not the whole form. The
+ * tap's own frame shows only the press: the export, its loading dialog first, begins once that frame is
+ * painted, so that no frame holds both. A second tap meanwhile is ignored all the same.
  */
 function ShowPdfButton({ state, model }: { state: ReportFilterState; model: CrewAvailabilityModel }) {
   const key = inFlightKey(state, 'pdf');
   const exporting = useDeferredValue(useInFlight(key));
   const showPdf = useCallback(() => {
     const action = state.submit(true);
-    if (action.kind === 'pdf') void inFlight.run(key, () => exportReportPdf(action.report, model));
+    if (action.kind !== 'pdf') return;
+    void inFlight.run(key, async () => {
+      await nextPaint();
+      return exportReportPdf(action.report, model);
+    });
   }, [state, model, key]);
   return useMemo(
     () => (

@@ -15,6 +15,25 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
+/** Longer than any frame takes to come while the page is shown: a hidden page paints none. */
+const NO_FRAME_MS = 250;
+
+/**
+ * Resolves once the frame being prepared now has been painted, so that the work after it gets frames of its
+ * own; on a hidden page, which paints no frame, a little later all the same.
+ */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const cancel = afterNextPaint(done);
+    const timer = setTimeout(done, NO_FRAME_MS);
+    function done() {
+      cancel();
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}
+
 /**
  * False in a component's first render, true once the frame that drew it has been painted. What it then draws
  * is drawn as a transition, in slices that leave the page free to answer; or, `inOneGo`, at once in the task

@@ -1,3 +1,4 @@
+import { nextPaint } from '../../../common_for_all_projects/core/utils/after_paint';
 import { NavigatorService } from '../../../common_for_all_projects/core/utils/navigator_service';
 import { failureText } from '../../../commonutils/failure_text';
 import { KorvanUtilities } from '../../../commonutils/korvan_utilities';
@@ -88,6 +89,8 @@ export async function exportReportPdf(report: string, model: CrewAvailabilityMod
     return;
   }
   KorvanUtilities.hideLoadingDialog();
+  // The rows came in a frame of their own work: the document begins in the next.
+  await nextPaint();
   let file: DocumentFile;
   try {
     file = await writeWithProgress(pdf, rows);
