@@ -4,13 +4,14 @@ import {
   decodeTableInSteps,
   decodeTableOffThread,
   fetchTableInSteps,
+  fetchTableOffThread,
   jsonWorkerReady,
   parseJsonOffThread,
   resetJsonWorkerForTests,
   startJsonWorker,
 } from './json_decode';
 import { jsonWorkerJobs } from './json_worker_jobs';
-import type { FromJsonWorker, ToJsonWorker } from './json_worker_messages';
+import { type FromJsonWorker, ROWS_PER_PART, type ToJsonWorker } from './json_worker_messages';
 
 type Behaviour = 'answers' | 'fails to load' | 'cannot be made' | 'dies after the first rows';
 
@@ -194,6 +195,35 @@ describe('a report the worker posts itself', () => {
     rest?.ask();
     expect(await rest?.rows).toHaveLength(200);
     expect(onPage).not.toHaveBeenCalled();
+  });
+
+  it('gives every row of a report of several parts at once to a caller that waits for all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let table: { rows: Record<string, unknown>[] } | undefined;
+    try {
+      stubWorker('answers');
+      startJsonWorker();
+      await vi.advanceTimersByTimeAsync(5);
+      const fetched = backOffice(2 * ROWS_PER_PART + 5);
+      void fetchTableOffThread(request, spec, onPage).then((all) => (table = all));
+      // The rest is asked for at once: it does not wait for the worker to hand it over after its second.
+      for (let ms = 0; ms < 500 && !table; ms++) {
+        await vi.advanceTimersByTimeAsync(1);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(fetched).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(numbers(table?.rows ?? [])).toEqual(upTo(2 * ROWS_PER_PART + 5));
+    expect(onPage).not.toHaveBeenCalled();
+  });
+
+  it('posts a report for all its rows on the page when the worker has not started yet', async () => {
+    stubWorker('answers');
+    const fetched = backOffice(3);
+    await expect(fetchTableOffThread(request, spec, onPage)).resolves.toEqual({ rows: [{ n: 'page' }], header: {} });
+    expect(fetched).not.toHaveBeenCalled();
   });
 
   it.each(['fails to load', 'cannot be made', 'has not started yet'] as const)(

@@ -292,6 +292,21 @@ export async function decodeTableOffThread(
   return { rows, header };
 }
 
+/**
+ * A report posted by the worker and decoded there into all its rows, as `decodeTableOffThread` gives them;
+ * `onPage` posts it on the page instead, as for `fetchTableInSteps`.
+ */
+export async function fetchTableOffThread(
+  request: WorkerRequest,
+  spec: TableSpec,
+  onPage: () => Promise<DecodedTable>,
+): Promise<{ rows: Record<string, TableValue>[]; header: Record<string, unknown> }> {
+  if (!workerReady) return onPage();
+  const { rows, header, rest } = await tableJob({ request, onPage }, spec, ROWS_PER_PART, false);
+  if (rest) for (const row of await rest.rows) rows.push(row);
+  return { rows, header };
+}
+
 /** Tests start each case with no worker made yet. */
 export function resetJsonWorkerForTests(): void {
   worker = null;

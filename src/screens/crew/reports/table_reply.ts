@@ -1,6 +1,11 @@
 import { F, operationRequest, postOperation } from '../../../commonutils/api_call';
 import { CustomHttpOverrides } from '../../../commonutils/CustomHttpOverrides';
-import { decodeTableInSteps, decodeTableOffThread, fetchTableInSteps } from '../../../commonutils/json_decode';
+import {
+  decodeTableInSteps,
+  decodeTableOffThread,
+  fetchTableInSteps,
+  fetchTableOffThread,
+} from '../../../commonutils/json_decode';
 import { asList, asObject, ReplyShapeError } from '../../../commonutils/reply_read';
 import type { ReplyBytes } from '../../../commonutils/reply_text';
 import { requestLimitMs, userHeld, withinLimit } from '../../../commonutils/request_limit';
@@ -8,13 +13,22 @@ import type { TableSpec } from '../../../commonutils/table_decode';
 
 /**
  * A report: posted once, its status not tested, its rows decoded off the UI loop. Read in the reply's
- * charset, or as UTF-8 with `utf8`.
+ * charset, or as UTF-8 with `utf8`. Where the browser's own client carries the requests, the decoding worker
+ * posts it, so that neither the request nor its reply costs the page a task.
  */
 export function postReport(operation: string, body: unknown, spec: TableSpec, utf8 = false) {
-  return postOperation(operation, body, F, (reply) => decodeTableOffThread(reply as ReplyBytes, spec), {
-    replyBytes: true,
-    utf8,
-  });
+  const onPage = () =>
+    postOperation(operation, body, F, (reply) => decodeTableOffThread(reply as ReplyBytes, spec), {
+      replyBytes: true,
+      utf8,
+    });
+  if (!CustomHttpOverrides.usesBrowserClient()) return onPage();
+  return heldWithinLimit(fetchTableOffThread({ ...operationRequest(operation, body), utf8 }, spec, onPage));
+}
+
+/** A wait that holds the user ends at the limit, as on the page; a later reply is then dropped. */
+function heldWithinLimit<T>(reply: Promise<T>): Promise<T> {
+  return userHeld() ? withinLimit(reply, requestLimitMs()) : reply;
 }
 
 /**
@@ -28,9 +42,9 @@ export function postReportInSteps<R>(operation: string, body: unknown, spec: Tab
       replyBytes: true,
     });
   if (!CustomHttpOverrides.usesBrowserClient()) return onPage();
-  const rows = fetchTableInSteps<R>({ ...operationRequest(operation, body), utf8: false }, spec, head, onPage);
-  // A wait that holds the user ends at the limit, as on the page; a later reply is then dropped.
-  return userHeld() ? withinLimit(rows, requestLimitMs()) : rows;
+  return heldWithinLimit(
+    fetchTableInSteps<R>({ ...operationRequest(operation, body), utf8: false }, spec, head, onPage),
+  );
 }
 
 /** Text or null under each key; a missing key is null; any other value fails the row. */
