@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { adaptSize, h, SizeUtils, v } from '../core/utils/size_utils';
+import { adaptSize } from '../core/utils/size_utils';
 import { ColorSchemes, MaterialColors, PrimaryColors } from './colors';
+import { containedButtonBox, themeSizes } from './theme_sizes';
 
 type TextStyle = [size: number, weight: number, letterSpacing: number, color: string];
 
@@ -70,10 +71,7 @@ export class ThemeHelper {
   themeData(): Theme {
     const colors = this.colors.primary;
     const scheme = this.schemes.primary;
-    const measured = SizeUtils.constraints !== undefined;
-    const a = (n: number) => (measured ? adaptSize(n) : n);
-    const hz = (n: number) => (measured ? h(n) : n);
-    const vt = (n: number) => (measured ? v(n) : n);
+    const { a, hz } = themeSizes();
     return createTheme({
       palette: {
         primary: { main: MaterialColors.teal, contrastText: MaterialColors.white },
@@ -189,12 +187,8 @@ export class ThemeHelper {
               backgroundColor: MaterialColors.teal,
               color: MaterialColors.white,
               fontWeight: 700,
-              fontSize: vt(14),
-              minWidth: hz(125),
-              minHeight: vt(50),
-              borderRadius: hz(30),
+              ...containedButtonBox(),
               padding: 0,
-              boxShadow: `0 ${vt(5) / 2}px ${vt(5)}px ${MaterialColors.orange}`,
             },
             outlined: { borderRadius: hz(8), borderColor: colors.grey200 },
           },

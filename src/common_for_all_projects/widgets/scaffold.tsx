@@ -1,5 +1,8 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+
+// Fixed styles, worked out once: every page is drawn in this frame.
+const FRAME: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', width: '100%' };
+const BODY: CSSProperties = { flex: '1 1 0%', overflow: 'auto', position: 'relative' };
 
 /** The frame every page shares: app bar, scrolling body, optional bottom bar. */
 export function Scaffold({
@@ -14,13 +17,13 @@ export function Scaffold({
   background?: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background }}>
+    <div style={background === undefined ? FRAME : { ...FRAME, background }}>
       {appBar}
-      {/* Focusable, so that a body of text alone still scrolls by keyboard. */}
-      <Box component="main" tabIndex={0} sx={{ flex: 1, overflow: 'auto', position: 'relative' }}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so that a body of text alone still scrolls by keyboard */}
+      <main tabIndex={0} style={BODY}>
         {children}
-      </Box>
+      </main>
       {bottomBar}
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,13 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { type CSSProperties, useEffect } from 'react';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import { PlainContainedButton } from '../../common_for_all_projects/widgets/plain_buttons';
+import { PlainIcon } from '../../common_for_all_projects/widgets/plain_icon';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { UserSlot } from '../../commonutils/user_slot';
 import type { CrewSignOffDetailModel } from '../../model/crewsignoff_detail_model';
@@ -15,7 +17,7 @@ import {
   type AbnormalityField,
   ReportAbnormalityBeforeSignOffFormState,
 } from './reportabnormalitybeforesignoff_form_state';
-import { InFlightButton } from './widgets/in_flight_button';
+import { PlainInFlightButton } from './widgets/in_flight_button';
 import { PickerTextField } from './widgets/picker_text_field';
 import { PlainTextField } from './widgets/plain_text_field';
 import { SelectField } from './widgets/select_field';
@@ -102,7 +104,7 @@ export function ReportAbnormalityBeforeSignOffForm({
                 label="Abnormality Time"
                 hint="Select Abnormality Time"
                 value={state.fields.abnrTime}
-                icon={<AccessTimeIcon sx={{ fontSize: 30 }} />}
+                icon={<PlainIcon icon={AccessTimeIcon} size={30} />}
                 iconColor={MaterialColors.teal}
                 onPick={() => void state.pickTime()}
                 error={failing('abnrTime')}
@@ -135,7 +137,7 @@ export function ReportAbnormalityBeforeSignOffForm({
               <PickerTextField
                 label="Journey Date"
                 value={state.fields.journeyDate}
-                icon={<CalendarMonthIcon sx={{ fontSize: 30 }} />}
+                icon={<PlainIcon icon={CalendarMonthIcon} size={30} />}
                 iconColor={MaterialColors.teal}
                 onPick={() => void state.pickJourneyDate()}
                 error={failing('journeyDate')}
@@ -153,21 +155,16 @@ export function ReportAbnormalityBeforeSignOffForm({
                 {text('trainNo', 'Train Number', { capitals: true })}
               </div>
               <div style={BUTTONS}>
-                <Button variant="contained" onClick={() => state.reset()}>
-                  Reset
-                </Button>
-                <InFlightButton
-                  variant="contained"
+                <PlainContainedButton onClick={() => state.reset()}>Reset</PlainContainedButton>
+                <PlainInFlightButton
                   busyKey={state.saveKey}
                   disabled={!state.saveSwitch}
                   onClick={() => void state.save()}
                 >
                   Save
-                </InFlightButton>
+                </PlainInFlightButton>
                 {state.showSignOff && (
-                  <Button variant="contained" onClick={() => void state.signOff()}>
-                    SignOff
-                  </Button>
+                  <PlainContainedButton onClick={() => void state.signOff()}>SignOff</PlainContainedButton>
                 )}
               </div>
             </div>

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { iconDrawing } from '../../common_for_all_projects/widgets/plain_icon';
 import { type CardIcon, cardIcons } from './card_icons';
-import { CardPicture, iconDrawing } from './card_picture';
+import { CardPicture } from './card_picture';
 
 /** An icon that draws itself, and one whose maker fails. */
 function DrawnItself() {

@@ -1,4 +1,6 @@
 import { Button, type ButtonProps } from '@mui/material';
+import type { ComponentProps } from 'react';
+import { PlainContainedButton } from '../../../common_for_all_projects/widgets/plain_buttons';
 import { useInFlight } from '../../../commonutils/in_flight';
 
 /**
@@ -8,4 +10,14 @@ import { useInFlight } from '../../../commonutils/in_flight';
 export function InFlightButton({ busyKey, disabled, ...props }: ButtonProps & { busyKey: unknown }) {
   const busy = useInFlight(busyKey);
   return <Button {...props} disabled={disabled === true || busy} />;
+}
+
+/** The plain contained button, disabled while the work under `busyKey` runs, as the one above. */
+export function PlainInFlightButton({
+  busyKey,
+  disabled,
+  ...props
+}: ComponentProps<typeof PlainContainedButton> & { busyKey: unknown }) {
+  const busy = useInFlight(busyKey);
+  return <PlainContainedButton {...props} disabled={disabled === true || busy} />;
 }

@@ -1,6 +1,9 @@
-import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
+import { PlainIconButton } from '../../../common_for_all_projects/widgets/plain_buttons';
 import { PlainTextField } from './plain_text_field';
+
+/** The themed icon button's own colour. */
+const ICON_GREY = 'rgba(0, 0, 0, 0.54)';
 
 /** A read-only field that only its button fills (a date, a time); the button carries the field's label. */
 export function PickerTextField({
@@ -29,9 +32,9 @@ export function PickerTextField({
       value={value}
       error={error}
       end={
-        <IconButton aria-label={`Pick ${label}`} onClick={onPick} sx={{ color: iconColor }}>
+        <PlainIconButton label={`Pick ${label}`} onClick={onPick} color={iconColor ?? ICON_GREY}>
           {icon}
-        </IconButton>
+        </PlainIconButton>
       }
     />
   );

@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PlainContainedButton, PlainIconButton } from './plain_buttons';
+
+describe('the plain buttons', () => {
+  it.each([
+    ['enabled', false, 1, '0'],
+    ['disabled', true, 0, '-1'],
+  ])('a contained button %s: named by its text, tapped, reached by Tab', (_state, disabled, taps, tabIndex) => {
+    const onClick = vi.fn();
+    render(
+      <PlainContainedButton disabled={disabled} onClick={onClick}>
+        Save
+      </PlainContainedButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(taps);
+    expect(button.getAttribute('tabindex')).toBe(tabIndex);
+    expect(button.classList.contains('Mui-disabled')).toBe(disabled);
+    // The resting shadow stands in a variable, so that hover, press and focus can raise their own.
+    expect(button.style.boxShadow).toBe('');
+    expect(button.style.getPropertyValue('--korvan-button-shadow')).toContain('#FF9800');
+  });
+
+  it('an icon button is named by its label, keeps a layer for its ripple and takes its colour', () => {
+    const onClick = vi.fn();
+    render(
+      <PlainIconButton label="Pick Journey Date" color="#009688" onClick={onClick}>
+        <svg />
+      </PlainIconButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Pick Journey Date' });
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(button.querySelector(':scope > .korvan-ripple')).not.toBeNull();
+    expect(button.style.color).toBe('rgb(0, 150, 136)');
+  });
+});
