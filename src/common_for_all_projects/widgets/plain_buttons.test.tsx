@@ -23,6 +23,21 @@ describe('the plain buttons', () => {
     expect(button.style.getPropertyValue('--korvan-button-shadow')).toContain('#FF9800');
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a contained button with ripple %s draws %i drop when pressed', (ripple, drops) => {
+    render(
+      <PlainContainedButton ripple={ripple} onClick={() => undefined}>
+        Show PDF
+      </PlainContainedButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Show PDF' });
+    fireEvent.pointerDown(button, { button: 0, clientX: 5, clientY: 5 });
+    expect(button.querySelectorAll('.korvan-ripple__drop')).toHaveLength(drops);
+    expect(button.querySelectorAll('.korvan-ripple')).toHaveLength(drops);
+  });
+
   it('an icon button is named by its label, keeps a layer for its ripple and takes its colour', () => {
     const onClick = vi.fn();
     render(

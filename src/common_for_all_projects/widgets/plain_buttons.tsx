@@ -44,14 +44,20 @@ export function PlainIconButton({
   );
 }
 
-/** The theme's contained button: teal, bold, round-ended, with its orange shadow; grey and inert when disabled. */
+/**
+ * The theme's contained button: teal, bold, round-ended, with its orange shadow; grey and inert when disabled.
+ * Without `ripple`, the press and the keyboard's focus show in its shadow alone: no drop is measured and drawn
+ * in the tap, for a button whose tap must begin its work at once.
+ */
 export function PlainContainedButton({
   onClick,
   disabled = false,
+  ripple = true,
   children,
 }: {
   onClick: () => void;
   disabled?: boolean;
+  ripple?: boolean;
   children: ReactNode;
 }) {
   const { boxShadow, ...box } = containedButtonBox();
@@ -64,12 +70,12 @@ export function PlainContainedButton({
       style={style}
       disabled={disabled}
       tabIndex={disabled ? -1 : 0}
-      onPointerDown={startRipple}
-      onFocus={focusFromMiddle}
+      onPointerDown={ripple ? startRipple : undefined}
+      onFocus={ripple ? focusFromMiddle : undefined}
       onClick={onClick}
     >
       {children}
-      <span className="korvan-ripple" />
+      {ripple && <span className="korvan-ripple" />}
     </button>
   );
 }

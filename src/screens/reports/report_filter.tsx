@@ -1,5 +1,5 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Alert, Box, Button, FormControlLabel, FormLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import { Alert, Box, FormControlLabel, FormLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef } from 'react';
 import { afterNextPaint, nextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { useOptionalRoute } from '../../common_for_all_projects/core/utils/navigator_host';
@@ -7,6 +7,7 @@ import { openScreen } from '../../common_for_all_projects/core/utils/navigator_s
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import { PlainContainedButton } from '../../common_for_all_projects/widgets/plain_buttons';
 import { Scaffold } from '../../common_for_all_projects/widgets/scaffold';
 import { inFlight, inFlightKey, useInFlight } from '../../commonutils/in_flight';
 import { startJsonWorker } from '../../commonutils/json_decode';
@@ -92,9 +93,9 @@ function ShowPdfButton({ state, model }: { state: ReportFilterState; model: Crew
   }, [state, model, key]);
   return useMemo(
     () => (
-      <Button variant="contained" disableRipple onClick={showPdf} disabled={exporting}>
+      <PlainContainedButton onClick={showPdf} disabled={exporting} ripple={false}>
         Show PDF
-      </Button>
+      </PlainContainedButton>
     ),
     [showPdf, exporting],
   );
@@ -248,11 +249,9 @@ export function ReportFilter({ model }: { model: CrewAvailabilityModel }) {
           </Box>
         )}
         <Box ref={buttons} sx={{ display: 'flex', justifyContent: 'center', gap: '10px', mt: 2 }}>
-          {/* No ripple on either button: measuring the button for it held the tap before it began, and the
-              press and keyboard focus still show in the button's shadow. */}
-          <Button variant="contained" disableRipple onClick={showReport}>
+          <PlainContainedButton onClick={showReport} ripple={false}>
             Show Report
-          </Button>
+          </PlainContainedButton>
           {state.pdfOffered && <ShowPdfButton state={state} model={model} />}
         </Box>
         <IdleWarmUps pdfOffered={state.pdfOffered} />
