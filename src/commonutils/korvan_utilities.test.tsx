@@ -224,6 +224,28 @@ describe('the loading dialog', () => {
     expect(screen.getByRole('dialog', { name: 'Please Wait....' })).toBeTruthy();
   });
 
+  it('closed and at once raised again, it stays the same dialog; raised over another, it is a second', async () => {
+    await KorvanUtilities.prefetchDialogs();
+    renderNavigator();
+    act(() => {
+      KorvanUtilities.pushPage(() => <p>form</p>);
+      KorvanUtilities.showLoadingDialog();
+    });
+    const drawn = screen.getByRole('dialog', { name: 'Please Wait....' });
+    act(() => {
+      KorvanUtilities.hideLoadingDialog();
+      KorvanUtilities.showLoadingDialog();
+    });
+    expect(screen.getByRole('dialog', { name: 'Please Wait....' })).toBe(drawn);
+    act(() => KorvanUtilities.showLoadingDialog());
+    expect(screen.getAllByRole('dialog', { name: 'Please Wait....', hidden: true })).toHaveLength(2);
+    act(() => {
+      KorvanUtilities.hideLoadingDialog();
+      KorvanUtilities.hideLoadingDialog();
+    });
+    expect(screen.queryByRole('dialog', { name: 'Please Wait....', hidden: true })).toBeNull();
+  });
+
   it('hideLoadingDialog closes the loading dialog, not a dialog opened above it', async () => {
     KorvanUtilities.pushPage(() => null);
     KorvanUtilities.showLoadingDialog();
