@@ -246,6 +246,24 @@ describe('the loading dialog', () => {
     expect(screen.queryByRole('dialog', { name: 'Please Wait....', hidden: true })).toBeNull();
   });
 
+  it('closed, a page opened and raised again at once, it is a new dialog over that page, which takes the focus', async () => {
+    await KorvanUtilities.prefetchDialogs();
+    renderNavigator();
+    act(() => {
+      KorvanUtilities.pushPage(() => <p>form</p>);
+      KorvanUtilities.showLoadingDialog();
+    });
+    const first = screen.getByRole('dialog', { name: 'Please Wait....' });
+    act(() => {
+      KorvanUtilities.hideLoadingDialog();
+      KorvanUtilities.pushPage(() => <p>next</p>);
+      KorvanUtilities.showLoadingDialog();
+    });
+    const raised = screen.getByRole('dialog', { name: 'Please Wait....' });
+    expect(raised).not.toBe(first);
+    expect(document.activeElement).toBe(raised);
+  });
+
   it('hideLoadingDialog closes the loading dialog, not a dialog opened above it', async () => {
     KorvanUtilities.pushPage(() => null);
     KorvanUtilities.showLoadingDialog();

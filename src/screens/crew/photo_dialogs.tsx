@@ -72,7 +72,6 @@ export function usePictureSource(photo: PictureFile | null): string | null {
   return source;
 }
 
-/** The photo area: the picture, the upload hint, or why the last pick failed. */
 // The photo area's words, drawn as the theme's body text is, with fixed styles: the report draws them as it opens.
 const PREVIEW_TEXT: CSSProperties = {
   margin: 0,
@@ -85,6 +84,7 @@ const PREVIEW_TEXT: CSSProperties = {
 const PICK_ERROR: CSSProperties = { ...PREVIEW_TEXT, fontSize: 12 };
 const UPLOAD: CSSProperties = { ...PREVIEW_TEXT, color: MaterialColors.orange, fontWeight: 700, fontSize: 14 };
 
+/** The photo area: the picture, the upload hint, or why the last pick failed. */
 export function PhotoPreview({
   photo,
   pickError,
