@@ -224,6 +224,46 @@ describe('the loading dialog', () => {
     expect(screen.getByRole('dialog', { name: 'Please Wait....' })).toBeTruthy();
   });
 
+  it('closed and at once raised again, it stays the same dialog; raised over another, it is a second', async () => {
+    await KorvanUtilities.prefetchDialogs();
+    renderNavigator();
+    act(() => {
+      KorvanUtilities.pushPage(() => <p>form</p>);
+      KorvanUtilities.showLoadingDialog();
+    });
+    const drawn = screen.getByRole('dialog', { name: 'Please Wait....' });
+    act(() => {
+      KorvanUtilities.hideLoadingDialog();
+      KorvanUtilities.showLoadingDialog();
+    });
+    expect(screen.getByRole('dialog', { name: 'Please Wait....' })).toBe(drawn);
+    act(() => KorvanUtilities.showLoadingDialog());
+    expect(screen.getAllByRole('dialog', { name: 'Please Wait....', hidden: true })).toHaveLength(2);
+    act(() => {
+      KorvanUtilities.hideLoadingDialog();
+      KorvanUtilities.hideLoadingDialog();
+    });
+    expect(screen.queryByRole('dialog', { name: 'Please Wait....', hidden: true })).toBeNull();
+  });
+
+  it('closed, a page opened and raised again at once, it is a new dialog over that page, which takes the focus', async () => {
+    await KorvanUtilities.prefetchDialogs();
+    renderNavigator();
+    act(() => {
+      KorvanUtilities.pushPage(() => <p>form</p>);
+      KorvanUtilities.showLoadingDialog();
+    });
+    const first = screen.getByRole('dialog', { name: 'Please Wait....' });
+    act(() => {
+      KorvanUtilities.hideLoadingDialog();
+      KorvanUtilities.pushPage(() => <p>next</p>);
+      KorvanUtilities.showLoadingDialog();
+    });
+    const raised = screen.getByRole('dialog', { name: 'Please Wait....' });
+    expect(raised).not.toBe(first);
+    expect(document.activeElement).toBe(raised);
+  });
+
   it('hideLoadingDialog closes the loading dialog, not a dialog opened above it', async () => {
     KorvanUtilities.pushPage(() => null);
     KorvanUtilities.showLoadingDialog();

@@ -72,10 +72,14 @@ export class KorvanUtilities {
 
   /** The modal "Please Wait...." dialog; the back key is refused while it is up. */
   static showLoadingDialog(): void {
+    const under = NavigatorService.top?.id ?? 0;
     const { id } = NavigatorService.pushWithId(() => <LoadingDialog />, {
       kind: 'dialog',
       blockBack: true,
       plain: true,
+      // One raised again at once over the route where one just closed is the same picture: it keeps that
+      // one's drawing.
+      drawnAs: `loading-dialog-over-${under}`,
     });
     loadingDialogs.push(id);
   }

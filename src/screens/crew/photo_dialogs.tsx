@@ -1,5 +1,5 @@
 import { Box, DialogContent, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { photoBase64 } from '../../bl/report_abnormality_bl';
 import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
@@ -72,6 +72,18 @@ export function usePictureSource(photo: PictureFile | null): string | null {
   return source;
 }
 
+// The photo area's words, drawn as the theme's body text is, with fixed styles: the report draws them as it opens.
+const PREVIEW_TEXT: CSSProperties = {
+  margin: 0,
+  fontFamily: 'Roboto, "Noto Sans", Arial, sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  textAlign: 'center',
+};
+const PICK_ERROR: CSSProperties = { ...PREVIEW_TEXT, fontSize: 12 };
+const UPLOAD: CSSProperties = { ...PREVIEW_TEXT, color: MaterialColors.orange, fontWeight: 700, fontSize: 14 };
+
 /** The photo area: the picture, the upload hint, or why the last pick failed. */
 export function PhotoPreview({
   photo,
@@ -93,14 +105,8 @@ export function PhotoPreview({
       />
     );
   }
-  if (pickError !== null) {
-    return <Typography sx={{ textAlign: 'center', fontSize: 12 }}>{`Pick image error: ${pickError}`}</Typography>;
-  }
-  return (
-    <Typography sx={{ color: MaterialColors.orange, fontWeight: 700, fontSize: 14, textAlign: 'center' }}>
-      Upload Image (if any)
-    </Typography>
-  );
+  if (pickError !== null) return <p style={PICK_ERROR}>{`Pick image error: ${pickError}`}</p>;
+  return <p style={UPLOAD}>Upload Image (if any)</p>;
 }
 
 function PreviewDialog({ photo, pickError }: { photo: PictureFile | null; pickError: string | null }) {

@@ -116,6 +116,32 @@ describe('a page under what opens over it', () => {
   });
 });
 
+describe('a dialog closed and at once raised again', () => {
+  it.each([
+    ['under the same drawn name keeps what it drew', 'wait', 'wait', true],
+    ['under another drawn name is drawn anew', 'wait', 'other', false],
+    ['with no drawn name is drawn anew', undefined, undefined, false],
+  ])('%s', async (_case, first, second, kept) => {
+    renderNavigator();
+    act(() => void NavigatorService.push(() => <p>home</p>, { plain: true }));
+    const dialog = () => (
+      <>
+        <Counted />
+        <p>waiting</p>
+      </>
+    );
+    const { id } = NavigatorService.pushWithId(dialog, { kind: 'dialog', plain: true, drawnAs: first });
+    await waitFor(() => expect(mounts).toBe(1));
+    const drawn = screen.getByText('waiting');
+    NavigatorService.remove(id);
+    NavigatorService.pushWithId(dialog, { kind: 'dialog', plain: true, drawnAs: second });
+    await waitFor(() => expect(screen.getByText('waiting')).toBeTruthy());
+    await waitFor(() => expect(mounts).toBe(kept ? 1 : 2));
+    expect(screen.getByText('waiting') === drawn).toBe(kept);
+    expect(NavigatorService.routes).toHaveLength(2);
+  });
+});
+
 describe('a page drawn ahead', () => {
   beforeEach(() => {
     renders = 0;

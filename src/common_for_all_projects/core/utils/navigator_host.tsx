@@ -108,7 +108,7 @@ export function NavigatorHost({ noConnection: NoConnection }: { noConnection: Co
   routes.forEach((route, index) => {
     drawn.push(
       <RouteView
-        key={route.id}
+        key={route.drawnAs ?? route.id}
         route={route}
         visible={index >= lastPage}
         overPage={route.kind === 'page' && firstPage >= 0 && index > firstPage}

@@ -16,6 +16,11 @@ export interface RouteOptions {
   plain?: boolean;
   /** Drawn in slices that leave the page free to answer; what stood on screen stays until it is drawn. */
   inBackground?: boolean;
+  /**
+   * Routes drawn alike share this name: one pushed in the place of another of the same name that left within
+   * the same turn keeps what that one drew, so that closing and at once raising a dialog again draws nothing.
+   */
+  drawnAs?: string;
 }
 
 export interface RouteEntry {
@@ -26,6 +31,7 @@ export interface RouteEntry {
   readonly barrierDismissible: boolean;
   readonly plain: boolean;
   readonly inBackground: boolean;
+  readonly drawnAs?: string;
   readonly build: () => ReactNode;
   /** Back-key handlers registered by the route's screens; the latest one gets the key. */
   readonly backHandlers: (() => void)[];
@@ -271,6 +277,7 @@ class RouteStack extends Observable {
       barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
       plain: options.plain ?? false,
       inBackground: options.inBackground ?? false,
+      drawnAs: options.drawnAs,
       build,
       backHandlers: [],
       complete,
