@@ -26,7 +26,7 @@ describe('the plain buttons', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('a contained button with ripple %s draws %i drop when pressed', (ripple, drops) => {
+  ])('a contained button with ripple %s draws %i drop when pressed and fades its shadow only then', (ripple, drops) => {
     render(
       <PlainContainedButton ripple={ripple} onClick={() => undefined}>
         Show PDF
@@ -36,6 +36,8 @@ describe('the plain buttons', () => {
     fireEvent.pointerDown(button, { button: 0, clientX: 5, clientY: 5 });
     expect(button.querySelectorAll('.korvan-ripple__drop')).toHaveLength(drops);
     expect(button.querySelectorAll('.korvan-ripple')).toHaveLength(drops);
+    // Without its drop, its shadow changes at once rather than fading over the frames its tap's work runs in.
+    expect(button.classList.contains('korvan-button--still')).toBe(!ripple);
   });
 
   it('an icon button is named by its label, keeps a layer for its ripple and takes its colour', () => {

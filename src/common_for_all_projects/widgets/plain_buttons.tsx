@@ -66,7 +66,7 @@ export function PlainContainedButton({
   return (
     <button
       type="button"
-      className={`MuiButtonBase-root MuiButton-root MuiButton-contained korvan-button${disabled ? ' Mui-disabled' : ''}`}
+      className={`MuiButtonBase-root MuiButton-root MuiButton-contained korvan-button${ripple ? '' : ' korvan-button--still'}${disabled ? ' Mui-disabled' : ''}`}
       style={style}
       disabled={disabled}
       tabIndex={disabled ? -1 : 0}
