@@ -4,6 +4,7 @@ import { photoBase64 } from '../../bl/report_abnormality_bl';
 import { useRoute } from '../../common_for_all_projects/core/utils/navigator_host';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { BODY_TEXT } from '../../common_for_all_projects/theme/plain_text';
 import { RouteDialog } from '../../commonutils/dialogs';
 import type { PictureFile } from '../../platform/image_compressor';
 
@@ -73,14 +74,7 @@ export function usePictureSource(photo: PictureFile | null): string | null {
 }
 
 // The photo area's words, drawn as the theme's body text is, with fixed styles: the report draws them as it opens.
-const PREVIEW_TEXT: CSSProperties = {
-  margin: 0,
-  fontFamily: 'Roboto, "Noto Sans", Arial, sans-serif',
-  fontWeight: 400,
-  fontSize: '1rem',
-  lineHeight: 1.5,
-  textAlign: 'center',
-};
+const PREVIEW_TEXT: CSSProperties = { ...BODY_TEXT, fontSize: '1rem', textAlign: 'center' };
 const PICK_ERROR: CSSProperties = { ...PREVIEW_TEXT, fontSize: 12 };
 const UPLOAD: CSSProperties = { ...PREVIEW_TEXT, color: MaterialColors.orange, fontWeight: 700, fontSize: 14 };
 

@@ -5,6 +5,7 @@ import { type CSSProperties, useEffect } from 'react';
 import { useObserved } from '../../common_for_all_projects/core/utils/observable';
 import { SizeUtils } from '../../common_for_all_projects/core/utils/size_utils';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { BODY_TEXT } from '../../common_for_all_projects/theme/plain_text';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
 import { PlainContainedButton } from '../../common_for_all_projects/widgets/plain_buttons';
 import { PlainIcon } from '../../common_for_all_projects/widgets/plain_icon';
@@ -24,14 +25,7 @@ import { SelectField } from './widgets/select_field';
 
 // The texts and layout boxes are plain elements with fixed styles: none has its style worked out as it is drawn.
 // A text is drawn as the theme's body text is, at size 14.
-const TEXT: CSSProperties = {
-  margin: 0,
-  fontFamily: 'Roboto, "Noto Sans", Arial, sans-serif',
-  fontWeight: 400,
-  fontSize: 14,
-  lineHeight: 1.5,
-  letterSpacing: '0.00938em',
-};
+const TEXT: CSSProperties = { ...BODY_TEXT, fontSize: 14, letterSpacing: '0.00938em' };
 const IDENTITY: CSSProperties = { ...TEXT, color: MaterialColors.teal, textAlign: 'right' };
 const SECTION: CSSProperties = { ...TEXT, color: MaterialColors.orange };
 const PAGE: CSSProperties = { paddingLeft: 15, paddingRight: 15, paddingBottom: 16 };
