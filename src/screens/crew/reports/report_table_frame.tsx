@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
 import { usePainted } from '../../../common_for_all_projects/core/utils/after_paint';
 import { KorvanAppBar } from '../../../common_for_all_projects/widgets/korvan_app_bar';
 import { Scaffold } from '../../../common_for_all_projects/widgets/scaffold';
@@ -15,6 +15,18 @@ function useReportOrientation(rotates: boolean): void {
     void orientation.setAllowed(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
     return () => void orientation.setAllowed(['portraitUp', 'portraitDown']);
   }, [rotates]);
+}
+
+/**
+ * Rows that came while the table drawn ahead was being drawn take its place before that frame is painted:
+ * the table is then laid out once, with them, rather than blank first. (The rows' own update waits behind
+ * the drawing ahead, which it does not interrupt.)
+ */
+function useCaughtUpBeforePaint(drawnAhead: boolean, load: LoadState<unknown>): void {
+  const [, catchUp] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (drawnAhead && !load.loading) catchUp();
+  });
 }
 
 /** Over the unseen table drawn ahead: the spinner fills the page just as it does alone. */
@@ -54,6 +66,7 @@ export function ReportTableFrame<T>({
   // Drawn over the table from the first frame, so that the spinner turns on undisturbed when the table comes.
   const overTable = shown === null && ahead !== undefined;
   const table = shown ?? (overTable && painted ? (ahead as T) : null);
+  useCaughtUpBeforePaint(table !== null && overTable, load);
   return (
     <Scaffold appBar={appBar ?? <KorvanAppBar title={title} />}>
       {load.failed ? (
