@@ -1,18 +1,6 @@
 import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import {
-  Box,
-  Table,
-  TableCell,
-  TableContainer,
-  TableHead,
-  TablePagination,
-  type TablePaginationActionsProps,
-  TableRow,
-  Typography,
-} from '@mui/material';
-import { alpha, lighten, type SxProps, type Theme } from '@mui/material/styles';
-import {
   createContext,
   Fragment,
   memo,
@@ -27,9 +15,10 @@ import {
 } from 'react';
 import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { type Observable, useObservable } from '../../common_for_all_projects/core/utils/observable';
-import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { PlainIcon } from '../../common_for_all_projects/widgets/plain_icon';
 import { type DataColumn, PagedTableState } from './paged_table_state';
 import type { ResultsDataSource, SelectableRow } from './results_data_source';
+import './paged_data_table.css';
 
 export interface PagedDataTableProps<R extends SelectableRow> {
   /** Shown above the headings, in bold. */
@@ -53,78 +42,9 @@ export interface PagedDataTableProps<R extends SelectableRow> {
 /** The looks a cell may take besides the plain one. */
 export type CellClass = 'bold' | 'alert' | 'whole';
 
-// Body cells are plain elements styled once for the whole table: a page turn redraws some 150 cells, and a
-// styled component with a style of its own per cell is what made that tap slow.
-/** A plain button with the toolkit's button base look: what the sort labels and page arrows share. */
-const PLAIN_BUTTON = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
-  textDecoration: 'none',
-} as const;
-
-const TABLE_SX: SxProps<Theme> = (theme) => ({
-  '& tbody td': {
-    ...theme.typography.body2,
-    display: 'table-cell',
-    padding: '6px 16px',
-    borderBottom: `1px solid ${lighten(alpha(theme.palette.divider, 1), 0.88)}`,
-    color: theme.palette.text.primary,
-    whiteSpace: 'pre-wrap',
-    verticalAlign: 'inherit',
-    textAlign: 'left',
-  },
-  '& tbody td.numeric': { textAlign: 'right' },
-  '& tbody td.bold': { fontWeight: 700 },
-  '& tbody td.alert': { bgcolor: MaterialColors.red },
-  // A date or time never breaks inside.
-  '& tbody td.whole': { whiteSpace: 'pre' },
-  '& tbody .cell-icon': { width: 16, height: 16, fill: MaterialColors.orange, verticalAlign: 'middle', mr: 0.5 },
-  // Unset drops the theme's hit-area anchor: it is given back.
-  '& tbody button.cell-link': { all: 'unset', position: 'relative', cursor: 'pointer' },
-  '& thead th': { fontWeight: 700, whiteSpace: 'nowrap' },
-  '& thead .sort-label': {
-    ...PLAIN_BUTTON,
-    justifyContent: 'flex-start',
-    flexDirection: 'inherit',
-    borderRadius: 0,
-    padding: 0,
-    color: 'inherit',
-    font: 'inherit',
-    letterSpacing: 'inherit',
-    textAlign: 'inherit',
-    '&:focus, &:hover': { color: theme.palette.text.secondary },
-    '&:hover .sort-icon': { opacity: 0.5 },
-    '&.active': { color: theme.palette.text.primary },
-    '&.active .sort-icon': { opacity: 1, color: theme.palette.text.secondary },
-  },
-  '& thead .sort-icon': {
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    flexShrink: 0,
-    fill: 'currentColor',
-    fontSize: 18,
-    mx: '4px',
-    opacity: 0,
-    transition: theme.transitions.create(['opacity', 'transform'], { duration: theme.transitions.duration.shorter }),
-    userSelect: 'none',
-    transform: 'rotate(180deg)',
-  },
-  '& thead .desc .sort-icon': { transform: 'rotate(0deg)' },
-  '& tbody tr.Mui-selected': {
-    bgcolor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
-  },
-});
+// Every part is a plain element styled once for all tables (paged_data_table.css): a page turn redraws some
+// 150 cells, and a styled component with a style of its own per cell, heading or pager part is what made
+// that tap, and the first page's drawing, slow. They keep the toolkit's marker classes.
 
 interface BodyRowProps<R> {
   row: R;
@@ -204,37 +124,11 @@ export function breakableAfterCommas(title: ReactNode): ReactNode {
 
 const TitleBar = memo(function TitleBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', p: 2 }}>
-      <Typography
-        component="h2"
-        sx={{ flex: 1, minWidth: 0, fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'break-word', fontSize: 16 }}
-      >
-        {breakableAfterCommas(title)}
-      </Typography>
+    <div className="korvan-table__title">
+      <h2 className="MuiTypography-root korvan-table__title-text">{breakableAfterCommas(title)}</h2>
       {actions}
-    </Box>
+    </div>
   );
-});
-
-/** On a phone the pagination wraps within its box; its arrows keep their hit areas apart. */
-const PAGINATION_SX: SxProps<Theme> = (theme) => ({
-  '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'flex-end', px: 1 },
-  '& .MuiTablePagination-spacer': { display: 'none' },
-  '& .MuiTablePagination-actions': { ml: 1, display: 'flex', gap: '4px' },
-  '& .MuiTablePagination-input': { minHeight: 40 },
-  // The toolkit's icon button, drawn as a plain button.
-  '& .page-button': {
-    ...PLAIN_BUTTON,
-    justifyContent: 'center',
-    textAlign: 'center',
-    flex: '0 0 auto',
-    fontSize: 24,
-    padding: '8px',
-    borderRadius: '50%',
-    color: theme.palette.action.active,
-    transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
-    '&:disabled': { pointerEvents: 'none', cursor: 'default', color: theme.palette.action.disabled },
-  },
 });
 
 type PagerState = PagedTableState<SelectableRow>;
@@ -273,7 +167,6 @@ function ShownRows() {
     return `${figures.format(first)}–${figures.format(last)} of ${figures.format(count)}`;
   });
 }
-const labelShownRows = () => <ShownRows />;
 
 interface PageButtonProps {
   label: string;
@@ -303,19 +196,50 @@ const PageButton = memo(function PageButton({ label, disabled, step, children }:
 });
 
 /** Previous and next; they follow the table's state themselves, so the pager's frame stays put on a page turn. */
-function PageButtons({ className }: TablePaginationActionsProps) {
+function PageButtons() {
   const state = usePagerState();
   const atFirst = useSnapshot(state, () => Number(state.page === 0)) === 1;
   const atLast = useSnapshot(state, () => Number(state.page >= state.pageCount - 1)) === 1;
   return (
-    <div className={className}>
+    <div className="MuiTablePagination-actions korvan-pager__actions">
       <PageButton label="Go to previous page" disabled={atFirst} step={-1}>
-        <KeyboardArrowLeft />
+        <PlainIcon icon={KeyboardArrowLeft} size="1.5rem" />
       </PageButton>
       <PageButton label="Go to next page" disabled={atLast} step={1}>
-        <KeyboardArrowRight />
+        <PlainIcon icon={KeyboardArrowRight} size="1.5rem" />
       </PageButton>
     </div>
+  );
+}
+
+/** The page-size choice: the phone's own picker, drawn as the toolkit's native select. */
+function PageSizes({ state, rowsPerPage, options }: PagerProps & { options: readonly number[] }) {
+  return (
+    <>
+      <p className="MuiTablePagination-selectLabel korvan-pager__text">Rows per page:</p>
+      <div className="MuiInputBase-root MuiTablePagination-input korvan-pager__input">
+        <select
+          className="MuiTablePagination-select korvan-pager__select"
+          aria-label="Rows per page:"
+          value={rowsPerPage}
+          onChange={(e) => state.setRowsPerPage(Number(e.target.value))}
+        >
+          {options.map((size) => (
+            <option key={size} className="MuiTablePagination-menuItem" value={size}>
+              {size}
+            </option>
+          ))}
+        </select>
+        <svg
+          className="MuiSvgIcon-root korvan-icon korvan-pager__arrow"
+          focusable="false"
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+        >
+          <path d="M7 10l5 5 5-5z" />
+        </svg>
+      </div>
+    </>
   );
 }
 
@@ -326,25 +250,19 @@ interface PagerProps {
 }
 
 // Drawn again only for a new page size: the shown rows and the arrows follow the page and the count
-// themselves, so the page given here is only the first and the count is left unknown (-1) to the toolkit,
-// whose own figures are not drawn.
+// themselves. A single page size offers no choice.
 const PagerView = memo(function PagerView({ state, rowsPerPage, options }: PagerProps) {
   return (
     <PagerContext.Provider value={state}>
-      <TablePagination
-        component="div"
-        count={-1}
-        page={0}
-        rowsPerPage={rowsPerPage}
-        rowsPerPageOptions={options ? [...options] : []}
-        onPageChange={(_e, next) => state.goToPage(next)}
-        onRowsPerPageChange={(e) => state.setRowsPerPage(Number(e.target.value))}
-        labelDisplayedRows={labelShownRows}
-        ActionsComponent={PageButtons}
-        // The phone's own picker for the page size: no menu machinery.
-        slotProps={{ select: { native: true, inputProps: { 'aria-label': 'Rows per page:' } } }}
-        sx={PAGINATION_SX}
-      />
+      <div className="MuiTablePagination-root korvan-pager">
+        <div className="MuiToolbar-root MuiTablePagination-toolbar korvan-pager__toolbar">
+          {options && options.length > 1 && <PageSizes state={state} rowsPerPage={rowsPerPage} options={options} />}
+          <p className="MuiTablePagination-displayedRows korvan-pager__text">
+            <ShownRows />
+          </p>
+          <PageButtons />
+        </div>
+      </div>
     </PagerContext.Provider>
   );
 });
@@ -379,11 +297,17 @@ function SortArrow() {
   );
 }
 
+const ARIA_SORT = { asc: 'ascending', desc: 'descending' } as const;
+
 // A sort redraws the heading it marks and the one it unmarks, not the others. The label is a plain button
 // styled once for the table, like the sort labels of the toolkit, without their handlers on every press.
 const Heading = memo(function Heading({ title, index, numeric, sorts, direction, onTap }: HeadingProps) {
   return (
-    <TableCell align={numeric ? 'right' : 'left'} sortDirection={direction}>
+    <th
+      scope="col"
+      className={`MuiTableCell-root MuiTableCell-head${numeric ? ' numeric' : ''}`}
+      aria-sort={direction === false ? undefined : ARIA_SORT[direction]}
+    >
       {sorts ? (
         <button
           type="button"
@@ -396,7 +320,7 @@ const Heading = memo(function Heading({ title, index, numeric, sorts, direction,
       ) : (
         title
       )}
-    </TableCell>
+    </th>
   );
 });
 
@@ -413,8 +337,8 @@ function Headings<R extends SelectableRow>({
   current.current = state;
   const onTap = useCallback((index: number) => current.current.tapHeading(index), []);
   return (
-    <TableHead>
-      <TableRow>
+    <thead>
+      <tr className="MuiTableRow-root MuiTableRow-head">
         {columns.map((column, index) => (
           <Heading
             key={column.title}
@@ -426,8 +350,8 @@ function Headings<R extends SelectableRow>({
             onTap={onTap}
           />
         ))}
-      </TableRow>
-    </TableHead>
+      </tr>
+    </thead>
   );
 }
 
@@ -482,17 +406,17 @@ function TableFrameOf<R extends SelectableRow>({
   rowsPerPageOptions,
 }: TableFrameProps<R>) {
   return (
-    <Box sx={{ bgcolor: '#fff' }}>
+    <div className="korvan-table">
       <TitleBar title={title} actions={actions} />
-      {/* Wider than the phone: the keyboard scrolls it too. */}
-      <TableContainer tabIndex={0} role="region" aria-label={label}>
-        <Table size="small" aria-label={label} sx={TABLE_SX}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: wider than the phone, so that the keyboard scrolls it too */}
+      <section className="MuiTableContainer-root korvan-table__scroll" tabIndex={0} aria-label={label}>
+        <table className="MuiTable-root korvan-table__table" aria-label={label}>
           <Headings state={state} columns={columns} />
           <Body state={state} columns={columns} tinted={tinted} cellClass={cellClass} />
-        </Table>
-      </TableContainer>
+        </table>
+      </section>
       <Pager state={state} options={rowsPerPageOptions} />
-    </Box>
+    </div>
   );
 }
 const TableFrame = memo(TableFrameOf) as typeof TableFrameOf;

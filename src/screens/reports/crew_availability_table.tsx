@@ -1,6 +1,7 @@
 import InfoIcon from '@mui/icons-material/Info';
-import { IconButton } from '@mui/material';
 import { KorvanAppBar } from '../../common_for_all_projects/widgets/korvan_app_bar';
+import { PlainIconButton } from '../../common_for_all_projects/widgets/plain_buttons';
+import { PlainIcon } from '../../common_for_all_projects/widgets/plain_icon';
 import { CellPhoneIcon, type DataColumn } from '../../commonutils/data_table';
 import { startJsonWorker } from '../../commonutils/json_decode';
 import { KorvanUtilities } from '../../commonutils/korvan_utilities';
@@ -100,9 +101,9 @@ export function CrewAvailabilityDataTable({ model, rows }: { model: CrewAvailabi
         columns: columns(model.reportType),
         tinted: (_row, index) => index % 2 === 0,
         actions: (
-          <IconButton aria-label="Information" onClick={() => undefined}>
-            <InfoIcon />
-          </IconButton>
+          <PlainIconButton label="Information" color="rgba(0, 0, 0, 0.54)" onClick={() => undefined}>
+            <PlainIcon icon={InfoIcon} size="1.5rem" />
+          </PlainIconButton>
         ),
       }}
     />

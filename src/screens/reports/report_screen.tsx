@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import {
   type LaterRows,
@@ -40,7 +39,7 @@ export function ReportScreen<R extends SelectableRow>({
   table,
   emptyWhileLoading = false,
   drawnAhead,
-  margin = 0,
+  margin,
 }: {
   appBar: ReactNode;
   fetch: () => Promise<ReportRows<R>>;
@@ -51,7 +50,8 @@ export function ReportScreen<R extends SelectableRow>({
    * report), with a page of such rows, so that only their texts are left to change when the rows come.
    */
   drawnAhead?: R;
-  margin?: number | string;
+  /** Around the table, as CSS gives it. */
+  margin?: string;
 }) {
   const load = useLoad(() => loadRows(fetch));
   const [ahead] = useState(() => (drawnAhead ? blankPage(drawnAhead) : undefined));
@@ -65,14 +65,14 @@ export function ReportScreen<R extends SelectableRow>({
       ahead={ahead}
     >
       {(source) => (
-        <Box sx={{ m: margin }}>
+        <div style={margin === undefined ? undefined : { margin }}>
           <PagedDataTable
             {...table}
             source={source as ResultsDataSource<R>}
             rowsPerPage={FIRST_PAGE_SIZE}
             rowsPerPageOptions={PAGE_SIZES}
           />
-        </Box>
+        </div>
       )}
     </ReportTableFrame>
   );

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
 import { usePainted } from '../../../common_for_all_projects/core/utils/after_paint';
 import { KorvanAppBar } from '../../../common_for_all_projects/widgets/korvan_app_bar';
@@ -76,19 +75,19 @@ export function ReportTableFrame<T>({
       ) : (
         <>
           {overTable && (
-            <Box key="spinner" sx={SPINNER_OVER}>
+            <div key="spinner" style={SPINNER_OVER}>
               <LoadingSpinner turnOnly />
-            </Box>
+            </div>
           )}
           {table !== null && (
-            <Box
+            <div
               key="table"
               style={overTable ? UNSEEN : undefined}
               aria-hidden={overTable || undefined}
               inert={overTable || undefined}
             >
               {children(table)}
-            </Box>
+            </div>
           )}
         </>
       )}
