@@ -1,6 +1,7 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { NavigatorService } from '../../common_for_all_projects/core/utils/navigator_service';
 import { MaterialColors } from '../../common_for_all_projects/theme/colors';
+import { PlainSpinner } from '../../common_for_all_projects/widgets/plain_spinner';
 
 /** The teal line naming whose data the screen shows: "Name(ID)". */
 export function CrewHeaderLine({ text, bold = false }: { text: string; bold?: boolean }) {
@@ -14,13 +15,17 @@ export function CrewHeaderLine({ text, bold = false }: { text: string; bold?: bo
 /** The page's spinner; `turnOnly` keeps its arc's length, so that only the compositor redraws it. */
 export function LoadingSpinner({ height, turnOnly = false }: { height?: number | string; turnOnly?: boolean }) {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: height ?? '100%', minHeight: 120 }}
-    >
-      <CircularProgress aria-label="Loading" disableShrink={turnOnly} sx={{ color: MaterialColors.teal }} size={50} />
-    </Box>
+    <div style={{ ...SPINNER_BOX, height: boxLength(height ?? '100%') }}>
+      <PlainSpinner label="Loading" size={50} color={MaterialColors.teal} turnOnly={turnOnly} />
+    </div>
   );
 }
+
+const SPINNER_BOX = { display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 } as const;
+
+/** A length as the theme's boxes read it: a number up to 1 is a fraction of the parent, a larger one pixels. */
+const boxLength = (length: number | string) =>
+  typeof length === 'number' && length > 0 && length <= 1 ? `${length * 100}%` : length;
 
 export const LOAD_FAILED = 'Failed to get data. Please check your connectivity.';
 
