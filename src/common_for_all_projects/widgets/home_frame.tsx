@@ -1,14 +1,18 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, BottomNavigation, BottomNavigationAction, Box, Drawer, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Drawer } from '@mui/material';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { usePainted } from '../core/utils/after_paint';
 import { useBackKey, useRoute } from '../core/utils/navigator_host';
-import { MaterialColors } from '../theme/colors';
-import { AppBarIconButton, appBarTitle } from './korvan_app_bar';
+import { adaptSize } from '../core/utils/size_utils';
+import { themeSizes } from '../theme/theme_sizes';
+import { PlainIconButton } from './plain_buttons';
+import { PlainIcon } from './plain_icon';
+import { focusRipple, startRipple } from './press_ripple';
 
 export interface BarItem {
   label: string;
-  icon: ReactNode;
+  /** A Material icon, drawn at the bar's icon size. */
+  icon: ComponentType;
   /** Moves the page view to this page; otherwise `onTap` runs and the highlight stays. */
   page?: number;
   onTap?: () => void;
@@ -60,25 +64,26 @@ export function HomeFrame({
   }, [index]);
 
   const goTo = (page: number) => setIndex(Math.max(0, Math.min(pages.length - 1, page)));
+  const iconSize = themeSizes().a(20);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#EEEEEE' }}>
-      <AppBar>
-        <Toolbar>
-          <AppBarIconButton aria-label="Open menu" edge="start" onClick={() => setDrawerOpen(true)}>
-            <MenuIcon />
-          </AppBarIconButton>
-          <Typography
-            component="h1"
-            sx={{ ...appBarTitle(), color: '#fff', ...(boldTitle ? { fontWeight: 700 } : {}) }}
+    <div className="korvan-home">
+      <header className="MuiPaper-root MuiAppBar-root korvan-bar">
+        <div className="MuiToolbar-root korvan-bar__toolbar korvan-home__toolbar">
+          <PlainIconButton label="Open menu" inBar edge="start" onClick={() => setDrawerOpen(true)}>
+            <PlainIcon icon={MenuIcon} size={iconSize} />
+          </PlainIconButton>
+          <h1
+            className="MuiTypography-root korvan-home__title"
+            style={{ fontSize: adaptSize(20), fontWeight: boldTitle ? 700 : 400 }}
           >
             {title}
-          </Typography>
+          </h1>
           {actions}
-        </Toolbar>
-      </AppBar>
+        </div>
+      </header>
       <HomeDrawer open={drawerOpen} onClose={closeDrawer} drawer={drawer} />
-      <Box
-        sx={{ flex: 1, overflow: 'hidden', position: 'relative' }}
+      <div
+        className="korvan-home__view"
         data-pages="side by side, one in view"
         onTouchStart={(e) => {
           const ownSwipe = e.target instanceof Element && e.target.closest(`[${OWN_SWIPE}]`) !== null;
@@ -92,50 +97,75 @@ export function HomeFrame({
           goTo(end < start ? index + 1 : index - 1);
         }}
       >
-        <Box
-          sx={{
-            display: 'flex',
-            height: '100%',
-            width: `${pages.length * 100}%`,
-            transform: `translateX(-${(index * 100) / pages.length}%)`,
-            transition: 'transform 500ms ease-in-out',
-          }}
+        <div
+          className="korvan-home__strip"
+          style={{ width: `${pages.length * 100}%`, transform: `translateX(-${(index * 100) / pages.length}%)` }}
         >
           {pages.map((page, i) => (
-            <Box
+            <div
               // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed positions of the view
               key={i}
               ref={(el: HTMLElement | null) => {
                 pageViews.current[i] = el;
               }}
+              className="korvan-home__page"
               // Out of view, a page takes no focus and is not read.
               inert={i !== index}
               aria-hidden={i !== index}
-              sx={{ flex: `0 0 ${100 / pages.length}%`, minWidth: 0, height: '100%', overflow: 'auto' }}
+              style={{ flex: `0 0 ${100 / pages.length}%` }}
             >
               {(allPages || i === index) && page}
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
-      <BottomNavigation showLabels value={index} component="nav" aria-label="Bottom bar">
-        {items().map((item, i) => (
-          <BottomNavigationAction
+        </div>
+      </div>
+      <nav className="MuiBottomNavigation-root korvan-home__bar" aria-label="Bottom bar">
+        {items().map((item) => (
+          <BarAction
             key={item.label}
-            label={item.label}
-            icon={item.icon}
-            value={item.page ?? -1 - i}
-            onClick={() => {
+            item={item}
+            selected={item.page === index}
+            iconSize={iconSize}
+            onTap={() => {
               if (item.page !== undefined) {
                 focusPending.current = item.page !== index;
                 goTo(item.page);
               } else item.onTap?.();
             }}
-            sx={{ color: MaterialColors.white }}
           />
         ))}
-      </BottomNavigation>
-    </Box>
+      </nav>
+    </div>
+  );
+}
+
+const focusFromMiddle = focusRipple(false);
+
+/** One item of the bottom bar, as the themed bottom navigation draws it, labels shown: orange when selected. */
+function BarAction({
+  item,
+  selected,
+  iconSize,
+  onTap,
+}: {
+  item: BarItem;
+  selected: boolean;
+  iconSize: number;
+  onTap: () => void;
+}) {
+  const marked = selected ? ' Mui-selected' : '';
+  return (
+    <button
+      type="button"
+      className={`MuiButtonBase-root MuiBottomNavigationAction-root korvan-home__action${marked}`}
+      onPointerDown={startRipple}
+      onFocus={focusFromMiddle}
+      onClick={onTap}
+    >
+      <PlainIcon icon={item.icon} size={iconSize} />
+      <span className={`MuiBottomNavigationAction-label korvan-home__label${marked}`}>{item.label}</span>
+      <span className="korvan-ripple" />
+    </button>
   );
 }
 

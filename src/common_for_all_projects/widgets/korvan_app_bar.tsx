@@ -59,9 +59,9 @@ export function useHasPageBelow(): boolean {
 /** Opens the signed-in home with the stack cleared. */
 export function HomeButton({ size }: { size?: number | string }) {
   return (
-    <AppBarIconButton aria-label="Home" onClick={goHome}>
-      <HomeIcon sx={size === undefined ? undefined : { fontSize: size }} />
-    </AppBarIconButton>
+    <PlainIconButton label="Home" inBar onClick={goHome}>
+      <PlainIcon icon={HomeIcon} size={size ?? themeSizes().a(20)} />
+    </PlainIconButton>
   );
 }
 

@@ -1,9 +1,11 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 /** How a Material icon is made: a component whose one drawing is handed to the themed icon as its children. */
-type IconMaker = (props: object, ref: null) => ReactElement<{ children?: ReactNode }> | null;
+type IconMaker = (props: object, ref: null) => ReactElement<{ children?: ReactNode; 'data-testid'?: string }> | null;
 
 const drawings = new WeakMap<object, ReactNode>();
+/** The test id a development build gives the themed icon ("HomeIcon"), kept so that a drawing reads the same. */
+const testIds = new WeakMap<object, string | undefined>();
 
 /**
  * The icon's own paths, read once, or null where the icon is not made that way. The themed icon computes its
@@ -14,7 +16,9 @@ export function iconDrawing(Icon: ComponentType): ReactNode {
     const make = (Icon as { type?: { render?: IconMaker } }).type?.render;
     let drawing: ReactNode = null;
     try {
-      drawing = make?.({}, null)?.props.children ?? null;
+      const made = make?.({}, null);
+      drawing = made?.props.children ?? null;
+      testIds.set(Icon, made?.props['data-testid']);
     } catch {
       drawing = null;
     }
@@ -37,6 +41,7 @@ export function PlainIcon({ icon: Icon, size }: { icon: ComponentType<{ sx?: obj
       aria-hidden="true"
       viewBox="0 0 24 24"
       style={{ fontSize: size }}
+      data-testid={testIds.get(Icon)}
     >
       {drawing}
     </svg>

@@ -21,14 +21,14 @@ export default function AppHome() {
       pages={[<AppHomePageForm key="home" />, <LoginPageForm key="login" />]}
       onBack={NavigationMenue.onBackButtonPressed}
       items={() => [
-        { label: 'Home', icon: <HomeIcon />, page: 0 },
+        { label: 'Home', icon: HomeIcon, page: 0 },
         UserSlot.current !== null
-          ? { label: 'Logout', icon: <PowerSettingsNewIcon />, page: 1 }
-          : { label: 'Login', icon: <PersonPinIcon />, page: 1 },
-        { label: 'Helpdesk', icon: <LiveHelpIcon />, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
+          ? { label: 'Logout', icon: PowerSettingsNewIcon, page: 1 }
+          : { label: 'Login', icon: PersonPinIcon, page: 1 },
+        { label: 'Helpdesk', icon: LiveHelpIcon, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
         {
           label: 'Tavo Reports',
-          icon: <ShowChartIcon />,
+          icon: ShowChartIcon,
           onTap: () => KorvanUtilities.openLink(settings.reportsUrl()),
         },
       ]}

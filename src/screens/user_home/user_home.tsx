@@ -23,12 +23,12 @@ export default function UserHome() {
       onBack={NavigationMenue.onBackButtonPressed}
       actions={<HomeButton />}
       items={() => [
-        { label: 'Home', icon: <HomeIcon />, page: 0 },
-        { label: 'Logout', icon: <PowerSettingsNewIcon />, onTap: () => void callLogoutAction(true) },
-        { label: 'Helpdesk', icon: <LiveHelpIcon />, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
+        { label: 'Home', icon: HomeIcon, page: 0 },
+        { label: 'Logout', icon: PowerSettingsNewIcon, onTap: () => void callLogoutAction(true) },
+        { label: 'Helpdesk', icon: LiveHelpIcon, onTap: () => KorvanUtilities.openLink(settings.helpdeskUrl()) },
         {
           label: 'Tavo Reports',
-          icon: <ShowChartIcon />,
+          icon: ShowChartIcon,
           onTap: () => KorvanUtilities.openLink(settings.reportsUrl()),
         },
       ]}
