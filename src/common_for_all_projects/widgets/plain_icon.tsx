@@ -47,3 +47,12 @@ export function PlainIcon({ icon: Icon, size }: { icon: ComponentType<{ sx?: obj
     </svg>
   );
 }
+
+/** The themed select's drop-down arrow, placed by `className`. */
+export function DropDownArrow({ className }: { className: string }) {
+  return (
+    <svg className={`MuiSvgIcon-root ${className}`} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d="M7 10l5 5 5-5z" />
+    </svg>
+  );
+}

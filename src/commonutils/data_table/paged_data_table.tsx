@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { afterNextPaint } from '../../common_for_all_projects/core/utils/after_paint';
 import { type Observable, useObservable } from '../../common_for_all_projects/core/utils/observable';
-import { PlainIcon } from '../../common_for_all_projects/widgets/plain_icon';
+import { DropDownArrow, PlainIcon } from '../../common_for_all_projects/widgets/plain_icon';
 import { type DataColumn, PagedTableState } from './paged_table_state';
 import type { ResultsDataSource, SelectableRow } from './results_data_source';
 import './paged_data_table.css';
@@ -230,14 +230,7 @@ function PageSizes({ state, rowsPerPage, options }: PagerProps & { options: read
             </option>
           ))}
         </select>
-        <svg
-          className="MuiSvgIcon-root korvan-icon korvan-pager__arrow"
-          focusable="false"
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-        >
-          <path d="M7 10l5 5 5-5z" />
-        </svg>
+        <DropDownArrow className="korvan-icon korvan-pager__arrow" />
       </div>
     </>
   );

@@ -1,5 +1,6 @@
 import { MenuItem, TextField } from '@mui/material';
 import { type MouseEvent, useId, useState } from 'react';
+import { DropDownArrow } from '../../../common_for_all_projects/widgets/plain_icon';
 import { FieldOutline } from './plain_text_field';
 
 export interface SelectOption {
@@ -125,14 +126,7 @@ function PlainSelectField({ onTakeOver, ...props }: SelectFieldProps & { onTakeO
           value={known ? value : ''}
           readOnly
         />
-        <svg
-          className="MuiSvgIcon-root MuiSelect-icon korvan-field__arrow"
-          focusable="false"
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-        >
-          <path d="M7 10l5 5 5-5z" />
-        </svg>
+        <DropDownArrow className="MuiSelect-icon korvan-field__arrow" />
         <FieldOutline label={label} />
       </div>
     </div>
