@@ -3,28 +3,35 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 /** How a Material icon is made: a component whose one drawing is handed to the themed icon as its children. */
 type IconMaker = (props: object, ref: null) => ReactElement<{ children?: ReactNode; 'data-testid'?: string }> | null;
 
-const drawings = new WeakMap<object, ReactNode>();
-/** The test id a development build gives the themed icon ("HomeIcon"), kept so that a drawing reads the same. */
-const testIds = new WeakMap<object, string | undefined>();
+/** An icon's own paths, and the test id a development build gives the themed icon ("HomeIcon"). */
+interface MadeIcon {
+  drawing: ReactNode;
+  testId?: string;
+}
+
+const made = new WeakMap<object, MadeIcon>();
+
+function madeIcon(Icon: ComponentType): MadeIcon {
+  let icon = made.get(Icon);
+  if (!icon) {
+    const make = (Icon as { type?: { render?: IconMaker } }).type?.render;
+    try {
+      const element = make?.({}, null);
+      icon = { drawing: element?.props.children ?? null, testId: element?.props['data-testid'] };
+    } catch {
+      icon = { drawing: null };
+    }
+    made.set(Icon, icon);
+  }
+  return icon;
+}
 
 /**
  * The icon's own paths, read once, or null where the icon is not made that way. The themed icon computes its
  * styles on every drawing, which a screen drawn within a tap cannot spare.
  */
 export function iconDrawing(Icon: ComponentType): ReactNode {
-  if (!drawings.has(Icon)) {
-    const make = (Icon as { type?: { render?: IconMaker } }).type?.render;
-    let drawing: ReactNode = null;
-    try {
-      const made = make?.({}, null);
-      drawing = made?.props.children ?? null;
-      testIds.set(Icon, made?.props['data-testid']);
-    } catch {
-      drawing = null;
-    }
-    drawings.set(Icon, drawing);
-  }
-  return drawings.get(Icon) ?? null;
+  return madeIcon(Icon).drawing;
 }
 
 /**
@@ -32,7 +39,7 @@ export function iconDrawing(Icon: ComponentType): ReactNode {
  * in a plain svg; an icon made another way is drawn as it is.
  */
 export function PlainIcon({ icon: Icon, size }: { icon: ComponentType<{ sx?: object }>; size: number | string }) {
-  const drawing = iconDrawing(Icon);
+  const { drawing, testId } = madeIcon(Icon);
   if (drawing === null) return <Icon sx={{ fontSize: size }} />;
   return (
     <svg
@@ -41,7 +48,7 @@ export function PlainIcon({ icon: Icon, size }: { icon: ComponentType<{ sx?: obj
       aria-hidden="true"
       viewBox="0 0 24 24"
       style={{ fontSize: size }}
-      data-testid={testIds.get(Icon)}
+      data-testid={testId}
     >
       {drawing}
     </svg>

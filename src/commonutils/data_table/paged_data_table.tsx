@@ -185,7 +185,7 @@ const PageButton = memo(function PageButton({ label, disabled, step, children }:
   return (
     <button
       type="button"
-      className="page-button"
+      className="korvan-button-base page-button"
       aria-label={label}
       disabled={disabled}
       onClick={() => state?.goToPage(state.page + step)}
@@ -304,7 +304,7 @@ const Heading = memo(function Heading({ title, index, numeric, sorts, direction,
       {sorts ? (
         <button
           type="button"
-          className={direction === false ? 'sort-label' : `sort-label active ${direction}`}
+          className={`korvan-button-base sort-label${direction === false ? '' : ` active ${direction}`}`}
           onClick={() => onTap(index)}
         >
           {title}

@@ -15,17 +15,13 @@ export function CrewHeaderLine({ text, bold = false }: { text: string; bold?: bo
 /** The page's spinner; `turnOnly` keeps its arc's length, so that only the compositor redraws it. */
 export function LoadingSpinner({ height, turnOnly = false }: { height?: number | string; turnOnly?: boolean }) {
   return (
-    <div style={{ ...SPINNER_BOX, height: boxLength(height ?? '100%') }}>
+    <div style={{ ...SPINNER_BOX, height: height ?? '100%' }}>
       <PlainSpinner label="Loading" size={50} color={MaterialColors.teal} turnOnly={turnOnly} />
     </div>
   );
 }
 
 const SPINNER_BOX = { display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 } as const;
-
-/** A length as the theme's boxes read it: a number up to 1 is a fraction of the parent, a larger one pixels. */
-const boxLength = (length: number | string) =>
-  typeof length === 'number' && length > 0 && length <= 1 ? `${length * 100}%` : length;
 
 export const LOAD_FAILED = 'Failed to get data. Please check your connectivity.';
 
